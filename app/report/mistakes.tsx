@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+
+export default function MistakeBook() {
+  return <PlaceholderScreen name="MistakeBook" />;
+}

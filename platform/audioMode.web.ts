@@ -1,0 +1,2 @@
+/** Browsers have no global audio mode. */
+export async function setAppAudioMode(): Promise<void> {}

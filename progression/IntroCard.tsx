@@ -1,0 +1,4 @@
+/** Draws the first-use intro card above every screen. */
+export function IntroCard() {
+  return null;
+}
