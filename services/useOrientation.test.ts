@@ -23,7 +23,7 @@ describe('useOrientation', () => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 768, height: 1024, scale: 1, fontScale: 1 });
     jest.spyOn(Dimensions, 'addEventListener').mockImplementation((_type, listener) => {
       listeners.push(listener as Listener);
-      return { remove: () => listeners.splice(listeners.indexOf(listener as Listener), 1) };
+      return { remove: () => listeners.splice(listeners.indexOf(listener as Listener), 1) } as unknown as ReturnType<typeof Dimensions.addEventListener>;
     });
   });
   afterEach(() => jest.restoreAllMocks());

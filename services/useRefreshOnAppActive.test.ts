@@ -45,7 +45,9 @@ describe('useRefreshOnAppActive', () => {
     Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
     const first = jest.fn();
     const second = jest.fn();
-    const { rerender } = renderHook(({ cb }) => useRefreshOnAppActive(cb), { initialProps: { cb: first } });
+    const { rerender } = renderHook(({ cb }: { cb: () => void }) => useRefreshOnAppActive(cb), {
+      initialProps: { cb: first },
+    });
     emit('background');
     rerender({ cb: second });
     expect(listeners.size).toBe(1);

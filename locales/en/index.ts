@@ -1,12 +1,11 @@
-import type zh from './zh';
+import type zh from '../zh';
+import common from './common';
 
 type Tree<T> = { [K in keyof T]: T[K] extends string ? string : T[K] extends readonly string[] ? string[] : Tree<T[K]> };
 
-/** English texts: the same keys as the Chinese tree. */
+/** The English tree: the same keys as the Chinese one, in the same order. */
 const en: Tree<typeof zh> = {
-  common: {
-    loading: 'Loading…',
-  },
+  common,
 };
 
 export default en;
