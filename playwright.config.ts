@@ -2,8 +2,12 @@ import { defineConfig } from '@playwright/test';
 
 import settings from './dev-service/dev-settings.json';
 
-const webUrl = `http://${settings.host}:${settings.e2eWebPort}`;
-const serviceUrl = `http://${settings.host}:${settings.e2eServicePort}`;
+// scripts/e2e.mjs sets these per slot; the defaults match `npm test`.
+const servicePort = process.env.E2E_SERVICE_PORT ?? String(settings.e2eServicePort);
+const webPort = process.env.E2E_WEB_PORT ?? String(settings.e2eWebPort);
+const dist = process.env.E2E_DIST ?? 'dist';
+const webUrl = `http://${settings.host}:${webPort}`;
+const serviceUrl = `http://${settings.host}:${servicePort}`;
 
 /** Browser tests: the web export (built by `npm test`) against the stand-in service, in Debian's chromium. */
 export default defineConfig({
@@ -27,13 +31,13 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx dev-service/main.ts`,
-      env: { PORT: String(settings.e2eServicePort) },
+      env: { PORT: servicePort },
       url: `${serviceUrl}/__test/requests`,
       reuseExistingServer: false,
       stdout: 'ignore',
     },
     {
-      command: `node scripts/serve-dist.mjs dist ${settings.e2eWebPort}`,
+      command: `node scripts/serve-dist.mjs ${dist} ${webPort}`,
       url: webUrl,
       reuseExistingServer: false,
     },

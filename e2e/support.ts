@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 
 import settings from '../dev-service/dev-settings.json';
 
-export const SERVICE = `http://${settings.host}:${settings.e2eServicePort}`;
+export const SERVICE = `http://${settings.host}:${process.env.E2E_SERVICE_PORT ?? settings.e2eServicePort}`;
 
 /** Returns the stand-in service to its demo family. */
 export async function resetService(): Promise<void> {

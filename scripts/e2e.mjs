@@ -1,0 +1,35 @@
+#!/usr/bin/env node
+// Builds the web export against the stand-in service and runs the browser tests.
+//   node scripts/e2e.mjs [--slot N] [--no-build] [playwright arguments…]
+// A slot gives its own ports and export folder, so several runs can share one machine.
+import { devBuildEnv, devSettings, ensureChromium, run } from './lib.mjs';
+
+const args = process.argv.slice(2);
+let slot = 0;
+let build = true;
+const rest = [];
+for (let i = 0; i < args.length; i += 1) {
+  if (args[i] === '--slot') slot = Number(args[(i += 1)]);
+  else if (args[i] === '--no-build') build = false;
+  else rest.push(args[i]);
+}
+
+const servicePort = devSettings.e2eServicePort + slot * 10;
+const webPort = devSettings.e2eWebPort + slot * 10;
+const dist = slot === 0 ? 'dist' : `dist-e2e-${slot}`;
+const chromium = ensureChromium();
+
+if (build) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    env: { ...process.env, ...devBuildEnv({ servicePort }) },
+  });
+}
+run('npx', ['playwright', 'test', ...rest], {
+  env: {
+    ...process.env,
+    CHROMIUM_PATH: chromium,
+    E2E_SERVICE_PORT: String(servicePort),
+    E2E_WEB_PORT: String(webPort),
+    E2E_DIST: dist,
+  },
+});
