@@ -1,7 +1,6 @@
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Text, TextInput } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { setAppAudioMode } from '../platform/audioMode';
@@ -19,13 +18,10 @@ import { clearCacheOnVersionChange } from '../services/versionPurge';
 import { ChildAlertHost } from './ChildAlertHost';
 import { APP_FONTS } from './fonts';
 
-type WithDefaults = { defaultProps?: Record<string, unknown> };
-
-// Module start-up, before anything renders.
+// Module start-up, before anything renders. (System font scaling is switched off where text is
+// drawn: React ignores default props of function components, so AppText and the app's text
+// inputs pass `allowFontScaling={false}` and `maxFontSizeMultiplier={1}` themselves.)
 keepSplash();
-for (const control of [Text, TextInput] as unknown as WithDefaults[]) {
-  control.defaultProps = { ...control.defaultProps, allowFontScaling: false, maxFontSizeMultiplier: 1 };
-}
 initI18n();
 
 const SCREEN_OPTIONS = { headerShown: false, animation: 'none' } as const;
