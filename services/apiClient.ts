@@ -1,0 +1,221 @@
+import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { appVersion, iosBuildNumber } from '../platform/appInfo';
+import { appendFormFile } from '../platform/formFile';
+import { getSecureItem } from '../platform/secureStore';
+import { SERVER_URL } from './serviceConfig';
+
+export { SERVER_URL };
+
+export const AUTH_TOKEN_KEY = 'auth_token';
+export const DEFAULT_TIMEOUT_MS = 30000;
+
+export const MESSAGE_NETWORK = '网络连接失败';
+export const MESSAGE_UNKNOWN = '未知错误';
+export const MESSAGE_FAILED = '请求失败';
+
+/** A plain copy of an HTTP reply: no request configuration, so no token travels with an error. */
+export type ApiReply<T = any> = { status: number; headers: Record<string, string>; data: T };
+
+export type RequestOptions = {
+  /** Sent as query parameters; entries without a value are left out. */
+  query?: Record<string, unknown>;
+  headers?: Record<string, string>;
+  /** Overrides the 30 s default, in ms. */
+  timeout?: number;
+  /** The reply is raw bytes (an ArrayBuffer in `data`). */
+  binary?: boolean;
+};
+
+/** The one error with which every call of the client fails. Its text form is its message. */
+export class ApiError extends Error {
+  readonly code?: string;
+  readonly status?: number;
+  readonly response?: ApiReply;
+
+  constructor(message: string, details: { code?: string; status?: number; response?: ApiReply } = {}) {
+    super(message);
+    this.name = 'ApiError';
+    this.code = details.code;
+    this.status = details.status;
+    this.response = details.response;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+let onUnauthorized: (() => unknown) | null = null;
+
+/** Registers the callback run (not awaited) on every 401 reply, before the call fails. */
+export function setOnUnauthorized(callback: (() => unknown) | null): void {
+  onUnauthorized = callback;
+}
+
+/** A reply body that could not be parsed as JSON; it fails the call instead of reaching a screen. */
+class MalformedBody {
+  constructor(readonly text: string) {}
+}
+
+function parseBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  if (data.trim() === '') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return new MalformedBody(data);
+  }
+}
+
+function plainHeaders(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  const source =
+    headers && typeof (headers as { toJSON?: unknown }).toJSON === 'function'
+      ? (headers as { toJSON: () => Record<string, unknown> }).toJSON()
+      : ((headers ?? {}) as Record<string, unknown>);
+  for (const [name, value] of Object.entries(source)) {
+    if (value !== undefined && value !== null) out[name.toLowerCase()] = String(value);
+  }
+  return out;
+}
+
+function plainReply(response: AxiosResponse): ApiReply {
+  const data = response.data instanceof MalformedBody ? response.data.text : response.data;
+  return { status: response.status, headers: plainHeaders(response.headers), data };
+}
+
+function bodyField(data: unknown, field: 'message' | 'code'): string | undefined {
+  if (!data || typeof data !== 'object') return undefined;
+  const value = (data as Record<string, unknown>)[field];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** Turns a reply with an error status into the client's error. */
+function errorFromReply(response: AxiosResponse): ApiError {
+  const reply = plainReply(response);
+  return new ApiError(bodyField(reply.data, 'message') ?? MESSAGE_FAILED, {
+    code: bodyField(reply.data, 'code'),
+    status: reply.status,
+    response: reply,
+  });
+}
+
+/** Turns any failure of the HTTP library into the client's error, in the documented order. */
+export function toApiError(error: unknown): ApiError {
+  if (error instanceof ApiError) return error;
+  const axiosError = error as Partial<AxiosError> | undefined;
+  if (axiosError?.response) return errorFromReply(axiosError.response);
+  if (axiosError?.request) return new ApiError(MESSAGE_NETWORK);
+  const own = error instanceof Error ? error.message : '';
+  return new ApiError(own || MESSAGE_UNKNOWN);
+}
+
+function describe(config: InternalAxiosRequestConfig | undefined): string {
+  return `${(config?.method ?? 'get').toUpperCase()} ${config?.url ?? ''}`;
+}
+
+function fail(error: ApiError, config: InternalAxiosRequestConfig | undefined): Promise<never> {
+  if (error.status === 401 && onUnauthorized) {
+    try {
+      Promise.resolve(onUnauthorized()).catch((e: unknown) => console.log('[Api] sign-out after 401 failed:', e));
+    } catch (e) {
+      console.log('[Api] sign-out after 401 failed:', e);
+    }
+  }
+  // Message, code, status and path only: never headers, bodies or query values.
+  console.log(`[Api] ${describe(config)} failed: ${error.message}`, error.status ?? '', error.code ?? '');
+  return Promise.reject(error);
+}
+
+/** The `X-App-Version` header: version text and iOS build number, as in 1.2.0(15) or 1.2.0(). */
+export function appVersionHeader(): string {
+  return `${appVersion()}(${iosBuildNumber()})`;
+}
+
+// eslint-disable-next-line import/no-named-as-default-member
+const http = axios.create({
+  baseURL: `${SERVER_URL}/api`,
+  timeout: DEFAULT_TIMEOUT_MS,
+  transformResponse: [parseBody],
+});
+
+http.interceptors.request.use(async (config) => {
+  try {
+    const token = await getSecureItem(AUTH_TOKEN_KEY);
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    else config.headers.delete('Authorization');
+  } catch (error) {
+    console.log('Failed to read auth token:', error);
+    config.headers.delete('Authorization');
+  }
+  config.headers.set('X-App-Version', appVersionHeader());
+  return config;
+});
+
+http.interceptors.response.use(
+  (response) => {
+    if (response.data instanceof MalformedBody) {
+      return fail(new ApiError(MESSAGE_FAILED, { status: response.status, response: plainReply(response) }), response.config);
+    }
+    return response;
+  },
+  (error: AxiosError) => fail(toApiError(error), error.config),
+);
+
+function withoutEmpty(query: Record<string, unknown> | undefined): Record<string, string> | undefined {
+  if (!query) return undefined;
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(query)) {
+    if (value !== undefined && value !== null) out[name] = String(value);
+  }
+  return out;
+}
+
+async function send<T>(method: string, path: string, body: unknown, options: RequestOptions = {}): Promise<ApiReply<T>> {
+  const response = await http.request({
+    method,
+    url: path,
+    data: body,
+    params: withoutEmpty(options.query),
+    headers: options.headers,
+    timeout: options.timeout,
+    responseType: options.binary ? 'arraybuffer' : 'text',
+  });
+  return plainReply(response) as ApiReply<T>;
+}
+
+/** Every REST call of the app goes through this client (see services/endpoints.ts for the operations). */
+export const apiClient = {
+  get: <T = any>(path: string, options?: RequestOptions) => send<T>('get', path, undefined, options),
+  delete: <T = any>(path: string, options?: RequestOptions) => send<T>('delete', path, undefined, options),
+  post: <T = any>(path: string, body?: unknown, options?: RequestOptions) => send<T>('post', path, body, options),
+  patch: <T = any>(path: string, body?: unknown, options?: RequestOptions) => send<T>('patch', path, body, options),
+  put: <T = any>(path: string, body?: unknown, options?: RequestOptions) => send<T>('put', path, body, options),
+};
+
+export default apiClient;
+
+/** The address of a picture the service stores: absolute addresses pass, paths get the service host. */
+export function getFullImageUrl(path: string | null | undefined): string | null {
+  if (!path) return null;
+  if (path.startsWith('http')) return path;
+  return `${SERVER_URL}${path}`;
+}
+
+/** File name and picture type of an upload, from the last part of its uri. */
+export function uploadFileOf(uri: string): { name: string; type: string } {
+  const name = uri.slice(uri.lastIndexOf('/') + 1) || 'upload.jpg';
+  const ext = /\.(\w+)$/.exec(name);
+  return { name, type: ext ? `image/${ext[1]}` : 'image/jpeg' };
+}
+
+export type UploadReply = { url?: string; [field: string]: unknown };
+
+/** Uploads a picture as the multipart field "file"; yields the reply body (its `url` is the picture). */
+export async function uploadImage(uri: string): Promise<UploadReply> {
+  const form = new FormData();
+  await appendFormFile(form, 'file', { uri, ...uploadFileOf(uri) });
+  const reply = await apiClient.post<UploadReply>('/upload', form, { headers: { 'Content-Type': 'multipart/form-data' } });
+  return reply.data;
+}
