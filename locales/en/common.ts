@@ -1,5 +1,26 @@
 const common = {
-  loading: 'Loading…',
+  back: 'Back',
+  confirm: 'OK',
+  cancel: 'Cancel',
+  error: 'Error',
+  success: 'Success',
+  hint: 'Hint',
+  loading: 'Loading...',
+  retry: 'Retry',
+  save: 'Save',
+  saving: 'Saving...',
+  failed: 'Failed',
+  stars: 'Stars',
+  question_unit: '',
+  day_unit: 'days',
+  minute_unit: 'min',
+  second_unit: 's',
+  hour_unit: 'h',
+  times_unit: '',
+  minute_short: 'm',
+  second_short: 's',
+  network_error: 'Network error, please check your connection',
+  request_failed: 'Request failed, please try again later',
 };
 
 export default common;
