@@ -4,7 +4,8 @@ const { join } = require('node:path');
 
 const TEXT_SOURCE_DIRS = [
   'app', 'services', 'locales', 'audio', 'ui', 'progression', 'training', 'guides', 'cosmos', 'map',
-  'assessment', 'garden', 'voice', 'decorations', 'report', 'gashapon', 'platform',
+  'assessment', 'garden', 'voice', 'decorations', 'report', 'gashapon', 'platform', 'auth', 'legal',
+  'sideScreens',
 ];
 
 const SOURCE = /\.(ts|tsx|json)$/;
