@@ -8,7 +8,7 @@ const antiAddiction = {
   parent_verify_continue: 'Parent verify to continue',
   parent_verify_title: 'Parent Verification',
   extend_15min: 'Extend 15 minutes after verify',
-  calculate_hint: 'Solve the problem below',
+  calculate_hint: 'Solve this problem',
   enter_answer: 'Enter answer',
   wrong_answer: 'Wrong answer, try again',
   verifying: 'Verifying...',

@@ -9,7 +9,7 @@ const antiAddiction = {
   parent_verify_continue: '家长验证后继续使用',
   parent_verify_title: '家长验证',
   extend_15min: '验证后延长15分钟',
-  calculate_hint: '请计算下面的题目',
+  calculate_hint: '请计算以下算式',
   enter_answer: '输入答案',
   wrong_answer: '答案不对，再试一次',
   verifying: '验证中...',
