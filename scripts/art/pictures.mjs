@@ -1,0 +1,7 @@
+// The table of every rendered picture: file path -> { width, height, svg, format? }.
+// Each module below owns the pictures of one area; add a module to this list to add its table.
+import { pictures as prizes } from './prizes.mjs';
+
+export const pictures = {
+  ...prizes,
+};
