@@ -3,13 +3,20 @@ import common from './common';
 import auth from './auth';
 import addChild from './addChild';
 import startChoice from './startChoice';
+import training from './training';
+import guidance from './guidance';
+import correction from './correction';
+import retry from './retry';
+import retryResult from './retryResult';
 import quest from './quest';
 import reward from './reward';
 import comingSoon from './comingSoon';
 import childSwitch from './childSwitch';
 import notifications from './notifications';
+import mistakeBook from './mistakeBook';
 import antiAddiction from './antiAddiction';
 import loadingScreen from './loadingScreen';
+import guidanceOverlay from './guidanceOverlay';
 import update from './update';
 import firstUse from './firstUse';
 import unlock from './unlock';
@@ -23,13 +30,20 @@ const en: Tree<typeof zh> = {
   auth,
   addChild,
   startChoice,
+  training,
+  guidance,
+  correction,
+  retry,
+  retryResult,
   quest,
   reward,
   comingSoon,
   childSwitch,
   notifications,
+  mistakeBook,
   antiAddiction,
   loadingScreen,
+  guidanceOverlay,
   update,
   firstUse,
   unlock,

@@ -1,0 +1,31 @@
+/** The training session, the training tab and the spoken questions. */
+const training = {
+  op_add: 'plus',
+  op_sub: 'minus',
+  op_mul: 'times',
+  op_div: 'divided by',
+  equals_what: 'equals what?',
+  equals_how_much: 'equals what',
+  how_many_left: 'How many are left?',
+  how_many_total: 'How many in total?',
+  correct: 'Correct!',
+  load_failed: 'Failed to load questions. Check your network.',
+  preparing: 'Getting questions ready…',
+  submit_failed: 'Submit Failed',
+  check_network: 'Check your network',
+  exit_btn: 'Exit',
+  exit_title: 'Exit Training',
+  exit_message: 'Are you sure you want to exit? Progress will not be saved.',
+  cancel: 'Cancel',
+  loading_texts: ['Getting ready~', 'Making questions...', 'Pencils sharpened~', 'Warming up your brain~'],
+  no_questions: 'No questions right now',
+  refresh_retry: '🔄 Try Again',
+  back_arrow: '← Back',
+  edit_hint: 'Type a new answer',
+  think_again: 'Think again~',
+  back_to_current: 'Back to current →',
+  tts_question: 'What is {{num1}} {{op}} {{num2}}?',
+  tts_complex: 'What is {{expr}}?',
+};
+
+export default training;

@@ -1,0 +1,31 @@
+/** The training session, the training tab and the spoken questions. */
+const training = {
+  op_add: '加',
+  op_sub: '减',
+  op_mul: '乘',
+  op_div: '除',
+  equals_what: '等于几？',
+  equals_how_much: '等于多少',
+  how_many_left: '还剩多少？',
+  how_many_total: '一共有多少？',
+  correct: '对了！',
+  load_failed: '题目加载失败，请检查网络',
+  preparing: '正在准备题目…',
+  submit_failed: '提交失败',
+  check_network: '请检查网络',
+  exit_btn: '退出',
+  exit_title: '退出训练',
+  exit_message: '确定要退出当前训练吗？进度将不会保存。',
+  cancel: '取消',
+  loading_texts: ['准备题目中~', '正在出题...', '铅笔削好啦~', '小脑袋热身中~'],
+  no_questions: '今天还没有题目哦',
+  refresh_retry: '🔄 再试一次',
+  back_arrow: '← 返回',
+  edit_hint: '重新写一个答案吧',
+  think_again: '再想想哦~',
+  back_to_current: '回到当前题 →',
+  tts_question: '{{num1}}{{op}}{{num2}}等于几？',
+  tts_complex: '{{expr}}等于几？',
+};
+
+export default training;
