@@ -17,6 +17,7 @@ import mistakeBook from './mistakeBook';
 import antiAddiction from './antiAddiction';
 import loadingScreen from './loadingScreen';
 import guidanceOverlay from './guidanceOverlay';
+import assessment from './assessment';
 import update from './update';
 import firstUse from './firstUse';
 import unlock from './unlock';
@@ -44,6 +45,7 @@ const en: Tree<typeof zh> = {
   antiAddiction,
   loadingScreen,
   guidanceOverlay,
+  assessment,
   update,
   firstUse,
   unlock,

@@ -16,6 +16,7 @@ import mistakeBook from './mistakeBook';
 import antiAddiction from './antiAddiction';
 import loadingScreen from './loadingScreen';
 import guidanceOverlay from './guidanceOverlay';
+import assessment from './assessment';
 import update from './update';
 import firstUse from './firstUse';
 import unlock from './unlock';
@@ -41,6 +42,7 @@ const zh = {
   antiAddiction,
   loadingScreen,
   guidanceOverlay,
+  assessment,
   update,
   firstUse,
   unlock,
