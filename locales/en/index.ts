@@ -8,8 +8,13 @@ import guidance from './guidance';
 import correction from './correction';
 import retry from './retry';
 import retryResult from './retryResult';
+import pet from './pet';
+import cosmos from './cosmos';
+import home from './home';
+import onboarding from './onboarding';
 import quest from './quest';
 import reward from './reward';
+import progressMap from './progressMap';
 import comingSoon from './comingSoon';
 import childSwitch from './childSwitch';
 import notifications from './notifications';
@@ -18,6 +23,7 @@ import antiAddiction from './antiAddiction';
 import loadingScreen from './loadingScreen';
 import guidanceOverlay from './guidanceOverlay';
 import assessment from './assessment';
+import petDialog from './petDialog';
 import update from './update';
 import firstUse from './firstUse';
 import unlock from './unlock';
@@ -36,8 +42,13 @@ const en: Tree<typeof zh> = {
   correction,
   retry,
   retryResult,
+  pet,
+  cosmos,
+  home,
+  onboarding,
   quest,
   reward,
+  progressMap,
   comingSoon,
   childSwitch,
   notifications,
@@ -46,6 +57,7 @@ const en: Tree<typeof zh> = {
   loadingScreen,
   guidanceOverlay,
   assessment,
+  petDialog,
   update,
   firstUse,
   unlock,

@@ -7,8 +7,13 @@ import guidance from './guidance';
 import correction from './correction';
 import retry from './retry';
 import retryResult from './retryResult';
+import pet from './pet';
+import cosmos from './cosmos';
+import home from './home';
+import onboarding from './onboarding';
 import quest from './quest';
 import reward from './reward';
+import progressMap from './progressMap';
 import comingSoon from './comingSoon';
 import childSwitch from './childSwitch';
 import notifications from './notifications';
@@ -17,6 +22,7 @@ import antiAddiction from './antiAddiction';
 import loadingScreen from './loadingScreen';
 import guidanceOverlay from './guidanceOverlay';
 import assessment from './assessment';
+import petDialog from './petDialog';
 import update from './update';
 import firstUse from './firstUse';
 import unlock from './unlock';
@@ -33,8 +39,13 @@ const zh = {
   correction,
   retry,
   retryResult,
+  pet,
+  cosmos,
+  home,
+  onboarding,
   quest,
   reward,
+  progressMap,
   comingSoon,
   childSwitch,
   notifications,
@@ -43,6 +54,7 @@ const zh = {
   loadingScreen,
   guidanceOverlay,
   assessment,
+  petDialog,
   update,
   firstUse,
   unlock,

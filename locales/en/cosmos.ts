@@ -1,0 +1,36 @@
+/** The control panel, the panda and the planet names of the home. */
+const cosmos = {
+  control_panel: 'Space Control',
+  level: 'Level',
+  distance_next: '{{n}} sessions to {{name}}',
+  days_at_level: '{{n}} days at this level',
+  today_data: 'Today',
+  exercises_done: 'Done',
+  accuracy: 'Accuracy',
+  streak: 'Streak',
+  streak_days: '{{n}} days',
+  total_questions: 'Total Questions',
+  energy_full: 'Energy full!',
+  energy_hint: 'Answer right to earn energy',
+  practice_planet: 'Practice Planet',
+  practice_hint: 'Today\'s adventure awaits!',
+  cat_planet: 'Cat Planet',
+  treasure_planet: 'Treasure Planet',
+  my_planet: 'My Planet',
+  adventure_today: 'Let\'s keep exploring!',
+  panda_cheers: [
+    'Go!',
+    'Great job!',
+    'Let\'s go!',
+    'You\'re the best!',
+    'You\'re doing great today!',
+    'I\'m proud of you!',
+    'Let\'s go on an adventure!',
+    'You\'re getting smarter!',
+    'One more question!',
+    'Here is a big hug!',
+  ],
+  mastery: 'Add/Sub ≤100 Mastery',
+};
+
+export default cosmos;

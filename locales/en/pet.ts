@@ -1,0 +1,33 @@
+/** The pet overlay on the home and the hatching ceremony. */
+const pet = {
+  default_name: 'Star Kitty',
+  cat_planet_1: 'Come play on Cat Planet~',
+  cat_planet_2: 'I\'m waiting on Cat Planet~',
+  cat_planet_3: 'Come visit Cat Planet~',
+  cat_planet_4: 'Cat Planet has surprises~',
+  cat_planet_5: 'Miss you! Come to Cat Planet~',
+  cat_train_first_1: 'Do some exercises first before visiting me~',
+  cat_train_first_2: 'Go train first, then come to Cat Planet~',
+  cat_train_first_3: 'Finish today\'s training, I\'ll wait on Cat Planet~',
+  egg_warm: 'Egg is warm~',
+  egg_moved: 'Egg just moved!',
+  egg_warmth: 'It feels your warmth~',
+  egg_adventure: 'Go practice! Egg will charge up!',
+  pet_egg: 'Pet the egg~',
+  love_you: 'I love you~',
+  hatch_step1: 'Star energy is full! Egg is glowing!',
+  hatch_step2: 'Egg is cracking! What\'s inside?',
+  hatch_step3: 'Almost out! Tap again!',
+  hatch_step4: 'Wow! Star Cat is here! Let\'s go on adventures!',
+  hatch_failed: 'Hatch failed',
+  hatch_network_error: 'Network error, try again later',
+  click_egg: 'Tap egg to continue~',
+  hatch_hint: 'The star egg is about to hatch!',
+  hatch_hint_tts: 'The star egg is moving! Give it a tap!',
+  pet_again: 'Pet me again~',
+  practiced_count: 'Practiced {{done}} / {{target}}',
+  mystery_egg: 'Mystery Star Egg',
+  star_cat: 'Star Cat',
+};
+
+export default pet;

@@ -1,0 +1,36 @@
+/** The level map, its nodes and reward claims. */
+const progressMap = {
+  loading_text: 'Drawing your cosmic route…',
+  load_failed: 'Failed to load map',
+  title: 'Cosmic Map',
+  level_pill: 'Level {{cur}} / {{max}}',
+  node_title: 'Level {{level}}',
+  level_reward_modal_title: 'Level {{level}} Reward',
+  claimed: 'Claimed',
+  claim_after_pass: 'Pass this level to claim',
+  level_reward_tap: 'Level Reward · Tap to Claim',
+  claimed_short: 'Claimed',
+  claiming: 'Claiming…',
+  claim_button: 'Claim Reward ✨',
+  unlock_at_level: 'Unlocks at Level {{level}}:',
+  current_can_unlock: 'This level also unlocks:',
+  past_unlocked: 'Already unlocked here:',
+  no_rewards_hint: 'Keep exploring — growth is the reward',
+  got_it: 'Got it',
+  quota_exhausted_tts: 'You\'ve claimed all today\'s rewards. Do another practice and you can claim one more!',
+  claim_failed: 'Failed to claim, please try again',
+  room_label: 'Room Lv{{level}}',
+  part_upper: 'Upper',
+  part_lower: 'Lower',
+  name_with_part: '{{name}} · {{part}}',
+  subtitle: {
+    launch: 'Launch Voyage',
+    make_ten_upper: 'Make-Ten Realm · Upper',
+    make_ten_lower: 'Make-Ten Realm · Lower',
+    break_ten: 'Break-Ten Challenge',
+    place_value: 'Place Value Adventure',
+    ultimate: 'Ultimate Star Sea',
+  },
+};
+
+export default progressMap;

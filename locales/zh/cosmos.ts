@@ -1,0 +1,36 @@
+/** The control panel, the panda and the planet names of the home. */
+const cosmos = {
+  control_panel: '宇宙控制台',
+  level: '等级',
+  distance_next: '距离 {{name}} 还差 {{n}} 组练习',
+  days_at_level: '已在此等级停留 {{n}} 天',
+  today_data: '今日数据',
+  exercises_done: '已练题',
+  accuracy: '正确率',
+  streak: '累积打卡',
+  streak_days: '{{n}}天',
+  total_questions: '累计题数',
+  energy_full: '能量满满！',
+  energy_hint: '做对题目就能攒能量哦',
+  practice_planet: '练习星球',
+  practice_hint: '今日冒险等你来!',
+  cat_planet: '猫猫星球',
+  treasure_planet: '宝藏星球',
+  my_planet: '我的星球',
+  adventure_today: '今天继续冒险吧!',
+  panda_cheers: [
+    '加油！',
+    '你真棒！',
+    '冲鸭！',
+    '你是最棒的！',
+    '今天也很厉害！',
+    '我为你骄傲！',
+    '一起去冒险吧！',
+    '你越来越聪明啦！',
+    '再来一题吧！',
+    '给你一个大大的拥抱！',
+  ],
+  mastery: '100以内加减法掌握度',
+};
+
+export default cosmos;

@@ -1,0 +1,33 @@
+/** The pet overlay on the home and the hatching ceremony. */
+const pet = {
+  default_name: '小星猫',
+  cat_planet_1: '快来猫猫星球找我玩呀~',
+  cat_planet_2: '我在猫猫星球等你哦~',
+  cat_planet_3: '小主人，来猫猫星球看看嘛~',
+  cat_planet_4: '猫猫星球有惊喜等着你~',
+  cat_planet_5: '想你啦，快来猫猫星球吧~',
+  cat_train_first_1: '小主人，先去做题才能来找我玩哦~',
+  cat_train_first_2: '快去训练吧，完成了才能来猫猫星球~',
+  cat_train_first_3: '先完成今天的训练，我在猫猫星球等你哦~',
+  egg_warm: '蛋热乎乎的~',
+  egg_moved: '蛋动了一下！',
+  egg_warmth: '感受到你的温暖了~',
+  egg_adventure: '去冒险吧，蛋会攒满能量的！',
+  pet_egg: '摸摸蛋~',
+  love_you: '最喜欢你啦~',
+  hatch_step1: '星星能量满了！蛋在发光！',
+  hatch_step2: '蛋裂开了！里面有什么？',
+  hatch_step3: '快要出来了！再点一下！',
+  hatch_step4: '哇！星星猫来啦！你好呀，以后一起冒险吧！',
+  hatch_failed: '孵化失败',
+  hatch_network_error: '网络出错了，请稍后再试',
+  click_egg: '点击蛋继续~',
+  hatch_hint: '星星蛋快要孵化啦！',
+  hatch_hint_tts: '星星蛋在动呢，快点一点它吧！',
+  pet_again: '再摸摸我嘛~',
+  practiced_count: '已练习 {{done}} / {{target}} 题',
+  mystery_egg: '神秘星星蛋',
+  star_cat: '星星猫',
+};
+
+export default pet;

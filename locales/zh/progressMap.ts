@@ -1,0 +1,36 @@
+/** The level map, its nodes and reward claims. */
+const progressMap = {
+  loading_text: '正在绘制星际航线…',
+  load_failed: '地图加载失败',
+  title: '星际航线图',
+  level_pill: '第 {{cur}} / {{max}} 级',
+  node_title: '第 {{level}} 级',
+  level_reward_modal_title: '第{{level}}级奖励',
+  claimed: '已领取',
+  claim_after_pass: '通过本级后可领取',
+  level_reward_tap: '本级奖励·点击领取',
+  claimed_short: '已领',
+  claiming: '领取中…',
+  claim_button: '领取奖励 ✨',
+  unlock_at_level: '到达第 {{level}} 级时将解锁：',
+  current_can_unlock: '这一站还能解锁：',
+  past_unlocked: '这一站为你解锁的：',
+  no_rewards_hint: '继续冒险，成长本身就是奖励',
+  got_it: '知道了',
+  quota_exhausted_tts: '今天的领奖次数用完啦，再做一次练习就可以多领一份奖励哦',
+  claim_failed: '领取失败，请稍后再试',
+  room_label: '房间 Lv{{level}}',
+  part_upper: '上',
+  part_lower: '下',
+  name_with_part: '{{name}}·{{part}}',
+  subtitle: {
+    launch: '启航之旅',
+    make_ten_upper: '凑十秘境·上',
+    make_ten_lower: '凑十秘境·下',
+    break_ten: '破十挑战',
+    place_value: '位值大冒险',
+    ultimate: '终极星海',
+  },
+};
+
+export default progressMap;
