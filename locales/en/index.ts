@@ -8,6 +8,14 @@ import guidance from './guidance';
 import correction from './correction';
 import retry from './retry';
 import retryResult from './retryResult';
+import garden from './garden';
+import deco from './deco';
+import moments from './moments';
+import travel from './travel';
+import outfit from './outfit';
+import food from './food';
+import collection from './collection';
+import room from './room';
 import pet from './pet';
 import cosmos from './cosmos';
 import home from './home';
@@ -28,6 +36,7 @@ import update from './update';
 import firstUse from './firstUse';
 import unlock from './unlock';
 import energy from './energy';
+import guessGame from './guessGame';
 
 type Tree<T> = { [K in keyof T]: T[K] extends string ? string : T[K] extends readonly string[] ? string[] : Tree<T[K]> };
 
@@ -42,6 +51,14 @@ const en: Tree<typeof zh> = {
   correction,
   retry,
   retryResult,
+  garden,
+  deco,
+  moments,
+  travel,
+  outfit,
+  food,
+  collection,
+  room,
   pet,
   cosmos,
   home,
@@ -62,6 +79,7 @@ const en: Tree<typeof zh> = {
   firstUse,
   unlock,
   energy,
+  guessGame,
 };
 
 export default en;

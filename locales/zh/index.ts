@@ -7,6 +7,14 @@ import guidance from './guidance';
 import correction from './correction';
 import retry from './retry';
 import retryResult from './retryResult';
+import garden from './garden';
+import deco from './deco';
+import moments from './moments';
+import travel from './travel';
+import outfit from './outfit';
+import food from './food';
+import collection from './collection';
+import room from './room';
 import pet from './pet';
 import cosmos from './cosmos';
 import home from './home';
@@ -27,6 +35,7 @@ import update from './update';
 import firstUse from './firstUse';
 import unlock from './unlock';
 import energy from './energy';
+import guessGame from './guessGame';
 
 /** The Chinese tree: the source language and the fallback for every key. Groups in catalogue order. */
 const zh = {
@@ -39,6 +48,14 @@ const zh = {
   correction,
   retry,
   retryResult,
+  garden,
+  deco,
+  moments,
+  travel,
+  outfit,
+  food,
+  collection,
+  room,
   pet,
   cosmos,
   home,
@@ -59,6 +76,7 @@ const zh = {
   firstUse,
   unlock,
   energy,
+  guessGame,
 };
 
 export default zh;

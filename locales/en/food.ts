@@ -1,0 +1,33 @@
+/** Dish and ingredient names and the kitchen. */
+const food = {
+  fruit_smoothie: 'Fruit Smoothie',
+  sandwich: 'Sandwich',
+  strawberry_cake: 'Strawberry Cake',
+  star_pudding: 'Star Pudding',
+  cat_meal: 'Kitten Meal',
+  afternoon_tea: 'Afternoon Tea',
+  rainbow_salad: 'Rainbow Salad',
+  chocolate_strawberry: 'Choco Strawberry',
+  apple: 'Apple',
+  milk: 'Milk',
+  egg: 'Egg',
+  bread: 'Bread',
+  carrot: 'Carrot',
+  riceball: 'Rice Ball',
+  cheese: 'Cheese',
+  honey: 'Honey',
+  fish: 'Fish',
+  cookie: 'Cookie',
+  chocolate: 'Chocolate',
+  strawberry: 'Strawberry',
+  kitchen_title: '🍱 Kitten Kitchen',
+  select_ingredients: '📦 Pick Ingredients',
+  no_ingredients: 'No ingredients yet. Do exercises to get some~',
+  cook: 'Cook',
+  recipes: '📖 Recipes',
+  cooking: 'Cooking...',
+  new_recipe: 'New recipe discovered! Added to collection~',
+  no_recipe: 'These ingredients don\'t make a recipe~',
+};
+
+export default food;

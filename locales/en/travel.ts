@@ -1,0 +1,33 @@
+/** The travel panel, the companion picker and trips. */
+const travel = {
+  already_back: 'Already back!',
+  time_format: '{{h}}h {{m}}m',
+  time_minutes: '{{m}}min',
+  departed_tts: 'Off we go!',
+  went_to: 'Kitten went to {{dest}}~',
+  new_postcard: '📮 New postcard!',
+  take_out: '🚶 Take kitten out',
+  at_dest: 'At {{dest}}',
+  receive: '📮 Collect',
+  hours: '{{h}}h',
+  unlock_sessions: 'Unlock: {{n}} practices',
+  no_ticket: 'Locked',
+  depart: 'Go!',
+  no_peek: 'No peeking~🙈',
+  night_locked_title: 'Bedtime now',
+  night_locked_msg: 'Come play tomorrow~',
+  already_home_title: 'Already Home',
+  already_home_msg: 'Just collect the postcard!',
+  stars_insufficient_title: 'Not Enough Stars',
+  stars_insufficient_msg: 'Earn more by practicing!',
+  companion_pick_title: 'Who joins the trip to {{dest}}?',
+  companion_pick_hint: 'Pick a friend to make the trip more fun',
+  companion_pick_empty: 'Pull cards to collect friends; you can bring one along next time',
+  go_alone: 'Go Alone',
+  depart_alone: 'Go!',
+  speedup: 'Return Now {{cost}}⭐',
+  diary_subtitle: 'Kitty\'s travel diary',
+  diary_done: 'Done reading',
+};
+
+export default travel;

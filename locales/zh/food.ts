@@ -1,0 +1,33 @@
+/** Dish and ingredient names and the kitchen. */
+const food = {
+  fruit_smoothie: '水果奶昔',
+  sandwich: '三明治',
+  strawberry_cake: '草莓蛋糕',
+  star_pudding: '星星布丁',
+  cat_meal: '猫猫套餐',
+  afternoon_tea: '下午茶',
+  rainbow_salad: '彩虹沙拉',
+  chocolate_strawberry: '巧克力草莓',
+  apple: '苹果',
+  milk: '牛奶',
+  egg: '鸡蛋',
+  bread: '面包',
+  carrot: '胡萝卜',
+  riceball: '饭团',
+  cheese: '芝士',
+  honey: '蜂蜜',
+  fish: '小鱼',
+  cookie: '饼干',
+  chocolate: '巧克力',
+  strawberry: '草莓',
+  kitchen_title: '🍱 小猫厨房',
+  select_ingredients: '📦 选择食材',
+  no_ingredients: '还没有食材，去做题获得吧~',
+  cook: '烹饪',
+  recipes: '📖 食谱',
+  cooking: '烹饪中...',
+  new_recipe: '发现新食谱！已收录到图鉴~',
+  no_recipe: '这些食材组合不了食谱哦~',
+};
+
+export default food;

@@ -1,0 +1,33 @@
+/** The travel panel, the companion picker and trips. */
+const travel = {
+  already_back: '已回来！',
+  time_format: '{{h}}小时{{m}}分钟',
+  time_minutes: '{{m}}分钟',
+  departed_tts: '出发啦！',
+  went_to: '小猫去{{dest}}玩了~',
+  new_postcard: '📮 新明信片！',
+  take_out: '🚶 带小猫出门',
+  at_dest: '在{{dest}}',
+  receive: '📮 领取',
+  hours: '{{h}}小时',
+  unlock_sessions: '{{n}}次练习解锁',
+  no_ticket: '无票',
+  depart: '出发',
+  no_peek: '不要偷看哦~🙈',
+  night_locked_title: '晚安时间啦',
+  night_locked_msg: '明天再来玩吧～',
+  already_home_title: '已经到家',
+  already_home_msg: '直接领取明信片吧！',
+  stars_insufficient_title: '星星不够',
+  stars_insufficient_msg: '去练习赚星星再来吧！',
+  companion_pick_title: '带谁一起去{{dest}}?',
+  companion_pick_hint: '选一个朋友一起,旅行会更有意思哦',
+  companion_pick_empty: '先去抽卡收集朋友,下次就能带 ta 一起啦',
+  go_alone: '自己去',
+  depart_alone: '出发!',
+  speedup: '立即返回 {{cost}}⭐',
+  diary_subtitle: '小猫的旅行日记',
+  diary_done: '读完啦',
+};
+
+export default travel;
