@@ -1,3 +1,10 @@
+import { registerAppVersion } from './areas/appVersion';
+import { registerAuth } from './areas/auth';
+import { registerChildren } from './areas/children';
+import { registerEnergy } from './areas/energy';
+import { registerFirstUse } from './areas/firstUse';
+import { registerQuest } from './areas/quest';
+import { registerUsage } from './areas/usage';
 import type { Router } from './router';
 
 export type RouteDeps = { signSecret: string; log: (line: string) => void };
@@ -5,7 +12,15 @@ export type RouteDeps = { signSecret: string; log: (line: string) => void };
 /**
  * Every feature area registers its endpoints here, one module per area under dev-service/areas/.
  */
-const AREAS: ((router: Router, deps: RouteDeps) => void)[] = [];
+const AREAS: ((router: Router, deps: RouteDeps) => void)[] = [
+  registerAuth,
+  registerChildren,
+  registerEnergy,
+  registerUsage,
+  registerAppVersion,
+  registerFirstUse,
+  registerQuest,
+];
 
 export function registerRoutes(router: Router, deps: RouteDeps): void {
   for (const register of AREAS) register(router, deps);

@@ -205,9 +205,9 @@ export function getFullImageUrl(path: string | null | undefined): string | null 
 
 /** File name and picture type of an upload, from the last part of its uri. */
 export function uploadFileOf(uri: string): { name: string; type: string } {
-  const name = uri.slice(uri.lastIndexOf('/') + 1) || 'upload.jpg';
-  const ext = /\.(\w+)$/.exec(name);
-  return { name, type: ext ? `image/${ext[1]}` : 'image/jpeg' };
+  const last = uri.slice(uri.lastIndexOf('/') + 1);
+  const ext = /\.(\w+)$/.exec(last);
+  return { name: last || 'upload.jpg', type: ext ? `image/${ext[1]}` : 'image/jpeg' };
 }
 
 export type UploadReply = { url?: string; [field: string]: unknown };

@@ -1,0 +1,201 @@
+/** @jest-environment node */
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+type Client = typeof import('./apiClient');
+
+const mockSecure = new Map<string, string>();
+const mockInfo = { version: '1.2.0', build: '15' };
+jest.mock('../platform/secureStore', () => ({
+  getSecureItem: jest.fn(async (key: string) => mockSecure.get(key) ?? null),
+  setSecureItem: jest.fn(async (key: string, value: string) => void mockSecure.set(key, value)),
+  deleteSecureItem: jest.fn(async (key: string) => void mockSecure.delete(key)),
+}));
+jest.mock('../platform/appInfo', () => ({ appVersion: () => mockInfo.version, iosBuildNumber: () => mockInfo.build }));
+jest.mock('expo-crypto', () => ({}));
+
+type Seen = { url: string; headers: IncomingMessage['headers'] };
+let seen: Seen[] = [];
+let server: Server;
+let client: Client;
+
+function reply(res: ServerResponse, status: number, body?: string) {
+  res.writeHead(status, body === undefined ? {} : { 'Content-Type': 'application/json' });
+  res.end(body);
+}
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    seen.push({ url: req.url ?? '', headers: req.headers });
+    switch (req.url) {
+      case '/api/ok':
+        return reply(res, 200, JSON.stringify({ hello: 'world' }));
+      case '/api/slow':
+        return void setTimeout(() => reply(res, 200, '{}'), 1500).unref();
+      case '/api/boom':
+        return reply(res, 500, JSON.stringify({ message: '服务器忙', code: 'BUSY' }));
+      case '/api/missing':
+        return reply(res, 404);
+      case '/api/nomessage':
+        return reply(res, 404, JSON.stringify({ code: 'GONE', message: '' }));
+      case '/api/expired':
+        return reply(res, 401, JSON.stringify({ message: '请先登录', code: 'UNAUTHORIZED' }));
+      case '/api/garbled':
+        return reply(res, 200, '{"success": tru');
+      case '/api/garbled-error':
+        return reply(res, 502, '<html>bad gateway</html>');
+      default:
+        return reply(res, 404, '{}');
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  process.env.EXPO_PUBLIC_SERVICE_HOST = `127.0.0.1:${(server.address() as AddressInfo).port}`;
+  client = require('./apiClient');
+});
+
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+beforeEach(() => {
+  seen = [];
+  mockSecure.clear();
+  mockInfo.build = '15';
+  client.setOnUnauthorized(null);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function failure(call: Promise<unknown>) {
+  try {
+    await call;
+  } catch (error) {
+    return error as InstanceType<Client['ApiError']>;
+  }
+  throw new Error('the call did not fail');
+}
+
+describe('apiClient over real HTTP', () => {
+  it('yields the reply record with the parsed body', async () => {
+    const res = await client.apiClient.get('/ok');
+    expect(res.status).toBe(200);
+    expect(res.data).toEqual({ hello: 'world' });
+    expect(res.headers['content-type']).toContain('application/json');
+  });
+
+  it('sends the bearer token read afresh for each request, and none without a token', async () => {
+    await client.apiClient.get('/ok');
+    mockSecure.set('auth_token', 'tok-1');
+    await client.apiClient.get('/ok');
+    expect(seen[0].headers.authorization).toBeUndefined();
+    expect(seen[1].headers.authorization).toBe('Bearer tok-1');
+  });
+
+  it('goes on without the header when the token cannot be read', async () => {
+    const store = jest.requireMock('../platform/secureStore');
+    store.getSecureItem.mockRejectedValueOnce(new Error('keychain locked'));
+    await client.apiClient.get('/ok');
+    expect(seen[0].headers.authorization).toBeUndefined();
+    expect(console.log).toHaveBeenCalledWith('Failed to read auth token:', expect.any(Error));
+  });
+
+  it.each([
+    ['15', '1.2.0(15)'],
+    ['', '1.2.0()'],
+  ])('sends X-App-Version for build number "%s" as %s', async (build, header) => {
+    mockInfo.build = build;
+    await client.apiClient.get('/ok');
+    expect(seen[0].headers['x-app-version']).toBe(header);
+  });
+
+  it('a time-out fails with the network message and no status', async () => {
+    const error = await failure(client.apiClient.get('/slow', { timeout: 200 }));
+    expect(error).toBeInstanceOf(client.ApiError);
+    expect(error.message).toBe('网络连接失败');
+    expect(error.status).toBeUndefined();
+    expect(String(error)).toBe('网络连接失败');
+  });
+
+  it('a refused connection fails with the network message', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const error = await failure(client.apiClient.get(`http://127.0.0.1:${port}/api/ok`));
+    expect(error.message).toBe('网络连接失败');
+    expect(error.status).toBeUndefined();
+  });
+
+  it.each([
+    ['/boom', 500, '服务器忙', 'BUSY'],
+    ['/missing', 404, '请求失败', undefined],
+    ['/nomessage', 404, '请求失败', 'GONE'],
+    ['/garbled-error', 502, '请求失败', undefined],
+  ])('%s fails with status %i, message %s and code %s', async (path, status, message, code) => {
+    const error = await failure(client.apiClient.get(path));
+    expect(error).toMatchObject({ message, status, code });
+    expect(error.response?.status).toBe(status);
+  });
+
+  it('keeps a plain copy of the reply, without the request or its token', async () => {
+    mockSecure.set('auth_token', 'secret-token');
+    const error = await failure(client.apiClient.get('/boom'));
+    expect(Object.keys(error.response ?? {}).sort()).toEqual(['data', 'headers', 'status']);
+    expect(error.response?.data).toEqual({ message: '服务器忙', code: 'BUSY' });
+    expect(JSON.stringify(error.response)).not.toContain('secret-token');
+    const logged = (console.log as jest.Mock).mock.calls.flat().join(' ');
+    expect(logged).not.toContain('secret-token');
+    expect(logged).toContain('GET /boom');
+  });
+
+  it('a malformed success body ends in an ApiError instead of reaching the caller', async () => {
+    const error = await failure(client.apiClient.get('/garbled'));
+    expect(error).toBeInstanceOf(client.ApiError);
+    expect(error).toMatchObject({ message: '请求失败', status: 200 });
+  });
+
+  it('a 401 runs the sign-out callback before the caller sees the failure, without awaiting it', async () => {
+    const order: string[] = [];
+    let finish: () => void = () => undefined;
+    client.setOnUnauthorized(() => {
+      order.push('callback');
+      return new Promise<void>((resolve) => (finish = resolve));
+    });
+    const error = await failure(client.apiClient.get('/expired'));
+    order.push('caller');
+    expect(order).toEqual(['callback', 'caller']);
+    expect(error).toMatchObject({ status: 401, code: 'UNAUTHORIZED', message: '请先登录' });
+    finish();
+  });
+
+  it('a 401 before any callback is registered only fails the call', async () => {
+    await expect(client.apiClient.get('/expired')).rejects.toMatchObject({ status: 401 });
+  });
+});
+
+describe('getFullImageUrl', () => {
+  it.each([
+    ['/uploads/a.png', 'SERVER/uploads/a.png'],
+    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('%p gives %p', (path, expected) => {
+    expect(client.getFullImageUrl(path)).toBe(expected === null ? null : expected.replace('SERVER', client.SERVER_URL));
+  });
+});
+
+describe('upload naming', () => {
+  it.each([
+    ['file:///tmp/photo.png', 'photo.png', 'image/png'],
+    ['file:///tmp/photo.jpg', 'photo.jpg', 'image/jpg'],
+    ['file:///tmp/PHOTO.PNG', 'PHOTO.PNG', 'image/PNG'],
+    ['file:///tmp/', 'upload.jpg', 'image/jpeg'],
+    ['file:///tmp/noext', 'noext', 'image/jpeg'],
+    ['file:///tmp/odd.', 'odd.', 'image/jpeg'],
+  ])('%s is sent as %s with type %s', (uri, name, type) => {
+    expect(client.uploadFileOf(uri)).toEqual({ name, type });
+  });
+});
