@@ -16,6 +16,8 @@ import outfit from './outfit';
 import food from './food';
 import collection from './collection';
 import room from './room';
+import gashapon from './gashapon';
+import prizeName from './prizeName';
 import pet from './pet';
 import cosmos from './cosmos';
 import home from './home';
@@ -30,6 +32,9 @@ import mistakeBook from './mistakeBook';
 import antiAddiction from './antiAddiction';
 import loadingScreen from './loadingScreen';
 import guidanceOverlay from './guidanceOverlay';
+import prizeReveal from './prizeReveal';
+import prizeCollection from './prizeCollection';
+import gashaponMachine from './gashaponMachine';
 import assessment from './assessment';
 import petDialog from './petDialog';
 import update from './update';
@@ -59,6 +64,8 @@ const en: Tree<typeof zh> = {
   food,
   collection,
   room,
+  gashapon,
+  prizeName,
   pet,
   cosmos,
   home,
@@ -73,6 +80,9 @@ const en: Tree<typeof zh> = {
   antiAddiction,
   loadingScreen,
   guidanceOverlay,
+  prizeReveal,
+  prizeCollection,
+  gashaponMachine,
   assessment,
   petDialog,
   update,

@@ -15,6 +15,8 @@ import outfit from './outfit';
 import food from './food';
 import collection from './collection';
 import room from './room';
+import gashapon from './gashapon';
+import prizeName from './prizeName';
 import pet from './pet';
 import cosmos from './cosmos';
 import home from './home';
@@ -29,6 +31,9 @@ import mistakeBook from './mistakeBook';
 import antiAddiction from './antiAddiction';
 import loadingScreen from './loadingScreen';
 import guidanceOverlay from './guidanceOverlay';
+import prizeReveal from './prizeReveal';
+import prizeCollection from './prizeCollection';
+import gashaponMachine from './gashaponMachine';
 import assessment from './assessment';
 import petDialog from './petDialog';
 import update from './update';
@@ -56,6 +61,8 @@ const zh = {
   food,
   collection,
   room,
+  gashapon,
+  prizeName,
   pet,
   cosmos,
   home,
@@ -70,6 +77,9 @@ const zh = {
   antiAddiction,
   loadingScreen,
   guidanceOverlay,
+  prizeReveal,
+  prizeCollection,
+  gashaponMachine,
   assessment,
   petDialog,
   update,

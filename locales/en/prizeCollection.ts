@@ -1,0 +1,46 @@
+/** The prize collection carousel. */
+const prizeCollection = {
+  my_collection: 'My Collection',
+  car_tab: 'Cool Cars',
+  doll_tab: 'Dream Dolls',
+  collected: '{{owned}}/{{total}} collected',
+  tts_common: '{{name}}! So cute!',
+  tts_rare: '{{name}}! Rare edition, amazing!',
+  tts_legendary: 'Wow! Legendary {{name}}! Super cool!',
+  tts_locked: 'Not unlocked yet! Go pull some cards!',
+  tts_level_locked: 'Reach Level {{level}} to draw this',
+  unlock_at_lv: 'Unlocks at Lv{{level}}',
+  not_drawn_yet: 'Not Drawn Yet',
+  placeholder_name: '???',
+  zoom_hint: 'Tap anywhere to return',
+  exchange_dup_btn: 'Exchange {{count}} → {{value}}⭐',
+  exchange_dup_title: 'Exchange Duplicates',
+  exchange_dup_msg: 'Exchange {{count}} duplicate "{{name}}" for {{value}} stars?',
+  exchange_dup_cancel: 'Think Again',
+  exchange_dup_confirm: 'Exchange!',
+  revive_label: {
+    used: 'Already invited a friend today',
+    active: 'Invite Them  {{cost}}⭐',
+    locked: 'Keep practicing to unlock more ✨',
+    not_owned: 'Draw it first to invite',
+  },
+  feed_label: {
+    go_garden: '🍰 Feed Kitty in Garden!',
+    no_stock: 'All eaten up',
+    not_owned: 'Draw this sweet first',
+  },
+  alert: {
+    used_today_title: 'Already Invited Today',
+    used_today_msg: 'Come back tomorrow to invite a new friend~',
+    locked_title: 'Not Unlocked',
+    locked_msg: 'Keep practicing to unlock~',
+    not_owned_title: 'Not Yet Yours',
+    not_owned_msg: 'Draw this friend first to invite them~',
+    feed_no_stock_title: 'All Eaten Up',
+    feed_no_stock_msg: 'This sweet is all gone! Roll for more~',
+    feed_not_owned_title: 'Not Yet Yours',
+    feed_not_owned_msg: 'Draw this sweet first before feeding kitty~',
+  },
+};
+
+export default prizeCollection;

@@ -1,0 +1,46 @@
+/** The prize collection carousel. */
+const prizeCollection = {
+  my_collection: '我的收藏',
+  car_tab: '炫酷战车',
+  doll_tab: '梦幻玩偶',
+  collected: '{{owned}}/{{total}} 已收集',
+  tts_common: '{{name}}！好可爱！',
+  tts_rare: '{{name}}！稀有款，真厉害！',
+  tts_legendary: '哇！传说级的{{name}}！超级棒！',
+  tts_locked: '这个还没解锁哦！快去抽卡吧！',
+  tts_level_locked: '升到第 {{level}} 级就能抽到啦',
+  unlock_at_lv: 'Lv{{level}} 解锁',
+  not_drawn_yet: '还没抽到',
+  placeholder_name: '？？？',
+  zoom_hint: '轻点任意位置返回',
+  exchange_dup_btn: '兑换 {{count}} 张 → {{value}}⭐',
+  exchange_dup_title: '兑换重复',
+  exchange_dup_msg: '把 {{count}} 张重复的"{{name}}"换成 {{value}} 颗星星吗?',
+  exchange_dup_cancel: '再想想',
+  exchange_dup_confirm: '换!',
+  revive_label: {
+    used: '今天已请过一位朋友',
+    active: '请 ta 来玩  {{cost}}⭐',
+    locked: '继续练习升级，解锁更多吧 ✨',
+    not_owned: '先抽到才能邀请它哦',
+  },
+  feed_label: {
+    go_garden: '🍰 去家园喂小猫吧',
+    no_stock: '甜品吃完啦',
+    not_owned: '先抽到这款甜品哦',
+  },
+  alert: {
+    used_today_title: '今日已邀请',
+    used_today_msg: '明天再来请新朋友吧～',
+    locked_title: '还没解锁',
+    locked_msg: '继续练习升级，就能解锁啦～',
+    not_owned_title: '还没抽到',
+    not_owned_msg: '先抽到这个朋友才能邀请它哦～',
+    feed_no_stock_title: '甜品吃完啦',
+    feed_no_stock_msg: '这款甜品全吃完了，再去抽几个吧～',
+    feed_not_owned_title: '还没抽到',
+    feed_not_owned_msg: '先抽到这款甜品才能喂小猫哦～',
+  },
+};
+
+export default prizeCollection;

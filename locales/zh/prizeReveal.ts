@@ -1,0 +1,4 @@
+/** The prize reveal. */
+const prizeReveal = { already_owned: '已拥有 ×{{count}}', collect_btn: '太棒了！收下' };
+
+export default prizeReveal;
