@@ -35,6 +35,17 @@ export function registerTestRoutes(router: Router, hooks: { reset: () => void })
     return json({ success: true });
   });
 
+  /** Merges fields into a feature area's record of plain fields (for example the app's version reply). */
+  router.patch('/area/:name', ({ state, params, body }) => {
+    const current = state.areas[params.name];
+    const plain = current === undefined || (typeof current === 'object' && current !== null && current.constructor === Object);
+    if (!plain || !body || typeof body !== 'object' || Array.isArray(body)) {
+      throw new ServiceError(400, 'BAD_BODY', 'Only an area of plain fields takes fields');
+    }
+    state.areas[params.name] = { ...(current as Record<string, unknown> | undefined), ...(body as Record<string, unknown>) };
+    return json({ success: true, area: state.areas[params.name] });
+  });
+
   /** Merges fields into one child of the memory (for example a daily limit or a level). */
   router.patch('/child', ({ state, body }) => {
     const { id, ...fields } = (body ?? {}) as { id?: string };

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { PrivacyPolicyScreen } from '../../legal/PrivacyPolicyScreen';
 
-export default function PrivacyPolicyScreen() {
-  return <PlaceholderScreen name="PrivacyPolicyScreen" />;
-}
+export default PrivacyPolicyScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { UserAgreementScreen } from '../../legal/UserAgreementScreen';
 
-export default function UserAgreementScreen() {
-  return <PlaceholderScreen name="UserAgreementScreen" />;
-}
+export default UserAgreementScreen;

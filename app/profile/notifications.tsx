@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { NotificationsScreen } from '../../sideScreens/NotificationsScreen';
 
-export default function NotificationsScreen() {
-  return <PlaceholderScreen name="NotificationsScreen" />;
-}
+export default NotificationsScreen;
