@@ -18,6 +18,7 @@ import collection from './collection';
 import room from './room';
 import gashapon from './gashapon';
 import prizeName from './prizeName';
+import settings from './settings';
 import pet from './pet';
 import cosmos from './cosmos';
 import home from './home';
@@ -36,6 +37,8 @@ import prizeReveal from './prizeReveal';
 import prizeCollection from './prizeCollection';
 import gashaponMachine from './gashaponMachine';
 import assessment from './assessment';
+import report from './report';
+import language from './language';
 import petDialog from './petDialog';
 import update from './update';
 import firstUse from './firstUse';
@@ -66,6 +69,7 @@ const en: Tree<typeof zh> = {
   room,
   gashapon,
   prizeName,
+  settings,
   pet,
   cosmos,
   home,
@@ -84,6 +88,8 @@ const en: Tree<typeof zh> = {
   prizeCollection,
   gashaponMachine,
   assessment,
+  report,
+  language,
   petDialog,
   update,
   firstUse,

@@ -17,6 +17,7 @@ import collection from './collection';
 import room from './room';
 import gashapon from './gashapon';
 import prizeName from './prizeName';
+import settings from './settings';
 import pet from './pet';
 import cosmos from './cosmos';
 import home from './home';
@@ -35,6 +36,8 @@ import prizeReveal from './prizeReveal';
 import prizeCollection from './prizeCollection';
 import gashaponMachine from './gashaponMachine';
 import assessment from './assessment';
+import report from './report';
+import language from './language';
 import petDialog from './petDialog';
 import update from './update';
 import firstUse from './firstUse';
@@ -63,6 +66,7 @@ const zh = {
   room,
   gashapon,
   prizeName,
+  settings,
   pet,
   cosmos,
   home,
@@ -81,6 +85,8 @@ const zh = {
   prizeCollection,
   gashaponMachine,
   assessment,
+  report,
+  language,
   petDialog,
   update,
   firstUse,
