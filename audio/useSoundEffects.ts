@@ -1,18 +1,39 @@
-/** A key of the sound-effect table. */
-export type SoundEffectKey = string;
+import { useMemo } from 'react';
+
+import { createAudioPlayer } from '../platform/audioPlayer';
+import * as cacheFiles from '../platform/cacheFiles';
+import { createSoundEffectStore, remoteSoundAddress, type SoundEffectKey } from './soundEffects';
+import { isGlobalMuted, useSoundSettings } from './soundSettings';
+
+export type { SoundEffectKey };
+
+/** The process-wide effect players. */
+export const soundEffects = createSoundEffectStore({
+  createPlayer: createAudioPlayer,
+  files: cacheFiles,
+  address: remoteSoundAddress,
+  isGlobalMuted,
+});
 
 /**
- * Sound effects. Until the effect players are built every call settles at once; sound never
- * fails its caller.
+ * Sound effects for a component. Playing obeys this component's copy of the sound-effects switch
+ * and the global mute; stopping works whatever they say. Nothing here fails its caller.
  */
 export function useSoundEffects() {
-  return {
-    playSound: async (_key: SoundEffectKey, _options?: { loop?: boolean }): Promise<void> => undefined,
-    stopSound: async (_key: SoundEffectKey): Promise<void> => undefined,
-    playCorrect: async (): Promise<void> => undefined,
-    playVictory: async (): Promise<void> => undefined,
-    playError: async (): Promise<void> => undefined,
-    playTap: async (): Promise<void> => undefined,
-    stopAll: async (): Promise<void> => undefined,
-  };
+  const { settings } = useSoundSettings();
+  const enabled = settings.soundEffectsEnabled;
+
+  return useMemo(() => {
+    const playSound = (key: SoundEffectKey, options?: { loop?: boolean }): Promise<void> =>
+      soundEffects.playSoundCore(key, options, enabled);
+    return {
+      playSound,
+      stopSound: (key: SoundEffectKey): Promise<void> => soundEffects.stopSoundCore(key),
+      playCorrect: () => playSound('correct'),
+      playVictory: () => playSound('victory'),
+      playError: () => playSound('error'),
+      playTap: () => playSound('tap'),
+      stopAll: (): Promise<void> => soundEffects.stopAllCore(),
+    };
+  }, [enabled]);
 }

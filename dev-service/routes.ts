@@ -4,6 +4,7 @@ import { registerChildren } from './areas/children';
 import { registerEnergy } from './areas/energy';
 import { registerFirstUse } from './areas/firstUse';
 import { registerQuest } from './areas/quest';
+import { registerSounds } from './areas/sounds';
 import { registerUsage } from './areas/usage';
 import type { Router } from './router';
 
@@ -20,6 +21,7 @@ const AREAS: ((router: Router, deps: RouteDeps) => void)[] = [
   registerAppVersion,
   registerFirstUse,
   registerQuest,
+  registerSounds,
 ];
 
 export function registerRoutes(router: Router, deps: RouteDeps): void {

@@ -56,6 +56,13 @@ export function devBuildEnv({ servicePort }) {
   return {
     EXPO_PUBLIC_SERVICE_HOST: `${devSettings.host}:${servicePort}`,
     EXPO_PUBLIC_SIGN_SECRET: devSettings.signSecret,
+    // The downloaded sound effects, served by the stand-in (dev-service/areas/sounds.ts).
+    ...Object.fromEntries(
+      ['victory', 'error', 'tap'].map((key) => [
+        `EXPO_PUBLIC_SOUND_${key.toUpperCase()}_URL`,
+        `http://${devSettings.host}:${servicePort}/api/sounds/${key}.mp3`,
+      ]),
+    ),
     EXPO_OFFLINE: '1',
     CI: '1',
   };

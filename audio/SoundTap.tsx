@@ -1,0 +1,34 @@
+import { useCallback } from 'react';
+import { type GestureResponderEvent, TouchableOpacity, type TouchableOpacityProps } from 'react-native';
+
+import type { SoundEffectKey } from './soundEffects';
+import { useSoundEffects } from './useSoundEffects';
+
+export type SoundControlProps = {
+  /** The sound of a press; "ui-tap" when not given, false for a silent control. */
+  sound?: SoundEffectKey | false;
+  onPress?: (event: GestureResponderEvent) => void;
+};
+
+/** The press handler of a sound control: plays the sound (not awaited), then runs `onPress`. */
+export function useTapHandler(sound: SoundEffectKey | false, onPress: ((event: GestureResponderEvent) => void) | undefined) {
+  const { playSound } = useSoundEffects();
+  const handler = useCallback(
+    (event: GestureResponderEvent) => {
+      if (sound) playSound(sound).catch(() => undefined);
+      onPress?.(event);
+    },
+    [sound, onPress, playSound],
+  );
+  return onPress ? handler : undefined;
+}
+
+export type SoundTapProps = Omit<TouchableOpacityProps, 'onPress'> & SoundControlProps;
+
+/** A touchable that dims while pressed and plays a sound before its press handler. */
+export function SoundTap({ sound = 'ui-tap', onPress, ...rest }: SoundTapProps) {
+  const handler = useTapHandler(sound, onPress);
+  return <TouchableOpacity {...rest} onPress={handler} />;
+}
+
+export default SoundTap;

@@ -1,0 +1,78 @@
+import { createAudioPlayer as createExpoPlayer, type AudioStatus } from 'expo-audio';
+
+/** What a player plays: a packaged sound (the bundler's asset id) or a file or web address. */
+export type AudioSourceRef = number | { uri: string };
+
+/** One report of a player's playback: whether it plays, where it stands and how long it is (s). */
+export type PlaybackStatus = {
+  playing: boolean;
+  currentTime: number;
+  /** 0 while unknown. */
+  duration: number;
+  didJustFinish: boolean;
+  /** The player could not load or play its source. */
+  failed: boolean;
+};
+
+/** The one audio player shape the app uses; the phone and the browser each supply one. */
+export type AudioPlayerHandle = {
+  volume: number;
+  loop: boolean;
+  readonly playing: boolean;
+  readonly paused: boolean;
+  play(): void;
+  pause(): void;
+  seekTo(seconds: number): Promise<void>;
+  /** Frees the native player; the handle must not be used afterwards. */
+  release(): void;
+  /** Subscribes to playback reports; returns the unsubscribe function. */
+  onStatus(listener: (status: PlaybackStatus) => void): () => void;
+};
+
+const FAILED_STATES = new Set(['failed', 'error']);
+
+function toStatus(status: AudioStatus): PlaybackStatus {
+  return {
+    playing: status.playing,
+    currentTime: status.currentTime,
+    duration: status.duration,
+    didJustFinish: status.didJustFinish,
+    failed: FAILED_STATES.has(String(status.playbackState).toLowerCase()),
+  };
+}
+
+/**
+ * A player over expo-audio. Errors of the native player (for example "SharedObject" errors
+ * after the native side let it go) reach the caller unchanged.
+ */
+export function createAudioPlayer(source: AudioSourceRef): AudioPlayerHandle {
+  const player = createExpoPlayer(source, { updateInterval: 250 });
+  return {
+    get volume() {
+      return player.volume;
+    },
+    set volume(value: number) {
+      player.volume = value;
+    },
+    get loop() {
+      return player.loop;
+    },
+    set loop(value: boolean) {
+      player.loop = value;
+    },
+    get playing() {
+      return player.playing;
+    },
+    get paused() {
+      return player.paused;
+    },
+    play: () => player.play(),
+    pause: () => player.pause(),
+    seekTo: (seconds) => player.seekTo(seconds),
+    release: () => player.remove(),
+    onStatus(listener) {
+      const subscription = player.addListener('playbackStatusUpdate', (status) => listener(toStatus(status)));
+      return () => subscription.remove();
+    },
+  };
+}
