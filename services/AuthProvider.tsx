@@ -1,6 +1,217 @@
-import type { ReactNode } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-/** Holds the sign-in session for the whole app. */
+import { deleteSecureItem, getSecureItem, setSecureItem } from '../platform/secureStore';
+import { AUTH_TOKEN_KEY, setOnUnauthorized } from './apiClient';
+import { auth, type ChildProfile, type User } from './endpoints';
+import { useSessionGate } from './sessionGate';
+
+export type { ChildProfile, User };
+
+export const USER_INFO_KEY = 'user_info';
+export const CURRENT_CHILD_KEY = 'current_child_id';
+
+export type Session = {
+  user: User | null;
+  currentChild: ChildProfile | null;
+  isLoading: boolean;
+  signIn: (token: string, user: User) => Promise<void>;
+  signOut: () => Promise<void>;
+  updateUser: (user: User) => Promise<void>;
+  refreshUser: () => Promise<void>;
+  switchChild: (child: ChildProfile | string) => Promise<void>;
+};
+
+const nothing = async () => undefined;
+
+const OUTSIDE: Session = {
+  user: null,
+  currentChild: null,
+  isLoading: true,
+  signIn: nothing,
+  signOut: nothing,
+  updateUser: nothing,
+  refreshUser: nothing,
+  switchChild: nothing,
+};
+
+const AuthContext = createContext<Session>(OUTSIDE);
+
+/** The sign-in session: the parent, the current child and the operations that change them. */
+export function useAuth(): Session {
+  return useContext(AuthContext);
+}
+
+function childrenOf(user: User | null): ChildProfile[] {
+  return Array.isArray(user?.children) ? user.children : [];
+}
+
+/** The child with this id, or the first child when there is none with it. */
+function pickChild(user: User, id: string | null | undefined): ChildProfile | null {
+  const children = childrenOf(user);
+  return children.find((c) => c.id === id) ?? children[0] ?? null;
+}
+
+/** A stored user is used only when it still looks like one. */
+function parseStoredUser(text: string): User | null {
+  try {
+    const value = JSON.parse(text) as unknown;
+    if (value && typeof value === 'object') {
+      const record = value as Record<string, unknown>;
+      if (typeof record.id === 'string' && typeof record.phone === 'string') return value as User;
+    }
+  } catch {
+    // Unreadable: dropped below.
+  }
+  return null;
+}
+
+/**
+ * Holds the session for the whole app: restores it at start, refreshes the user in the background,
+ * signs out on any 401 and runs the sign-in gate. Renders its children once the restore has ended.
+ */
 export function AuthProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const [user, setUserState] = useState<User | null>(null);
+  const [currentChild, setCurrentChild] = useState<ChildProfile | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const userRef = useRef<User | null>(null);
+  const childRef = useRef<ChildProfile | null>(null);
+  // Bumped by every sign-in and sign-out, so a profile reply that arrives afterwards is not applied.
+  const epoch = useRef(0);
+
+  const setUser = useCallback((next: User | null) => {
+    userRef.current = next;
+    setUserState(next);
+  }, []);
+  const setChild = useCallback((next: ChildProfile | null) => {
+    childRef.current = next;
+    setCurrentChild(next);
+  }, []);
+
+  const signOut = useCallback(async () => {
+    epoch.current += 1;
+    try {
+      await deleteSecureItem(AUTH_TOKEN_KEY);
+      await AsyncStorage.removeItem(USER_INFO_KEY);
+      await AsyncStorage.removeItem(CURRENT_CHILD_KEY);
+    } catch (error) {
+      console.log('Sign out error', error);
+    } finally {
+      // Whatever the storage did, the session ends in memory, so no signed-in screen stays behind.
+      setUser(null);
+      setChild(null);
+    }
+  }, [setUser, setChild]);
+
+  const signIn = useCallback(
+    async (token: string, next: User) => {
+      epoch.current += 1;
+      try {
+        await setSecureItem(AUTH_TOKEN_KEY, token);
+        await AsyncStorage.setItem(USER_INFO_KEY, JSON.stringify(next));
+        setUser(next);
+        const first = childrenOf(next)[0];
+        if (first) setChild(first);
+      } catch (error) {
+        console.log('Sign in error', error);
+      }
+    },
+    [setUser, setChild],
+  );
+
+  const updateUser = useCallback(
+    async (next: User) => {
+      try {
+        setUser(next);
+        if (childrenOf(next).length > 0) setChild(pickChild(next, childRef.current?.id));
+        await AsyncStorage.setItem(USER_INFO_KEY, JSON.stringify(next));
+      } catch (error) {
+        console.log('Update user error', error);
+      }
+    },
+    [setUser, setChild],
+  );
+
+  const refreshUser = useCallback(async () => {
+    const started = epoch.current;
+    try {
+      const reply = await auth.getUser();
+      const fetched = reply.data && typeof reply.data === 'object' ? reply.data.user : undefined;
+      if (!fetched || typeof fetched !== 'object' || epoch.current !== started) return;
+      const next: User = { ...fetched, hasChildren: fetched.hasChildren === true || childrenOf(fetched).length > 0 };
+      await AsyncStorage.setItem(USER_INFO_KEY, JSON.stringify(next));
+      if (epoch.current !== started) return;
+      setUser(next);
+      if (childrenOf(next).length > 0) {
+        const storedId = await AsyncStorage.getItem(CURRENT_CHILD_KEY);
+        if (epoch.current === started) setChild(pickChild(next, storedId));
+      } else {
+        setChild(null);
+      }
+    } catch (error) {
+      console.log('Failed to refresh user data', error);
+    }
+  }, [setUser, setChild]);
+
+  const switchChild = useCallback(
+    async (target: ChildProfile | string) => {
+      let child: ChildProfile | undefined;
+      if (typeof target === 'object' && target !== null && typeof target.id === 'string') child = target;
+      else {
+        const id = typeof target === 'string' ? target : undefined;
+        child = childrenOf(userRef.current).find((c) => c.id === id);
+      }
+      if (!child) return;
+      setChild(child);
+      await AsyncStorage.setItem(CURRENT_CHILD_KEY, child.id);
+    },
+    [setChild],
+  );
+
+  useEffect(() => {
+    setOnUnauthorized(() => signOut());
+    return () => setOnUnauthorized(null);
+  }, [signOut]);
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      try {
+        const token = await getSecureItem(AUTH_TOKEN_KEY);
+        const storedText = await AsyncStorage.getItem(USER_INFO_KEY);
+        const storedChildId = await AsyncStorage.getItem(CURRENT_CHILD_KEY);
+        let stored: User | null = null;
+        if (storedText) {
+          stored = parseStoredUser(storedText);
+          if (!stored) await AsyncStorage.removeItem(USER_INFO_KEY);
+        }
+        if (!alive || !token) return;
+        if (stored) {
+          setUser(stored);
+          if (childrenOf(stored).length > 0) setChild(pickChild(stored, storedChildId));
+          setIsLoading(false);
+          void refreshUser();
+        } else {
+          await refreshUser();
+        }
+      } catch (error) {
+        console.log('Failed to load auth', error);
+      } finally {
+        if (alive) setIsLoading(false);
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [refreshUser, setUser, setChild]);
+
+  useSessionGate(user, isLoading);
+
+  const session = useMemo<Session>(
+    () => ({ user, currentChild, isLoading, signIn, signOut, updateUser, refreshUser, switchChild }),
+    [user, currentChild, isLoading, signIn, signOut, updateUser, refreshUser, switchChild],
+  );
+
+  if (isLoading) return null;
+  return <AuthContext.Provider value={session}>{children}</AuthContext.Provider>;
 }

@@ -1,0 +1,228 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AuthProvider, type Session, useAuth } from './AuthProvider';
+import type { User } from './endpoints';
+
+const mockSecure = new Map<string, string>();
+const mockStore = {
+  getSecureItem: jest.fn(async (key: string) => mockSecure.get(key) ?? null),
+  setSecureItem: jest.fn(async (key: string, value: string) => void mockSecure.set(key, value)),
+  deleteSecureItem: jest.fn(async (key: string) => void mockSecure.delete(key)),
+};
+jest.mock('../platform/secureStore', () => ({
+  getSecureItem: (k: string) => mockStore.getSecureItem(k),
+  setSecureItem: (k: string, v: string) => mockStore.setSecureItem(k, v),
+  deleteSecureItem: (k: string) => mockStore.deleteSecureItem(k),
+}));
+const mockGetUser = jest.fn();
+jest.mock('./endpoints', () => ({ auth: { getUser: () => mockGetUser() } }));
+jest.mock('./sessionGate', () => ({ useSessionGate: jest.fn() }));
+let mockUnauthorized: (() => unknown) | null = null;
+jest.mock('./apiClient', () => ({
+  AUTH_TOKEN_KEY: 'auth_token',
+  setOnUnauthorized: (cb: (() => unknown) | null) => {
+    mockUnauthorized = cb;
+  },
+}));
+
+const child = (id: string, nickname = id) => ({ id, nickname, age: 6, gender: 'boy', grade: '一年级', currentLevel: 1, totalPoints: 0 });
+const PARENT: User = { id: 'p1', phone: '13800138000', hasChildren: true, children: [child('c1', '小星'), child('c2', '月月')] };
+
+let session: Session;
+function Probe() {
+  session = useAuth();
+  return <Text testID="who">{`${session.user?.id ?? 'none'}/${session.currentChild?.id ?? 'none'}`}</Text>;
+}
+
+function deferred<T>() {
+  let resolve: (v: T) => void = () => undefined;
+  let reject: (e: unknown) => void = () => undefined;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function start() {
+  render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+  await screen.findByTestId('who');
+}
+
+const shown = () => screen.getByTestId('who').props.children;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockSecure.clear();
+  mockGetUser.mockReset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('restore at start', () => {
+  it('shows the stored user at once, with the stored child, then refreshes in the background', async () => {
+    mockSecure.set('auth_token', 't');
+    await AsyncStorage.multiSet([
+      ['user_info', JSON.stringify(PARENT)],
+      ['current_child_id', 'c2'],
+    ]);
+    const profile = deferred<unknown>();
+    mockGetUser.mockReturnValue(profile.promise);
+    await start();
+    expect(shown()).toBe('p1/c2');
+    await act(async () => profile.resolve({ data: { user: { ...PARENT, phone: '13900139000', hasChildren: false } } }));
+    await waitFor(() => expect(session.user?.phone).toBe('13900139000'));
+    expect(session.user?.hasChildren).toBe(true);
+    expect(shown()).toBe('p1/c2');
+    expect(JSON.parse((await AsyncStorage.getItem('user_info')) ?? '').phone).toBe('13900139000');
+  });
+
+  it.each([
+    ['without a text phone', JSON.stringify({ ...PARENT, phone: 13800138000 })],
+    ['that is not JSON', '{oops'],
+  ])('drops a stored user %s and fetches the user', async (_name, text) => {
+    mockSecure.set('auth_token', 't');
+    await AsyncStorage.setItem('user_info', text);
+    mockGetUser.mockResolvedValue({ data: { user: PARENT } });
+    await start();
+    expect(shown()).toBe('p1/c1');
+    expect(mockGetUser).toHaveBeenCalledTimes(1);
+    expect(JSON.parse((await AsyncStorage.getItem('user_info')) ?? '').id).toBe('p1');
+  });
+
+  it('a stored child id that names no child gives the first child', async () => {
+    mockSecure.set('auth_token', 't');
+    await AsyncStorage.multiSet([
+      ['user_info', JSON.stringify(PARENT)],
+      ['current_child_id', 'gone'],
+    ]);
+    mockGetUser.mockReturnValue(new Promise(() => undefined));
+    await start();
+    expect(shown()).toBe('p1/c1');
+  });
+
+  it('without a token stays signed out and leaves the stored user alone', async () => {
+    await AsyncStorage.setItem('user_info', JSON.stringify(PARENT));
+    await start();
+    expect(shown()).toBe('none/none');
+    expect(mockGetUser).not.toHaveBeenCalled();
+    expect(await AsyncStorage.getItem('user_info')).not.toBeNull();
+  });
+
+  it('a token without a stored user whose profile request fails ends signed out, keeping the token', async () => {
+    mockSecure.set('auth_token', 't');
+    mockGetUser.mockRejectedValue(new Error('网络连接失败'));
+    await start();
+    expect(shown()).toBe('none/none');
+    expect(mockSecure.get('auth_token')).toBe('t');
+    expect(console.log).toHaveBeenCalledWith('Failed to refresh user data', expect.any(Error));
+  });
+
+  it('a failing background refresh keeps the stored user', async () => {
+    mockSecure.set('auth_token', 't');
+    await AsyncStorage.setItem('user_info', JSON.stringify(PARENT));
+    mockGetUser.mockRejectedValue(new Error('down'));
+    await start();
+    await waitFor(() => expect(mockGetUser).toHaveBeenCalled());
+    expect(shown()).toBe('p1/c1');
+  });
+});
+
+describe('operations', () => {
+  beforeEach(async () => {
+    mockGetUser.mockReturnValue(new Promise(() => undefined));
+    await start();
+  });
+
+  it('signIn stores the token and user as passed and picks the first child, without writing the child id', async () => {
+    const passed = { ...PARENT, hasChildren: false };
+    await act(() => session.signIn('tok', passed));
+    expect(mockSecure.get('auth_token')).toBe('tok');
+    expect(session.user).toEqual(passed);
+    expect(session.user?.hasChildren).toBe(false);
+    expect(shown()).toBe('p1/c1');
+    expect(await AsyncStorage.getItem('current_child_id')).toBeNull();
+  });
+
+  it.each([
+    ['an unknown id', 'c9', 'p1/c1', null],
+    ['a known id', 'c2', 'p1/c2', 'c2'],
+  ])('switchChild with %s', async (_name, id, expected, storedId) => {
+    await act(() => session.signIn('tok', PARENT));
+    await act(() => session.switchChild(id));
+    expect(shown()).toBe(expected);
+    expect(await AsyncStorage.getItem('current_child_id')).toBe(storedId);
+  });
+
+  it('switchChild with a record takes that record', async () => {
+    await act(() => session.signIn('tok', PARENT));
+    await act(() => session.switchChild(child('c7', '新')));
+    expect(session.currentChild?.nickname).toBe('新');
+    expect(await AsyncStorage.getItem('current_child_id')).toBe('c7');
+  });
+
+  it('updateUser keeps the current child when it is still there, else takes the first', async () => {
+    await act(() => session.signIn('tok', PARENT));
+    await act(() => session.switchChild('c2'));
+    await act(() => session.updateUser({ ...PARENT, children: [child('c1'), child('c2', '新名字')] }));
+    expect(session.currentChild?.nickname).toBe('新名字');
+    await act(() => session.updateUser({ ...PARENT, children: [child('c3')] }));
+    expect(shown()).toBe('p1/c3');
+  });
+
+  it('signOut clears the session and the stores', async () => {
+    await act(() => session.signIn('tok', PARENT));
+    await act(() => session.switchChild('c2'));
+    await act(() => session.signOut());
+    expect(shown()).toBe('none/none');
+    expect(mockSecure.has('auth_token')).toBe(false);
+    expect(await AsyncStorage.getItem('user_info')).toBeNull();
+    expect(await AsyncStorage.getItem('current_child_id')).toBeNull();
+  });
+
+  it('signOut whose storage fails still ends the session in memory', async () => {
+    await act(() => session.signIn('tok', PARENT));
+    mockStore.deleteSecureItem.mockRejectedValueOnce(new Error('keychain'));
+    await act(() => session.signOut());
+    expect(shown()).toBe('none/none');
+    expect(console.log).toHaveBeenCalledWith('Sign out error', expect.any(Error));
+  });
+
+  it('a 401 anywhere signs out through the registered callback', async () => {
+    await act(() => session.signIn('tok', PARENT));
+    await act(async () => {
+      await mockUnauthorized?.();
+    });
+    expect(shown()).toBe('none/none');
+  });
+
+  it('a profile reply that lands after a sign-out is not applied', async () => {
+    await act(() => session.signIn('tok', PARENT));
+    const late = deferred<unknown>();
+    mockGetUser.mockReturnValue(late.promise);
+    let refreshing: Promise<void> = Promise.resolve();
+    act(() => {
+      refreshing = session.refreshUser();
+    });
+    await act(() => session.signOut());
+    await act(async () => {
+      late.resolve({ data: { user: PARENT } });
+      await refreshing;
+    });
+    expect(shown()).toBe('none/none');
+  });
+});
+
+describe('outside a provider', () => {
+  it('gives an empty, loading session with operations that do nothing', async () => {
+    render(<Probe />);
+    expect(session).toMatchObject({ user: null, currentChild: null, isLoading: true });
+    await expect(session.switchChild('c1')).resolves.toBeUndefined();
+  });
+});
