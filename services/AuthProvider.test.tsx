@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { AuthProvider, type Session, useAuth } from './AuthProvider';
@@ -32,8 +33,11 @@ const PARENT: User = { id: 'p1', phone: '13800138000', hasChildren: true, childr
 
 let session: Session;
 function Probe() {
-  session = useAuth();
-  return <Text testID="who">{`${session.user?.id ?? 'none'}/${session.currentChild?.id ?? 'none'}`}</Text>;
+  const current = useAuth();
+  useEffect(() => {
+    session = current;
+  });
+  return <Text testID="who">{`${current.user?.id ?? 'none'}/${current.currentChild?.id ?? 'none'}`}</Text>;
 }
 
 function deferred<T>() {
