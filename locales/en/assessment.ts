@@ -86,7 +86,7 @@ const assessment = {
   path_unlock_target: 'Reach the goal',
   error_samples_label: 'Sample mistakes',
   no_errors_msg: 'No mistakes in this assessment. Great job!',
-  error_count_suffix: ' mistakes',
+  error_count_suffix: 'mistakes',
   chapter_diagnosis: 'Ability Analysis',
   chapter_diagnosis_sub: 'Which abilities your child excels at',
   chapter_progress: 'Learning Progress',

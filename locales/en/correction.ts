@@ -34,7 +34,7 @@ const correction = {
   questions_mastered: ' questions mastered',
   review_correct: 'Review right',
   review_title: 'Mistake Review',
-  reviewed_prefix: 'Reviewed ',
+  reviewed_prefix: 'Reviewed',
   reviewed_correct: ' questions, got right',
   mastered: ' mastered',
   again: 'Practice Again',

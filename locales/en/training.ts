@@ -18,7 +18,7 @@ const training = {
   exit_message: 'Are you sure you want to exit? Progress will not be saved.',
   cancel: 'Cancel',
   loading_texts: ['Getting ready~', 'Making questions...', 'Pencils sharpened~', 'Warming up your brain~'],
-  no_questions: 'No questions right now',
+  no_questions: '😅 No questions right now',
   refresh_retry: '🔄 Try Again',
   back_arrow: '← Back',
   edit_hint: 'Type a new answer',

@@ -18,7 +18,7 @@ const training = {
   exit_message: '确定要退出当前训练吗？进度将不会保存。',
   cancel: '取消',
   loading_texts: ['准备题目中~', '正在出题...', '铅笔削好啦~', '小脑袋热身中~'],
-  no_questions: '今天还没有题目哦',
+  no_questions: '😅 暂时没有题目哦',
   refresh_retry: '🔄 再试一次',
   back_arrow: '← 返回',
   edit_hint: '重新写一个答案吧',
