@@ -1,9 +1,13 @@
 // The table of every rendered picture: file path -> { width, height, svg, format? }.
 // Each module below owns the pictures of one area; add a module to this list to add its table.
 import { pictures as backdrops } from './backdrops.mjs';
+import { pictures as pet } from './pet.mjs';
 import { pictures as prizes } from './prizes.mjs';
+import { pictures as scenes } from './scenes.mjs';
 
 export const pictures = {
   ...prizes,
+  ...pet,
+  ...scenes,
   ...backdrops,
 };

@@ -8,7 +8,8 @@
 // Adding a picture: pictures.mjs holds the table of file -> composition. Either add a line to an
 // existing module's table (prizes.mjs, pet.mjs, scenes.mjs, ...) or write a new module that exports
 // `pictures`, an object from the file path under the repository (e.g. "assets/ui/back-button.png")
-// to `{ width, height, svg: () => '<svg ...>' }` (optional `format: 'jpg'` for opaque backdrops,
+// to `{ width, height, svg: () => '<svg ...>' }` (optional `format`: 'jpg' for opaque photos-like
+// backdrops, 'rgb' for an opaque full-colour PNG where a palette would band wide gradients;
 // `quality` for its JPEG quality), and add it to the list in pictures.mjs. Build the SVG from the
 // helpers in lib/: `emoji()` places a Fluent Emoji, lib/svg.mjs has gradients, soft discs,
 // sparkles, stars, clouds and shadows, lib/color.mjs repaints an emoji's colours, cat.mjs draws the

@@ -6,7 +6,7 @@ import { dirname } from 'node:path';
 import { encode } from 'fast-png';
 
 /** Median cut over the distinct colours (weighted by how often they occur). */
-export function quantize(rgba, maxColors = 256) {
+export function quantize(rgba, maxColors = 256, { width = 0, dither = false } = {}) {
   const counts = new Map();
   for (let i = 0; i < rgba.length; i += 4) {
     const a = rgba[i + 3];
@@ -41,7 +41,7 @@ export function quantize(rgba, maxColors = 256) {
     let best = -1;
     let score = 0;
     boxes.forEach((b, i) => {
-      const s = b.items.length > 1 ? b.range * Math.sqrt(b.weight) : 0;
+      const s = b.items.length > 1 ? b.range * Math.sqrt(Math.sqrt(b.weight) * Math.sqrt(b.items.length)) : 0;
       if (s > score) {
         score = s;
         best = i;
@@ -91,6 +91,47 @@ export function quantize(rgba, maxColors = 256) {
     nearest.set(key, best);
   }
   const indices = new Uint8Array(rgba.length / 4);
+  if (dither && width) {
+    // Floyd-Steinberg on the colour channels, so wide skies shade smoothly instead of banding.
+    const near = new Map();
+    const find = (r, g, b, a) => {
+      const key = ((r >> 2) << 18) | ((g >> 2) << 12) | ((b >> 2) << 6) | (a >> 2);
+      let hit = near.get(key);
+      if (hit === undefined) {
+        let dist = Infinity;
+        palette.forEach((p, i) => {
+          if ((p[3] === 0) !== (a === 0)) return;
+          const d = (p[0] - r) ** 2 + (p[1] - g) ** 2 + (p[2] - b) ** 2 + 2 * (p[3] - a) ** 2;
+          if (d < dist) {
+            dist = d;
+            hit = i;
+          }
+        });
+        near.set(key, hit);
+      }
+      return hit;
+    };
+    const err = new Float32Array(rgba.length);
+    for (let i = 0, j = 0; i < rgba.length; i += 4, j += 1) {
+      const a = rgba[i + 3];
+      const c = [0, 1, 2].map((k) => Math.max(0, Math.min(255, Math.round(rgba[i + k] + err[i + k]))));
+      const idx = a === 0 ? find(0, 0, 0, 0) : find(c[0], c[1], c[2], a);
+      indices[j] = idx;
+      if (a !== 255) continue;
+      const x = j % width;
+      for (let k = 0; k < 3; k += 1) {
+        const e = c[k] - palette[idx][k];
+        if (x + 1 < width) err[i + 4 + k] += (e * 7) / 16;
+        const below = i + width * 4;
+        if (below < rgba.length) {
+          if (x > 0) err[below - 4 + k] += (e * 3) / 16;
+          err[below + k] += (e * 5) / 16;
+          if (x + 1 < width) err[below + 4 + k] += e / 16;
+        }
+      }
+    }
+    return { palette, indices };
+  }
   for (let i = 0, j = 0; i < rgba.length; i += 4, j += 1) {
     const a = rgba[i + 3];
     const key = a === 0 ? 0 : ((rgba[i] << 24) | (rgba[i + 1] << 16) | (rgba[i + 2] << 8) | a) >>> 0;
@@ -99,8 +140,8 @@ export function quantize(rgba, maxColors = 256) {
   return { palette, indices };
 }
 
-export function palettePng(rgba, width, height) {
-  const { palette, indices } = quantize(rgba);
+export function palettePng(rgba, width, height, { dither = width * height > 200000 } = {}) {
+  const { palette, indices } = quantize(rgba, 256, { width, dither });
   const opaque = palette.every((p) => p[3] === 255);
   return encode(
     {
@@ -113,6 +154,17 @@ export function palettePng(rgba, width, height) {
     },
     { zlib: { level: 9 } },
   );
+}
+
+/** A full-colour opaque PNG, for wide soft gradients that a palette would band. */
+export function rgbPng(rgba, width, height) {
+  const rgb = new Uint8Array(width * height * 3);
+  for (let i = 0, j = 0; i < rgba.length; i += 4, j += 3) {
+    rgb[j] = rgba[i];
+    rgb[j + 1] = rgba[i + 1];
+    rgb[j + 2] = rgba[i + 2];
+  }
+  return encode({ width, height, data: rgb, depth: 8, channels: 3 }, { zlib: { level: 9 } });
 }
 
 export async function jpeg(rgba, width, height, quality = 82) {

@@ -1,0 +1,164 @@
+// The cat: a round, cream-orange kitten seen from the front, drawn in our own SVG on a 320 x 320
+// canvas. `cat({ mood, outfit })` draws it; moods: stand, happy, love, excited, angry, hungry,
+// full, backpack, return; outfits: the eight OutfitKeys. `egg()` is the unhatched egg.
+import { mix } from './lib/color.mjs';
+import { emojiAt } from './lib/emoji.mjs';
+import { radial, shadow, sparkle } from './lib/svg.mjs';
+
+const INK = '#3A2356';
+const FUR = '#FFC68E';
+const FUR_DARK = '#F0A262';
+const CREAM = '#FFF4E4';
+const PINK = '#FF9EBB';
+
+function lit(base, id) {
+  const [g, d] = radial([[mix(base, '#ffffff', 0.5), 0], [base, 0.6], [mix(base, '#8A5CC8', 0.16), 1]], { cx: 0.38, cy: 0.3, r: 0.8 });
+  return { defs: d, fill: `url(#${g})`, id };
+}
+
+const heart = (cx, cy, s, fill) =>
+  `<path d="M${cx} ${cy + s * 0.9} C${cx - s * 1.4} ${cy} ${cx - s} ${cy - s * 1.1} ${cx} ${cy - s * 0.4} C${cx + s} ${cy - s * 1.1} ${cx + s * 1.4} ${cy} ${cx} ${cy + s * 0.9}Z" fill="${fill}"/>`;
+
+function eyes(mood) {
+  const L = 122;
+  const R = 198;
+  const Y = 142;
+  const round = (x, r = 15) =>
+    `<ellipse cx="${x}" cy="${Y}" rx="${r * 0.86}" ry="${r}" fill="${INK}"/><circle cx="${x + 4}" cy="${Y - 6}" r="${r * 0.36}" fill="#fff"/><circle cx="${x - 4}" cy="${Y + 5}" r="${r * 0.16}" fill="#fff"/>`;
+  const arc = (x, up = true) => `<path d="M${x - 14} ${Y + (up ? 4 : -2)} Q${x} ${Y + (up ? -14 : 12)} ${x + 14} ${Y + (up ? 4 : -2)}" fill="none" stroke="${INK}" stroke-width="6" stroke-linecap="round"/>`;
+  switch (mood) {
+    case 'happy':
+    case 'return':
+      return arc(L) + arc(R);
+    case 'love':
+      return heart(L, Y, 15, '#FF4F8B') + heart(R, Y, 15, '#FF4F8B') + `<circle cx="${L - 5}" cy="${Y - 6}" r="3.5" fill="#fff"/><circle cx="${R - 5}" cy="${Y - 6}" r="3.5" fill="#fff"/>`;
+    case 'excited':
+      return round(L, 19) + round(R, 19) + sparkle(L + 5, Y - 5, 7, '#fff') + sparkle(R + 5, Y - 5, 7, '#fff');
+    case 'angry':
+      return round(L, 13) + round(R, 13) +
+        `<path d="M${L - 18} ${Y - 26} L${L + 12} ${Y - 16}" stroke="${INK}" stroke-width="6" stroke-linecap="round"/><path d="M${R + 18} ${Y - 26} L${R - 12} ${Y - 16}" stroke="${INK}" stroke-width="6" stroke-linecap="round"/>`;
+    case 'full':
+      return arc(L, false) + arc(R, false);
+    default:
+      return round(L) + round(R);
+  }
+}
+
+function mouth(mood) {
+  const x = 160;
+  const y = 172;
+  const nose = `<path d="M${x - 7} ${y - 8} L${x + 7} ${y - 8} L${x} ${y}Z" fill="${PINK}" stroke="${mix(PINK, INK, 0.2)}" stroke-width="2" stroke-linejoin="round"/>`;
+  const w = `<path d="M${x - 14} ${y + 4} Q${x - 7} ${y + 12} ${x} ${y + 2} Q${x + 7} ${y + 12} ${x + 14} ${y + 4}" fill="none" stroke="${INK}" stroke-width="4" stroke-linecap="round"/>`;
+  switch (mood) {
+    case 'excited':
+    case 'happy':
+    case 'love':
+    case 'return':
+      return nose + `<path d="M${x - 16} ${y + 4} Q${x} ${y + 32} ${x + 16} ${y + 4}Z" fill="#E2486E"/><path d="M${x - 8} ${y + 16} Q${x} ${y + 26} ${x + 8} ${y + 16}Z" fill="#FF9EBB"/>`;
+    case 'hungry':
+      return nose + `<ellipse cx="${x}" cy="${y + 14}" rx="10" ry="12" fill="#E2486E"/><path d="M${x + 16} ${y + 6} q4 12 0 18 q-4 -6 0 -18Z" fill="#8FD8FF"/>`;
+    case 'angry':
+      return nose + `<path d="M${x - 12} ${y + 14} Q${x} ${y + 4} ${x + 12} ${y + 14}" fill="none" stroke="${INK}" stroke-width="4" stroke-linecap="round"/>`;
+    default:
+      return nose + w;
+  }
+}
+
+const whiskers = `<g stroke="${mix(FUR_DARK, INK, 0.3)}" stroke-width="3" stroke-linecap="round" opacity="0.6">` +
+  `<path d="M84 166 L50 158"/><path d="M84 176 L48 180"/><path d="M236 166 L270 158"/><path d="M236 176 L272 180"/></g>`;
+
+// Outfit layers: [over the body, on the head, in front]
+const OUTFITS = {
+  raincoat: [
+    `<path d="M104 214 C100 252 102 280 108 292 L212 292 C218 280 220 252 216 214 C196 200 124 200 104 214Z" fill="#FFD84D"/><path d="M160 206 L160 292" stroke="#E8B400" stroke-width="4"/>` +
+      [230, 254, 278].map((y) => `<circle cx="172" cy="${y}" r="5" fill="#4A90E2"/>`).join(''),
+    `<path d="M70 118 C70 40 250 40 250 118 C232 78 88 78 70 118Z" fill="#FFD84D"/><path d="M70 118 C88 84 232 84 250 118" fill="none" stroke="#E8B400" stroke-width="5"/>`,
+    emojiAt('umbrella-with-rain-drops', 268, 70, 76),
+  ],
+  apron: [
+    `<path d="M122 206 L198 206 L206 292 L114 292Z" fill="#FFFFFF"/><path d="M122 206 L198 206" stroke="#FF8FB1" stroke-width="6"/>` + heart(160, 252, 12, '#FF8FB1'),
+    `<path d="M112 60 C96 26 130 12 146 28 C156 8 188 10 192 30 C214 16 236 40 212 62 L208 78 L116 78Z" fill="#FFFFFF" stroke="#EDE4F7" stroke-width="3"/>`,
+    emojiAt('cupcake', 268, 256, 64),
+  ],
+  pajama: [
+    `<path d="M104 214 C100 252 102 280 108 292 L212 292 C218 280 220 252 216 214 C196 200 124 200 104 214Z" fill="#8FB8FF"/>` +
+      [112, 136, 160, 184, 208].map((x) => `<path d="M${x} 210 L${x} 292" stroke="#C9DCFF" stroke-width="8" opacity="0.8"/>`).join(''),
+    `<path d="M86 86 C110 30 200 20 246 40 C262 48 276 70 284 96 C260 78 230 70 214 74 C180 62 120 66 86 86Z" fill="#6E8FE8"/><circle cx="288" cy="100" r="14" fill="#FFFFFF"/>`,
+    `<text x="250" y="56" font-family="DejaVu Sans" font-weight="bold" font-size="28" fill="#B9A4FF">z</text><text x="272" y="34" font-family="DejaVu Sans" font-weight="bold" font-size="20" fill="#B9A4FF">z</text>`,
+  ],
+  sport: [
+    `<path d="M104 214 C100 252 102 280 108 292 L212 292 C218 280 220 252 216 214 C196 200 124 200 104 214Z" fill="#FF6B6B"/><path d="M104 232 L216 232" stroke="#FFFFFF" stroke-width="6"/>` +
+      `<text x="160" y="282" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-size="40" fill="#FFFFFF">1</text>`,
+    `<path d="M72 100 C110 82 210 82 248 100 L246 116 C208 100 112 100 74 116Z" fill="#4FC3F7"/>`,
+    emojiAt('soccer-ball', 266, 262, 58),
+  ],
+  sailor: [
+    `<path d="M104 214 C100 252 102 280 108 292 L212 292 C218 280 220 252 216 214 C196 200 124 200 104 214Z" fill="#FFFFFF"/><path d="M112 210 L160 252 L208 210 L190 206 L160 232 L130 206Z" fill="#3F6FD8"/><path d="M150 250 L160 266 L170 250Z" fill="#FF6B6B"/>`,
+    `<ellipse cx="160" cy="66" rx="62" ry="18" fill="#FFFFFF"/><path d="M110 64 C114 36 206 36 210 64Z" fill="#FFFFFF"/><path d="M110 62 L210 62" stroke="#3F6FD8" stroke-width="6"/>`,
+    emojiAt('anchor', 268, 258, 56),
+  ],
+  astronaut: [
+    `<path d="M100 214 C96 252 98 282 104 294 L216 294 C222 282 224 252 220 214 C198 198 122 198 100 214Z" fill="#F3F1FF"/><rect x="138" y="236" width="44" height="30" rx="6" fill="#B9A4FF"/><circle cx="150" cy="251" r="5" fill="#FF6B6B"/><circle cx="170" cy="251" r="5" fill="#4FC3F7"/>`,
+    `<circle cx="160" cy="134" r="112" fill="#CFE8FF" opacity="0.28"/><circle cx="160" cy="134" r="112" fill="none" stroke="#F3F1FF" stroke-width="10"/><path d="M90 80 C110 56 140 46 164 46" stroke="#ffffff" stroke-width="10" stroke-linecap="round" opacity="0.8" fill="none"/>`,
+    emojiAt('ringed-planet', 274, 48, 56),
+  ],
+  detective: [
+    `<path d="M100 214 C96 252 98 282 104 294 L216 294 C222 282 224 252 220 214 C198 198 122 198 100 214Z" fill="#C8925C"/><path d="M160 210 L136 294 M160 210 L184 294" stroke="#A8733F" stroke-width="5"/>` +
+      [244, 266].map((y) => `<circle cx="146" cy="${y}" r="4.5" fill="#6B4424"/><circle cx="174" cy="${y}" r="4.5" fill="#6B4424"/>`).join(''),
+    `<path d="M84 92 C86 40 234 40 236 92Z" fill="#B07A46"/><path d="M70 92 L250 92 L240 102 L80 102Z" fill="#8E5E32"/><path d="M84 76 L236 76" stroke="#8E5E32" stroke-width="6"/>`,
+    emojiAt('magnifying-glass-tilted-left', 268, 252, 70),
+  ],
+  princess: [
+    `<path d="M120 206 L200 206 L232 294 L88 294Z" fill="#FF9ECF"/><path d="M88 294 Q124 278 160 294 Q196 278 232 294" fill="#FFC6E4"/><path d="M120 214 L200 214" stroke="#FFFFFF" stroke-width="5"/>`,
+    emojiAt('crown', 160, 58, 84),
+    sparkle(266, 74, 14, '#FFE27A') + sparkle(56, 240, 10, '#FFE27A'),
+  ],
+};
+
+/** The cat in a mood, optionally wearing an outfit. */
+export function cat({ mood = 'stand', outfit } = {}) {
+  const body = lit(FUR);
+  const head = lit(FUR);
+  const [under, hat, front] = outfit ? OUTFITS[outfit] : ['', '', ''];
+  const full = mood === 'full';
+  let out = `<defs>${body.defs}${head.defs}</defs>` + shadow(160, 296, 84, 12, 0.18);
+  if (mood === 'backpack') out += `<rect x="196" y="200" width="62" height="74" rx="18" fill="#FF9F5A"/><rect x="206" y="216" width="42" height="22" rx="8" fill="#FFC48A"/>`;
+  out += `<path d="M214 262 C262 262 272 220 256 196 C250 188 262 182 268 190 C292 222 276 286 214 284Z" fill="${FUR_DARK}"/>`;
+  out += `<ellipse cx="160" cy="${full ? 246 : 244}" rx="${full ? 74 : 62}" ry="${full ? 56 : 52}" fill="${body.fill}"/>`;
+  out += `<ellipse cx="160" cy="256" rx="${full ? 50 : 38}" ry="${full ? 38 : 32}" fill="${CREAM}"/>`;
+  out += under;
+  out += `<ellipse cx="124" cy="292" rx="26" ry="14" fill="${FUR}"/><ellipse cx="196" cy="292" rx="26" ry="14" fill="${FUR}"/>`;
+  const paws = mood === 'excited'
+    ? `<ellipse cx="86" cy="200" rx="18" ry="22" fill="${FUR}"/><ellipse cx="234" cy="200" rx="18" ry="22" fill="${FUR}"/>`
+    : `<ellipse cx="122" cy="262" rx="17" ry="15" fill="${FUR}"/><ellipse cx="198" cy="262" rx="17" ry="15" fill="${FUR}"/>`;
+  out += paws;
+  out += `<path d="M78 108 L84 30 Q88 20 98 26 L146 62Z" fill="${FUR}"/><path d="M90 92 L94 44 L128 68Z" fill="${PINK}"/>`;
+  out += `<path d="M242 108 L236 30 Q232 20 222 26 L174 62Z" fill="${FUR}"/><path d="M230 92 L226 44 L192 68Z" fill="${PINK}"/>`;
+  out += `<ellipse cx="160" cy="140" rx="94" ry="80" fill="${head.fill}"/>`;
+  out += `<path d="M140 64 q6 16 0 28 M160 60 q6 18 0 30 M180 64 q6 16 0 28" stroke="${FUR_DARK}" stroke-width="6" stroke-linecap="round" fill="none" opacity="0.7"/>`;
+  out += `<ellipse cx="160" cy="180" rx="40" ry="26" fill="${CREAM}"/>`;
+  out += `<ellipse cx="98" cy="170" rx="16" ry="10" fill="${PINK}" opacity="0.55"/><ellipse cx="222" cy="170" rx="16" ry="10" fill="${PINK}" opacity="0.55"/>`;
+  out += eyes(mood) + mouth(mood) + whiskers;
+  out += hat;
+  if (mood === 'love') out += heart(262, 64, 16, '#FF6FA3') + heart(58, 92, 11, '#FF9EBB');
+  if (mood === 'excited') out += sparkle(60, 70, 14, '#FFE27A') + sparkle(268, 56, 12, '#FFE27A') + sparkle(282, 130, 8, '#FFE27A');
+  if (mood === 'angry') out += `<path d="M250 52 l10 14 l14 -10 l-4 16 l16 4 l-16 6 l4 16 l-14 -10 l-10 14 l-4 -16 l-16 2 l12 -12 l-10 -12 l16 2Z" fill="#FF6B6B"/>`;
+  if (mood === 'hungry') out += emojiAt('fish', 266, 60, 64);
+  if (mood === 'return') out += emojiAt('wrapped-gift', 268, 250, 66);
+  if (mood === 'backpack') out += emojiAt('world-map', 268, 62, 58);
+  out += front;
+  return out;
+}
+
+/** The unhatched egg: cream with soft violet spots and a little star. */
+export function egg() {
+  const g = lit('#FFF1DA');
+  let out = `<defs>${g.defs}</defs>` + shadow(160, 292, 86, 14, 0.2);
+  out += `<path d="M160 28 C226 28 262 150 262 200 C262 260 218 292 160 292 C102 292 58 260 58 200 C58 150 94 28 160 28Z" fill="${g.fill}"/>`;
+  for (const [x, y, r, c] of [[116, 140, 16, '#C9B6FF'], [196, 116, 12, '#FFB3CF'], [206, 210, 20, '#B6E3FF'], [110, 236, 12, '#FFB3CF'], [160, 76, 9, '#C9B6FF'], [150, 190, 8, '#FFD98A']]) {
+    out += `<circle cx="${x}" cy="${y}" r="${r}" fill="${c}" opacity="0.85"/>`;
+  }
+  out += `<path d="M126 86 C112 110 104 138 102 160" stroke="#ffffff" stroke-width="10" stroke-linecap="round" opacity="0.7" fill="none"/>`;
+  out += sparkle(252, 64, 14, '#FFE27A') + sparkle(66, 96, 9, '#FFE27A');
+  return out;
+}

@@ -1,0 +1,83 @@
+// The panda: a round, soft little panda seen from the front, in our own SVG on a 320 x 320 canvas,
+// drawn like the cat (lit fills, ink eyes, rosy cheeks). `panda({ ... })` returns its parts so a
+// composition can put the arms in front of or behind other things.
+import { mix } from './lib/color.mjs';
+import { radial, shadow } from './lib/svg.mjs';
+
+export const INK = '#2E2640';
+const WHITE = '#FFFDF8';
+const BLACK = '#3A3350';
+const PINK = '#FF9EBB';
+
+function lit(base) {
+  const [g, d] = radial([[mix(base, '#ffffff', 0.6), 0], [base, 0.62], [mix(base, '#9A86D8', 0.22), 1]], { cx: 0.38, cy: 0.3, r: 0.82 });
+  return { defs: d, fill: `url(#${g})` };
+}
+
+function darkLit() {
+  const [g, d] = radial([[mix(BLACK, '#ffffff', 0.22), 0], [BLACK, 0.7], [mix(BLACK, '#000000', 0.2), 1]], { cx: 0.36, cy: 0.3, r: 0.8 });
+  return { defs: d, fill: `url(#${g})` };
+}
+
+/** The eyes: shiny round eyes in tilted dark patches; `happy` closes them into smiling arcs. */
+function eyes(happy) {
+  const patch = (cx, tilt) =>
+    `<ellipse cx="${cx}" cy="150" rx="25" ry="31" fill="${BLACK}" transform="rotate(${tilt} ${cx} 150)"/>`;
+  let out = patch(120, 28) + patch(200, -28);
+  if (happy) {
+    const arc = (x) => `<path d="M${x - 11} 154 Q${x} 140 ${x + 11} 154" fill="none" stroke="#ffffff" stroke-width="5.5" stroke-linecap="round"/>`;
+    return out + arc(122) + arc(198);
+  }
+  const eye = (x) =>
+    `<circle cx="${x}" cy="150" r="11" fill="#ffffff"/><circle cx="${x + 1}" cy="151" r="7.5" fill="${INK}"/><circle cx="${x + 4}" cy="147" r="3" fill="#ffffff"/>`;
+  out += eye(123) + eye(197);
+  return out;
+}
+
+function face(mouthOpen) {
+  const nose = `<ellipse cx="160" cy="176" rx="11" ry="7.5" fill="${BLACK}"/><ellipse cx="157" cy="174" rx="3.5" ry="2" fill="#ffffff" opacity="0.6"/>`;
+  const mouth = mouthOpen
+    ? `<path d="M146 186 Q160 208 174 186Z" fill="#E2486E"/><path d="M152 196 Q160 203 168 196Z" fill="#FF9EBB"/>`
+    : `<path d="M148 188 Q154 196 160 188 Q166 196 172 188" fill="none" stroke="${INK}" stroke-width="4" stroke-linecap="round"/>`;
+  const cheeks = `<ellipse cx="94" cy="184" rx="15" ry="9" fill="${PINK}" opacity="0.6"/><ellipse cx="226" cy="184" rx="15" ry="9" fill="${PINK}" opacity="0.6"/>`;
+  return nose + mouth + cheeks;
+}
+
+/**
+ * The panda's parts on the 320 x 320 canvas: `back` (shadow, legs and body), `head` (ears, head
+ * and face), and `arms` (drawn last). Options: `happy` (smiling eyes), `mouthOpen`, `arms`
+ * ("down", "up", "wave", "fold": resting on a ledge at y = 250), `shadowed`.
+ */
+export function panda({ happy = false, mouthOpen = false, arms = 'down', shadowed = true } = {}) {
+  const head = lit(WHITE);
+  const body = lit(WHITE);
+  const dark = darkLit();
+  const defs = `<defs>${head.defs}${body.defs}${dark.defs}</defs>`;
+
+  let back = defs;
+  if (shadowed) back += shadow(160, 300, 84, 12, 0.18);
+  back += `<ellipse cx="118" cy="286" rx="30" ry="20" fill="${dark.fill}"/><ellipse cx="202" cy="286" rx="30" ry="20" fill="${dark.fill}"/>`;
+  back += `<ellipse cx="118" cy="292" rx="14" ry="8" fill="${mix(BLACK, PINK, 0.35)}"/><ellipse cx="202" cy="292" rx="14" ry="8" fill="${mix(BLACK, PINK, 0.35)}"/>`;
+  back += `<ellipse cx="160" cy="246" rx="68" ry="56" fill="${body.fill}"/>`;
+  back += `<path d="M98 228 Q160 206 222 228 L222 238 Q160 218 98 238Z" fill="${BLACK}" opacity="0.9"/>`;
+
+  let top = `<circle cx="86" cy="80" r="30" fill="${dark.fill}"/><circle cx="234" cy="80" r="30" fill="${dark.fill}"/>`;
+  top += `<circle cx="90" cy="84" r="14" fill="${mix(BLACK, PINK, 0.3)}"/><circle cx="230" cy="84" r="14" fill="${mix(BLACK, PINK, 0.3)}"/>`;
+  top += `<ellipse cx="160" cy="150" rx="98" ry="84" fill="${head.fill}"/>`;
+  top += eyes(happy) + face(mouthOpen);
+
+  const limb = (d) => `<path d="${d}" fill="${dark.fill}"/>`;
+  const ARMS = {
+    down: limb('M96 222 C72 236 70 272 92 280 C108 284 116 262 114 240Z') + limb('M224 222 C248 236 250 272 228 280 C212 284 204 262 206 240Z'),
+    up: limb('M100 226 C70 210 50 170 62 152 C74 138 94 150 104 176 L118 214Z') + limb('M220 226 C250 210 270 170 258 152 C246 138 226 150 216 176 L202 214Z'),
+    wave: limb('M96 222 C72 236 70 272 92 280 C108 284 116 262 114 240Z') + limb('M220 226 C250 210 270 170 258 152 C246 138 226 150 216 176 L202 214Z'),
+    fold: limb('M70 246 C70 232 100 228 150 238 C164 242 164 262 150 264 C110 268 70 264 70 246Z') + limb('M250 246 C250 232 220 228 170 238 C156 242 156 262 170 264 C210 268 250 264 250 246Z'),
+  };
+  return { back, head: top, arms: ARMS[arms] ?? ARMS.down };
+}
+
+/** The whole panda at once. */
+export function pandaWhole(options) {
+  const p = panda(options);
+  return p.back + p.head + p.arms;
+}
