@@ -54,14 +54,14 @@ export function panda({ happy = false, mouthOpen = false, arms = 'down', shadowe
   const dark = darkLit();
   const defs = `<defs>${head.defs}${body.defs}${dark.defs}</defs>`;
 
-  let back = defs;
+  let back = '';
   if (shadowed) back += shadow(160, 300, 84, 12, 0.18);
   back += `<ellipse cx="118" cy="286" rx="30" ry="20" fill="${dark.fill}"/><ellipse cx="202" cy="286" rx="30" ry="20" fill="${dark.fill}"/>`;
   back += `<ellipse cx="118" cy="292" rx="14" ry="8" fill="${mix(BLACK, PINK, 0.35)}"/><ellipse cx="202" cy="292" rx="14" ry="8" fill="${mix(BLACK, PINK, 0.35)}"/>`;
   back += `<ellipse cx="160" cy="246" rx="68" ry="56" fill="${body.fill}"/>`;
   back += `<path d="M98 228 Q160 206 222 228 L222 238 Q160 218 98 238Z" fill="${BLACK}" opacity="0.9"/>`;
 
-  let top = `<circle cx="86" cy="80" r="30" fill="${dark.fill}"/><circle cx="234" cy="80" r="30" fill="${dark.fill}"/>`;
+  let top = defs + `<circle cx="86" cy="80" r="30" fill="${dark.fill}"/><circle cx="234" cy="80" r="30" fill="${dark.fill}"/>`;
   top += `<circle cx="90" cy="84" r="14" fill="${mix(BLACK, PINK, 0.3)}"/><circle cx="230" cy="84" r="14" fill="${mix(BLACK, PINK, 0.3)}"/>`;
   top += `<ellipse cx="160" cy="150" rx="98" ry="84" fill="${head.fill}"/>`;
   top += eyes(happy) + face(mouthOpen);

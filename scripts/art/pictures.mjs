@@ -3,11 +3,13 @@
 import { pictures as backdrops } from './backdrops.mjs';
 import { pictures as pet } from './pet.mjs';
 import { pictures as prizes } from './prizes.mjs';
+import { pictures as signIn } from './signIn.mjs';
 import { pictures as scenes } from './scenes.mjs';
 
 export const pictures = {
   ...prizes,
   ...pet,
+  ...signIn,
   ...scenes,
   ...backdrops,
 };

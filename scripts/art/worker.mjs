@@ -17,10 +17,18 @@ for (const file of files) {
   if (image.width !== p.width || image.height !== p.height) {
     throw new Error(`${file}: rendered ${image.width}x${image.height}, expected ${p.width}x${p.height}`);
   }
+  // resvg hands out premultiplied pixels; the encoders write straight alpha.
+  const px = image.pixels;
+  for (let i = 0; i < px.length; i += 4) {
+    const a = px[i + 3];
+    if (a !== 0 && a !== 255) {
+      for (let k = 0; k < 3; k += 1) px[i + k] = Math.min(255, Math.round((px[i + k] * 255) / a));
+    }
+  }
   const encoders = {
-    jpg: () => jpeg(image.pixels, image.width, image.height, p.quality),
-    rgb: () => rgbPng(image.pixels, image.width, image.height),
-    png: () => palettePng(image.pixels, image.width, image.height),
+    jpg: () => jpeg(px, image.width, image.height, p.quality),
+    rgb: () => rgbPng(px, image.width, image.height),
+    png: () => palettePng(px, image.width, image.height),
   };
   const bytes = await encoders[p.format ?? 'png']();
   save(fileURLToPath(new URL(`../../${file}`, import.meta.url)), bytes);
