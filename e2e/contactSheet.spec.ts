@@ -9,6 +9,7 @@ const SCREEN_PICTURES: Record<string, string[]> = {
   'cat stages': ['stand', 'happy', 'love', 'excited', 'angry', 'hungry', 'full', 'backpack', 'return', 'egg-static'].map(
     (m) => `assets/pet/stages/cat-${m}.png`,
   ),
+  planets: ['practice', 'garden', 'treasure', 'mine'].map((id) => `assets/planets/planet-${id}.png`),
   'backdrops, panda and buttons': [
     'assets/cosmos/home-bg.jpg',
     'assets/cosmos/home-bg-boy.png',

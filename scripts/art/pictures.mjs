@@ -2,6 +2,7 @@
 // Each module below owns the pictures of one area; add a module to this list to add its table.
 import { pictures as backdrops } from './backdrops.mjs';
 import { pictures as pet } from './pet.mjs';
+import { pictures as planets } from './planets.mjs';
 import { pictures as prizes } from './prizes.mjs';
 import { pictures as signIn } from './signIn.mjs';
 import { pictures as scenes } from './scenes.mjs';
@@ -11,5 +12,6 @@ export const pictures = {
   ...pet,
   ...signIn,
   ...scenes,
+  ...planets,
   ...backdrops,
 };

@@ -28,6 +28,14 @@ export function emojiBody(name) {
   return bodies[real].body;
 }
 
+// resvg can abort on an emoji's filter whose small region rounds unevenly at some scales; a
+// filter region covering the whole 32 x 32 grid draws the same and rounds the same for all inputs.
+function wideFilters(body) {
+  return body.replace(/<filter\b[^>]*>/g, (tag) =>
+    !tag.includes('userSpaceOnUse') ? tag : tag.replace(/\s(x|y|width|height)="[^"]*"/g, '').replace('<filter', '<filter x="-4" y="-4" width="40" height="40"'),
+  );
+}
+
 function freshIds(body) {
   counter += 1;
   const p = `e${counter}_`;
@@ -43,7 +51,7 @@ function freshIds(body) {
  * left-right), `rotate` (degrees about the centre), `opacity`.
  */
 export function emoji(name, { x = 0, y = 0, size = 32, recolor, flip = false, rotate = 0, opacity } = {}) {
-  let body = freshIds(emojiBody(name));
+  let body = wideFilters(freshIds(emojiBody(name)));
   if (recolor) body = recolorSvg(body, recolor);
   const s = (size * nudge) / 32;
   const parts = [`translate(${x} ${y})`];
