@@ -5,6 +5,7 @@ import { registerEnergy } from './areas/energy';
 import { registerFirstUse } from './areas/firstUse';
 import { registerQuest } from './areas/quest';
 import { registerSounds } from './areas/sounds';
+import { registerTts } from './areas/tts';
 import { registerUsage } from './areas/usage';
 import type { Router } from './router';
 
@@ -22,6 +23,7 @@ const AREAS: ((router: Router, deps: RouteDeps) => void)[] = [
   registerFirstUse,
   registerQuest,
   registerSounds,
+  registerTts,
 ];
 
 export function registerRoutes(router: Router, deps: RouteDeps): void {

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Synthesises the app's sound effects and music loops and writes them as small mono MP3 files:
-// the packaged ones under assets/audio/, the three that the app downloads once under
-// dev-service/sounds/ (the stand-in service serves them). Deterministic: the same files every run.
+// the packaged ones under assets/audio/; the three that the app downloads once and the stand-in's
+// speech clips under dev-service/sounds/ (the stand-in service serves them). Deterministic: the same files every run.
 //   node scripts/make-sounds.mjs
 import { Mp3Encoder } from '@breezystack/lamejs';
 import { Buffer } from 'node:buffer';
@@ -244,6 +244,22 @@ const REMOTE = {
   },
 };
 
+/**
+ * The stand-in's "speech": a soft hum in syllables, one clip per length (in seconds), so a
+ * longer text gives a longer clip.
+ */
+const SPEECH_LENGTHS = [0.6, 1.2, 2, 3];
+function speechClip(seconds, seed) {
+  const out = buffer(seconds);
+  const random = seeded(seed);
+  const syllable = 0.2;
+  for (let at = 0.05; at + syllable <= seconds; at += syllable) {
+    const f = 190 + random() * 80;
+    tone(out, { at, dur: syllable * 0.9, f0: f, f1: f * (0.9 + random() * 0.2), gain: 0.3, attack: 0.03, decay: 0.08, shape: (p) => Math.sin(p) + 0.4 * Math.sin(2 * p) + 0.2 * Math.sin(3 * p) });
+  }
+  return out;
+}
+
 // ---- music -----------------------------------------------------------------------------------
 
 /**
@@ -379,3 +395,4 @@ const remoteDir = join(root, 'dev-service', 'sounds');
 for (const [name, make] of Object.entries(EFFECTS)) write(audioDir, name, make(), 48);
 for (const [name, make] of Object.entries(MUSIC)) write(audioDir, name, make(), 32, { fades: name === 'starlight-high-five' });
 for (const [name, make] of Object.entries(REMOTE)) write(remoteDir, name, make(), 48);
+SPEECH_LENGTHS.forEach((seconds, i) => write(remoteDir, `speech-${i + 1}`, speechClip(seconds, 40 + i), 32));
