@@ -18,8 +18,8 @@ export type FirstUseValue = {
   consumeRewardEvent: () => void;
 };
 
-/** Outside a provider nothing shows a dot and no claim has any effect. */
-export const FirstUseContext = createContext<FirstUseValue>({
+/** The value outside a provider: nothing shows a dot and no claim has any effect. */
+export const FIRST_USE_INERT: FirstUseValue = {
   loading: true,
   hasClaimed: () => true,
   claim: () => undefined,
@@ -28,7 +28,9 @@ export const FirstUseContext = createContext<FirstUseValue>({
   dismissCurrent: () => undefined,
   rewardEvent: null,
   consumeRewardEvent: () => undefined,
-});
+};
+
+export const FirstUseContext = createContext<FirstUseValue>(FIRST_USE_INERT);
 
 const SERVICE_API: FirstUseApi = {
   list: (childId) => features.firstUseList(childId),

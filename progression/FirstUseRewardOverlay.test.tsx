@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import i18n from '../services/i18n';
 import { flightPath, flightPoint, rewardToastText } from './firstUseFlight';
-import { FirstUseContext, type FirstUseRewardEvent, type FirstUseValue } from './FirstUseProvider';
+import { FIRST_USE_INERT, FirstUseContext, type FirstUseRewardEvent } from './FirstUseProvider';
 import { FirstUseRewardOverlay } from './FirstUseRewardOverlay';
 
 describe('the flight path', () => {
@@ -41,20 +41,9 @@ describe('FirstUseRewardOverlay', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const base: FirstUseValue = {
-    loading: false,
-    hasClaimed: () => false,
-    claim: () => undefined,
-    current: null,
-    confirmCurrent: async () => undefined,
-    dismissCurrent: () => undefined,
-    rewardEvent: null,
-    consumeRewardEvent: () => undefined,
-  };
-
   function mount(consume: () => void) {
     const tree = (event: FirstUseRewardEvent | null) => (
-      <FirstUseContext.Provider value={{ ...base, rewardEvent: event, consumeRewardEvent: consume }}>
+      <FirstUseContext.Provider value={{ ...FIRST_USE_INERT, loading: false, rewardEvent: event, consumeRewardEvent: consume }}>
         <FirstUseRewardOverlay />
       </FirstUseContext.Provider>
     );

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TTS_PET_HAPPY } from '../audio/speechStyles';
 import i18n from '../services/i18n';
-import { FirstUseContext, type FirstUseIntro, type FirstUseValue } from './FirstUseProvider';
+import { FIRST_USE_INERT, FirstUseContext, type FirstUseIntro, type FirstUseValue } from './FirstUseProvider';
 import { IntroCard } from './IntroCard';
 
 const mockSpeakLong = jest.fn(async (_text: string, _style?: string) => undefined);
@@ -17,16 +17,7 @@ jest.mock('../audio/useSoundEffects', () => ({
 function mount(current: FirstUseIntro | null) {
   const confirmCurrent = jest.fn(async () => undefined);
   const dismissCurrent = jest.fn();
-  const value = (intro: FirstUseIntro | null): FirstUseValue => ({
-    loading: false,
-    hasClaimed: () => false,
-    claim: () => undefined,
-    current: intro,
-    confirmCurrent,
-    dismissCurrent,
-    rewardEvent: null,
-    consumeRewardEvent: () => undefined,
-  });
+  const value = (intro: FirstUseIntro | null): FirstUseValue => ({ ...FIRST_USE_INERT, loading: false, current: intro, confirmCurrent, dismissCurrent });
   const tree = (intro: FirstUseIntro | null) => (
     <FirstUseContext.Provider value={value(intro)}>
       <IntroCard />

@@ -1,17 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { FirstUseContext, type FirstUseValue } from './FirstUseProvider';
+import { FIRST_USE_INERT, FirstUseContext, type FirstUseValue } from './FirstUseProvider';
 import RedDot from './RedDot';
 
 const value = (loading: boolean, claimed: string[]): FirstUseValue => ({
+  ...FIRST_USE_INERT,
   loading,
   hasClaimed: (key) => claimed.includes(key),
-  claim: () => undefined,
-  current: null,
-  confirmCurrent: async () => undefined,
-  dismissCurrent: () => undefined,
-  rewardEvent: null,
-  consumeRewardEvent: () => undefined,
 });
 
 describe('RedDot', () => {
