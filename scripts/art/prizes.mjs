@@ -92,36 +92,44 @@ const CARS = [
 ];
 
 // [figure emoji, props: [emoji, cx, cy, size, options]...]
+// The princesses' purple gowns, repainted per doll.
+const gown = (hue, o = {}) => ({ recolor: hueTo(hue, { from: [245, 290], minSat: 0.3, ...o }) });
+const sailorHat = `<g transform="translate(0 26)"><g stroke="#B8CCF2" stroke-width="3"><path d="M112 74 C116 40 204 40 208 74Z" fill="#FFFFFF"/><ellipse cx="160" cy="76" rx="64" ry="15" fill="#FFFFFF"/></g><path d="M114 66 L206 66" stroke="#3F6FD8" stroke-width="8"/></g>`;
+
 const DOLLS = [
-  ['princess', ['ribbon', 246, 232, 78]],
+  ['princess', ['ribbon', 246, 232, 78], gown(330, { light: 1.15 })],
   ['girl-light', ['blossom', 246, 232, 82], ['blossom', 72, 86, 48]],
-  ['girl-medium', ['anchor', 248, 236, 74], ['water-wave', 70, 232, 60]],
+  ['girl-medium', ['anchor', 248, 236, 74], ['water-wave', 70, 232, 60], { after: sailorHat }],
   ['girl', ['red-apple', 248, 232, 82]],
   ['woman-mage-light', ['magic-wand', 250, 220, 86], ['sparkles', 74, 82, 50]],
   ['woman-fairy', ['cherry-blossom', 250, 232, 70], ['tulip', 66, 222, 60]],
   ['woman-elf-light', ['snowflake', 248, 232, 70], ['snowflake', 76, 86, 42]],
   ['girl-medium-light', ['strawberry', 248, 232, 82]],
-  ['princess-light', ['gem-stone', 248, 236, 76], ['sparkles', 74, 84, 48]],
+  ['princess-light', ['gem-stone', 248, 236, 76], ['sparkles', 74, 84, 48], gown(192, { light: 1.25 })],
   ['woman-cook-medium-light', ['cupcake', 250, 232, 80]],
   ['woman-dancing-light', ['ballet-shoes', 248, 232, 80], { recolor: hueTo(280, { from: red }) }],
   ['girl-medium-dark', ['sparkling-heart', 248, 228, 84], ['growing-heart', 72, 86, 46]],
-  ['princess-medium', ['crescent-moon', 250, 92, 78], ['cloud', 70, 226, 70]],
+  ['princess-medium', ['crescent-moon', 250, 92, 78], ['cloud', 70, 226, 70], gown(232, { light: 1.1 })],
   ['person-with-crown-medium-light', ['sun', 250, 90, 86]],
-  ['princess-dark', ['rose', 250, 230, 84]],
+  ['princess-dark', ['rose', 250, 230, 84], gown(352, { sat: 1.1 })],
   ['woman-fairy-light', ['snowman', 250, 230, 82], ['snowflake', 70, 86, 46]],
   ['princess-light', ['crown', 250, 86, 70], { recolor: gold([200, 320]) }],
-  ['princess-medium-light', ['rainbow', 248, 232, 92]],
-  ['princess-medium-dark', ['glowing-star', 250, 88, 74], ['crescent-moon', 70, 230, 64]],
+  ['princess-medium-light', ['rainbow', 248, 232, 92], gown(160, { light: 1.1 })],
+  ['princess-medium-dark', ['glowing-star', 250, 88, 74], ['crescent-moon', 70, 230, 64], gown(228, { light: 0.6 })],
   ['unicorn', ['crown', 232, 78, 70], ['sparkles', 72, 238, 56]],
 ];
 
 function doll(spec) {
   const [figure, ...rest] = spec;
   const props = rest.filter(Array.isArray);
-  const options = rest.find((r) => !Array.isArray(r)) ?? {};
-  return hero(figure, { size: 212, cy: 156, ...options }) + props.map(([name, cx, cy, size, o]) => prop(name, cx, cy, size, o)).join('');
+  const { after = '', ...options } = rest.find((r) => !Array.isArray(r)) ?? {};
+  return hero(figure, { size: 212, cy: 156, ...options }) + after + props.map(([name, cx, cy, size, o]) => prop(name, cx, cy, size, o)).join('');
 }
 
+// Cakes 1-20: strawberry shortcake, pink cupcake, chocolate doughnut, fortune cookie, caramel
+// pudding, apple pie, dango, moon cake, soft-serve cone, ice-cream sundae, shaved ice, pancakes
+// with honey, waffle, croissant, chocolate cake, lollipop, blue candy cupcake, birthday cake,
+// rainbow birthday cake, galaxy cake.
 const brown = hueTo(24, { from: [300, 60], sat: 0.75, light: 0.45 });
 const CAKES = [
   () => hero('shortcake'),
