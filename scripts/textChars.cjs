@@ -5,7 +5,7 @@ const { join } = require('node:path');
 const TEXT_SOURCE_DIRS = [
   'app', 'services', 'locales', 'audio', 'ui', 'progression', 'training', 'guides', 'cosmos', 'map',
   'assessment', 'garden', 'voice', 'decorations', 'report', 'gashapon', 'platform', 'auth', 'legal',
-  'sideScreens',
+  'sideScreens', 'profile',
 ];
 
 const SOURCE = /\.(ts|tsx|json)$/;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import ChildSwitchScreen from '../../profile/ChildSwitchScreen';
 
-export default function ChildSwitchScreen() {
-  return <PlaceholderScreen name="ChildSwitchScreen" />;
-}
+export default ChildSwitchScreen;
