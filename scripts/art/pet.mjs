@@ -48,7 +48,11 @@ function room(level) {
   out += `<path d="M296 42 L296 130 M244 86 L348 86" stroke="#FFFFFF" stroke-width="5"/>`;
   // the cat's round bed
   out += shadow(118, 262, 78, 10, 0.2) + `<ellipse cx="118" cy="246" rx="80" ry="28" fill="#FF9EBB"/><ellipse cx="118" cy="240" rx="62" ry="17" fill="#FFE3EE"/>`;
-  if (level >= 1) out += emojiAt('potted-plant', 364, 186, 64);
+  // a soft wall pattern, richer as the room grows
+  const dots = [];
+  for (let y = 30; y < 200; y += 44) for (let x = 24 + ((y / 44) % 2) * 22; x < 230; x += 44) dots.push([x, y]);
+  out += dots.map(([x, y]) => (level >= 3 ? star(x, y, 5, mix(r.wall[1], '#FFFFFF', 0.5)) : `<circle cx="${x}" cy="${y}" r="4" fill="${mix(r.wall[1], INK, 0.06)}"/>`)).join('');
+  out += emojiAt('potted-plant', 364, 186, 64);
   if (level >= 2) out += `<ellipse cx="250" cy="262" rx="84" ry="18" fill="#9FD8C6" opacity="0.85"/>` + emojiAt('teddy-bear', 46, 186, 60);
   if (level >= 3) out += emojiAt('framed-picture', 150, 84, 72) + emojiAt('books', 222, 196, 56);
   if (level >= 4) {
@@ -59,6 +63,7 @@ function room(level) {
     }
     out += emojiAt('telescope', 300, 196, 70);
   }
+  out += `<g transform="translate(70 150) scale(0.32)">${cat({ mood: level >= 4 ? 'happy' : 'stand' })}</g>`;
   if (level >= 5) out += emojiAt('ringed-planet', 56, 70, 60) + emojiAt('trophy', 196, 196, 48) + sparkle(40, 140, 10, '#FFE27A') + star(210, 40, 12, '#FFD54F');
   return doc(W, H, out);
 }
