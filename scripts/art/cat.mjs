@@ -122,11 +122,12 @@ export function cat({ mood = 'stand', outfit } = {}) {
   const [under, hat, front] = outfit ? OUTFITS[outfit] : ['', '', ''];
   const full = mood === 'full';
   let out = `<defs>${body.defs}${head.defs}</defs>` + shadow(160, 296, 84, 12, 0.18);
-  if (mood === 'backpack') out += `<rect x="196" y="200" width="62" height="74" rx="18" fill="#FF9F5A"/><rect x="206" y="216" width="42" height="22" rx="8" fill="#FFC48A"/>`;
+  if (mood === 'backpack') out += `<rect x="190" y="190" width="84" height="92" rx="22" fill="#FF9F5A"/><rect x="204" y="214" width="56" height="28" rx="10" fill="#FFC48A"/><circle cx="232" cy="228" r="5" fill="#E8793A"/>`;
   out += `<path d="M214 262 C262 262 272 220 256 196 C250 188 262 182 268 190 C292 222 276 286 214 284Z" fill="${FUR_DARK}"/>`;
   out += `<ellipse cx="160" cy="${full ? 246 : 244}" rx="${full ? 74 : 62}" ry="${full ? 56 : 52}" fill="${body.fill}"/>`;
   out += `<ellipse cx="160" cy="256" rx="${full ? 50 : 38}" ry="${full ? 38 : 32}" fill="${CREAM}"/>`;
   out += under;
+  if (mood === 'backpack') out += `<path d="M126 204 C120 230 122 252 128 272 M194 204 C200 230 198 252 192 272" stroke="#E8793A" stroke-width="10" stroke-linecap="round" fill="none"/>`;
   out += `<ellipse cx="124" cy="292" rx="26" ry="14" fill="${FUR}"/><ellipse cx="196" cy="292" rx="26" ry="14" fill="${FUR}"/>`;
   const paws = mood === 'excited'
     ? `<ellipse cx="86" cy="200" rx="18" ry="22" fill="${FUR}"/><ellipse cx="234" cy="200" rx="18" ry="22" fill="${FUR}"/>`
