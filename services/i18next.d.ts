@@ -9,6 +9,5 @@ declare module 'i18next' {
     resources: { translation: typeof zh };
     returnNull: false;
     keySeparator: '.';
-    nsSeparator: false;
   }
 }
