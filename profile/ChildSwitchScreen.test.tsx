@@ -19,7 +19,7 @@ const mockSession = {
   switchChild: jest.fn(async (_child: ChildProfile) => undefined),
   refreshUser: jest.fn(async () => undefined),
 };
-const mockRouter = { back: jest.fn(), push: jest.fn() };
+const mockRouter = { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 
 jest.mock('../services/endpoints', () => ({
   user: {
@@ -30,7 +30,12 @@ jest.mock('../services/endpoints', () => ({
 }));
 jest.mock('../services/AuthProvider', () => ({ useAuth: () => mockSession }));
 jest.mock('expo-router', () => ({
-  router: { back: (...a: unknown[]) => mockRouter.back(...a), push: (...a: unknown[]) => mockRouter.push(...a) },
+  router: {
+    back: (...a: unknown[]) => mockRouter.back(...a),
+    push: (...a: unknown[]) => mockRouter.push(...a),
+    replace: (...a: unknown[]) => mockRouter.replace(...a),
+    canGoBack: () => mockRouter.canGoBack(),
+  },
 }));
 jest.mock('../audio/useBgMusic', () => ({ useBgMusic: () => undefined }));
 jest.mock('../audio/useSoundEffects', () => ({ useSoundEffects: () => ({ playSound: async () => undefined }) }));
@@ -56,7 +61,7 @@ async function open(children: ChildProfile[], current: ChildProfile | null = chi
 }
 
 beforeEach(() => {
-  for (const f of [...Object.values(mockApi), mockSession.switchChild, mockSession.refreshUser, mockRouter.back, mockRouter.push]) f.mockReset();
+  for (const f of [...Object.values(mockApi), mockSession.switchChild, mockSession.refreshUser, mockRouter.back, mockRouter.push, mockRouter.replace]) f.mockReset();
   mockApi.switchChild.mockResolvedValue({ data: { success: true } });
   mockApi.deleteChild.mockResolvedValue({ data: { success: true } });
 });
@@ -118,6 +123,14 @@ describe('switching', () => {
     expect(mockSession.switchChild).toHaveBeenCalledWith(YY);
     expect(mockSession.refreshUser).toHaveBeenCalled();
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('opened on its own, goes to the home instead of back', async () => {
+    mockRouter.canGoBack.mockReturnValueOnce(false);
+    await open([XX, YY]);
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)');
+    expect(mockRouter.back).not.toHaveBeenCalled();
   });
 
   it('stays and says so, silently, when the service refuses', async () => {

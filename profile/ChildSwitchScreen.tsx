@@ -1,5 +1,4 @@
 import { StatusBar } from 'expo-status-bar';
-import { router } from 'expo-router';
 import { ChevronLeft, Pencil, Plus, Trash2, User } from 'lucide-react-native';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -15,7 +14,7 @@ import LoadingScreen from '../ui/LoadingScreen';
 import { useCanvasScale, type Sz } from '../ui/scale';
 import { COSMOS } from '../ui/theme';
 import { childGrid, levelLabel, starCount } from './childGrid';
-import { useChildSwitch } from './useChildSwitch';
+import { leaveChildSwitch, useChildSwitch } from './useChildSwitch';
 
 const STAR_YELLOW = '#B45309';
 const INDIGO = '#4F46E5';
@@ -40,7 +39,7 @@ export default function ChildSwitchScreen() {
 
       <GlassCard style={[styles.header, { height: sz(48), marginHorizontal: sz(24), marginTop: sz(16), paddingHorizontal: sz(12) }]}>
         <View style={styles.headerLeft}>
-          <Pressable onPress={() => router.back()} hitSlop={8} accessibilityRole="button" accessibilityLabel={t('common.back')} testID="child-switch-back">
+          <Pressable onPress={leaveChildSwitch} hitSlop={8} accessibilityRole="button" accessibilityLabel={t('common.back')} testID="child-switch-back">
             <ChevronLeft size={sz(28)} color={COSMOS.textDark} strokeWidth={2.5} />
           </Pressable>
           <AppText weight="bold" size={sz(20)} color={COSMOS.textDark} accessibilityRole="header" style={{ marginLeft: sz(6) }}>

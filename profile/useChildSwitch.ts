@@ -9,6 +9,12 @@ import { editParams, errorText } from './childGrid';
 
 const SILENT = { silent: true } as const;
 
+/** Back to the screen that opened this one; opened on its own (a browser link), to the home. */
+export function leaveChildSwitch(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/(tabs)');
+}
+
 function isChildList(value: unknown): value is ChildProfile[] {
   return Array.isArray(value) && value.every((c) => c !== null && typeof c === 'object' && typeof (c as ChildProfile).id === 'string');
 }
@@ -76,7 +82,7 @@ export function useChildSwitch() {
     async (childId: string) => {
       if (manageMode) return;
       if (childId === latest.current.selectedId) {
-        router.back();
+        leaveChildSwitch();
         return;
       }
       setSwitching(true);
@@ -86,7 +92,7 @@ export function useChildSwitch() {
         if (record) await selectInSession(record);
         await refreshUser();
         setSelectedId(childId);
-        router.back();
+        leaveChildSwitch();
       } catch (error) {
         alert(t('childSwitch.switch_failed'), errorText(error), undefined, SILENT);
       } finally {
