@@ -1,4 +1,4 @@
-import { createAudioPlayer as createExpoPlayer, type AudioStatus } from 'expo-audio';
+import type { AudioStatus } from 'expo-audio';
 
 /** What a player plays: a packaged sound (the bundler's asset id) or a file or web address. */
 export type AudioSourceRef = number | { uri: string };
@@ -46,6 +46,9 @@ function toStatus(status: AudioStatus): PlaybackStatus {
  * after the native side let it go) reach the caller unchanged.
  */
 export function createAudioPlayer(source: AudioSourceRef): AudioPlayerHandle {
+  // Loaded on first use, so modules that only import this one never load the native module.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { createAudioPlayer: createExpoPlayer } = require('expo-audio') as typeof import('expo-audio');
   const player = createExpoPlayer(source, { updateInterval: 250 });
   return {
     get volume() {

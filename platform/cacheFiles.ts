@@ -1,4 +1,4 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import type { Directory as DirectoryType, File as FileType } from 'expo-file-system';
 
 import type { AudioSourceRef } from './audioPlayer';
 
@@ -14,7 +14,11 @@ export type CachedFile = { name: string; location: string; /** ms since 1970; 0 
 
 export type Playable = { source: AudioSourceRef; close(): void };
 
-const folder = (name: CacheFolder) => new Directory(Paths.cache, name);
+// Loaded on first use, so modules that only import this one never load the native module.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const fs = () => require('expo-file-system') as typeof import('expo-file-system');
+const folder = (name: CacheFolder): DirectoryType => new (fs().Directory)(fs().Paths.cache, name);
+const fileIn = (dir: DirectoryType, name: string): FileType => new (fs().File)(dir, name);
 const partName = (name: string) => `${name}.part`;
 
 export async function ensureFolder(name: CacheFolder): Promise<void> {
@@ -24,11 +28,11 @@ export async function ensureFolder(name: CacheFolder): Promise<void> {
 
 /** The location of a complete file, or null when there is none. */
 export async function cachedLocation(name: CacheFolder, file: string): Promise<string | null> {
-  const target = new File(folder(name), file);
+  const target = fileIn(folder(name), file);
   return target.exists && target.size > 0 ? target.uri : null;
 }
 
-function moveIntoPlace(part: File, target: File): string {
+function moveIntoPlace(part: FileType, target: FileType): string {
   if (target.exists) target.delete();
   part.moveSync(target);
   return target.uri;
@@ -37,21 +41,21 @@ function moveIntoPlace(part: File, target: File): string {
 /** Writes Base64 content as a file; rejects empty content. Returns the file's location. */
 export async function writeBase64File(name: CacheFolder, file: string, base64: string): Promise<string> {
   if (base64 === '') throw new Error('Refusing to write an empty file');
-  const part = new File(folder(name), partName(file));
+  const part = fileIn(folder(name), partName(file));
   if (part.exists) part.delete();
   part.create({ intermediates: true });
   part.write(base64, { encoding: 'base64' });
-  return moveIntoPlace(part, new File(folder(name), file));
+  return moveIntoPlace(part, fileIn(folder(name), file));
 }
 
 /** Downloads an address into a file; an empty or failed download leaves nothing behind. */
 export async function downloadFile(url: string, name: CacheFolder, file: string): Promise<string> {
-  const part = new File(folder(name), partName(file));
+  const part = fileIn(folder(name), partName(file));
   if (part.exists) part.delete();
   try {
-    const done = await File.downloadFileAsync(url, part, { idempotent: true });
+    const done = await fs().File.downloadFileAsync(url, part, { idempotent: true });
     if (!done.exists || done.size <= 0) throw new Error(`Empty download: ${url}`);
-    return moveIntoPlace(done, new File(folder(name), file));
+    return moveIntoPlace(done, fileIn(folder(name), file));
   } catch (error) {
     if (part.exists) part.delete();
     throw error;
@@ -64,12 +68,12 @@ export async function listFiles(name: CacheFolder): Promise<CachedFile[]> {
   if (!dir.exists) return [];
   return dir
     .list()
-    .filter((entry): entry is File => entry instanceof File && !entry.name.endsWith('.part'))
+    .filter((entry): entry is FileType => entry instanceof fs().File && !entry.name.endsWith('.part'))
     .map((entry) => ({ name: entry.name, location: entry.uri, modified: entry.modificationTime ?? 0 }));
 }
 
 export async function deleteFile(location: string): Promise<void> {
-  const target = new File(location);
+  const target = new (fs().File)(location);
   if (target.exists) target.delete();
 }
 

@@ -1,8 +1,8 @@
 import i18n from '../services/i18n';
-import { evaluateUnlock, type UnlockProgress } from './unlock';
+import { evaluateUnlock, type Translate, type UnlockProgress } from './unlock';
 
 const progress = (maxLevel: number, totalSessions = 0, recipeCount = 0): UnlockProgress => ({ maxLevel, totalSessions, recipeCount, totalPoints: 0 });
-const t = (key: string, values?: Record<string, unknown>) => i18n.t(key, values);
+const t = i18n.t.bind(i18n) as unknown as Translate;
 
 afterEach(async () => {
   await i18n.changeLanguage('zh');
