@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { resetService, snap } from './support';
+import { resetService, signInAsDemo, snap } from './support';
 
 const SCREENS: [path: string, screen: string][] = [
   ['/', 'CosmosHomeScreen'],
@@ -33,23 +33,37 @@ test.beforeEach(async () => {
   await resetService();
 });
 
-test('every route of the table opens its own screen, never the unmatched page, and no tab bar', async ({ page }) => {
-  for (const [path, screen] of SCREENS) {
-    await page.goto(path);
-    await expect(page.getByRole('heading', { name: screen }), path).toBeVisible();
-    await expect(page.getByText(/unmatched route/i)).toHaveCount(0);
-    await expect(page.getByRole('tablist')).toHaveCount(0);
-    await expect(page.getByRole('tab')).toHaveCount(0);
+/** The routes that a signed-out visitor may open; the sign-in gate sends a signed-in parent with children from the login screen to the home. */
+const SIGNED_OUT = new Set(['/auth/login', '/legal/privacy-policy', '/legal/user-agreement']);
+
+async function expectScreen(page: Page, path: string, screen: string) {
+  await page.goto(path);
+  await expect(page.getByRole('heading', { name: screen }), path).toBeVisible();
+  await expect(page.getByText(/unmatched route/i)).toHaveCount(0);
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  await expect(page.getByRole('tab')).toHaveCount(0);
+}
+
+test('signed out, the sign-in and legal routes open their own screens', async ({ page }) => {
+  for (const [path, screen] of SCREENS.filter(([p]) => SIGNED_OUT.has(p))) await expectScreen(page, path, screen);
+});
+
+test('signed in, every other route of the table opens its own screen, never the unmatched page, and no tab bar', async ({ page }) => {
+  await signInAsDemo(page);
+  for (const [path, screen] of SCREENS.filter(([p]) => p !== '/auth/login')) {
+    await expectScreen(page, path, screen);
   }
 });
 
 test('route parameters arrive as texts', async ({ page }) => {
+  await signInAsDemo(page);
   await page.goto('/training/retry-result?total=5&mastered=3');
   await expect(page.getByTestId('param-total')).toHaveText('total = 5');
   await expect(page.getByTestId('param-mastered')).toHaveText('mastered = 3');
 });
 
 test('a portrait window is still reported as landscape', async ({ page }) => {
+  await signInAsDemo(page);
   await page.setViewportSize({ width: 768, height: 1024 });
   await page.goto('/coming-soon');
   await expect(page.getByTestId('window-size')).toHaveText('1024 × 768');
@@ -58,6 +72,7 @@ test('a portrait window is still reported as landscape', async ({ page }) => {
 });
 
 test('Chinese text is drawn in the packaged faces', async ({ page }) => {
+  await signInAsDemo(page);
   await page.goto('/garden');
   await expect(page.getByText('加载中…')).toBeVisible();
   const loaded = await page.evaluate(async () => {

@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 import settings from '../dev-service/dev-settings.json';
+import { DEMO_TOKEN } from '../dev-service/state';
 
 export const SERVICE = `http://${settings.host}:${process.env.E2E_SERVICE_PORT ?? settings.e2eServicePort}`;
 
@@ -24,4 +25,25 @@ export async function testRoute<T = unknown>(method: string, path: string, body?
 export async function snap(page: Page, name: string): Promise<void> {
   mkdirSync('screenshots', { recursive: true });
   await page.screenshot({ path: `screenshots/${name}.png` });
+}
+
+/**
+ * Signs the page in as the demo parent (two children) the way the app keeps a session: the token in
+ * the web secure store and the user under `user_info`. Call before the first `page.goto`; it holds
+ * for this page's first load only, so a later sign-out stays signed out across reloads.
+ */
+export async function signInAsDemo(page: Page, options: { currentChildId?: string } = {}): Promise<void> {
+  const res = await fetch(`${SERVICE}/api/auth/profile`, { headers: { Authorization: `Bearer ${DEMO_TOKEN}` } });
+  expect(res.ok).toBe(true);
+  const { user } = (await res.json()) as { user: unknown };
+  await page.addInitScript(
+    ([token, userJson, childId]) => {
+      if (window.sessionStorage.getItem('e2e-signed-in')) return;
+      window.sessionStorage.setItem('e2e-signed-in', '1');
+      window.localStorage.setItem('secure:auth_token', token);
+      window.localStorage.setItem('user_info', userJson);
+      if (childId) window.localStorage.setItem('current_child_id', childId);
+    },
+    [DEMO_TOKEN, JSON.stringify(user), options.currentChildId ?? ''] as const,
+  );
 }

@@ -1,0 +1,61 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { resetService, signInAsDemo, snap, testRoute } from './support';
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+test('signed out, a screen of the app lands on the sign-in screen', async ({ page }) => {
+  await page.goto('/garden');
+  await expect.poll(() => path(page)).toBe('/auth/login');
+  await snap(page, 'session-signed-out-1024x768');
+});
+
+test('signed out, the legal screens stay open', async ({ page }) => {
+  for (const legal of ['/legal/user-agreement', '/legal/privacy-policy']) {
+    await page.goto(legal);
+    await page.waitForLoadState('networkidle');
+    expect(path(page)).toBe(legal);
+  }
+});
+
+test('a signed-in parent with children who opens the sign-in screen lands on the home', async ({ page }) => {
+  await signInAsDemo(page);
+  await page.goto('/auth/login');
+  await expect.poll(() => path(page)).toBe('/');
+});
+
+test('a signed-in parent stays on the child form and on the app screens', async ({ page }) => {
+  await signInAsDemo(page);
+  for (const stay of ['/auth/add-child', '/garden', '/(tabs)/report']) {
+    await page.goto(stay);
+    await page.waitForLoadState('networkidle');
+    expect(path(page)).toBe(stay.replace('/(tabs)', ''));
+  }
+});
+
+test('a 401 from any call signs the parent out and shows the sign-in screen', async ({ page }) => {
+  await signInAsDemo(page);
+  await testRoute('POST', '/faults', { path: '/auth/profile', status: 401, code: 'UNAUTHORIZED', message: '请先登录' });
+  await page.goto('/garden');
+  await expect.poll(() => path(page)).toBe('/auth/login');
+  expect(await page.evaluate(() => window.localStorage.getItem('secure:auth_token'))).toBeNull();
+  expect(await page.evaluate(() => window.localStorage.getItem('user_info'))).toBeNull();
+});
+
+test('the session survives a reload and the profile is refreshed from the service', async ({ page }) => {
+  await signInAsDemo(page);
+  await page.goto('/garden');
+  await page.waitForLoadState('networkidle');
+  await testRoute('PATCH', '/child', { id: 'c1', nickname: '小星星' });
+  await page.reload();
+  await page.waitForLoadState('networkidle');
+  expect(path(page)).toBe('/garden');
+  const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('user_info') ?? 'null'));
+  expect(stored.children[0].nickname).toBe('小星星');
+  const requests = await testRoute<{ requests: { headers?: unknown }[] }>('GET', '/requests?path=/auth/profile');
+  expect(requests.requests.length).toBeGreaterThanOrEqual(2);
+});
