@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, View } from 'react-native';
 
+import { TTS_HAPPY, TTS_NEUTRAL } from '../audio/speechStyles';
 import { alert, backKeyButton, isNoiseTitle, speechTextFor } from './ChildAlert';
 import { ChildAlertHost } from './ChildAlertHost';
 
@@ -52,12 +53,12 @@ describe('reading aloud', () => {
   it('reads each new head in its style, skips silent ones, and stops the reading when answered', () => {
     render(<ChildAlertHost />);
     act(() => {
-      alert('第一个', '你好', undefined, { instruct: 'TTS_HAPPY' });
+      alert('第一个', '你好', undefined, { instruct: TTS_HAPPY });
       alert('安静', undefined, undefined, { silent: true });
       alert('第三个');
     });
     expect(mockSpeak).toHaveBeenCalledTimes(1);
-    expect(mockSpeak).toHaveBeenLastCalledWith('第一个。你好', 'TTS_HAPPY');
+    expect(mockSpeak).toHaveBeenLastCalledWith('第一个。你好', TTS_HAPPY);
 
     press('好的');
     expect(mockStop).toHaveBeenCalledTimes(1);
@@ -68,7 +69,7 @@ describe('reading aloud', () => {
     press('好的');
     expect(screen.getByText('第三个')).toBeTruthy();
     expect(mockSpeak).toHaveBeenCalledTimes(2);
-    expect(mockSpeak).toHaveBeenLastCalledWith('第三个', 'TTS_NEUTRAL');
+    expect(mockSpeak).toHaveBeenLastCalledWith('第三个', TTS_NEUTRAL);
   });
 });
 
