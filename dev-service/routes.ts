@@ -4,6 +4,8 @@ import { registerChildren } from './areas/children';
 import { registerEnergy } from './areas/energy';
 import { registerFirstUse } from './areas/firstUse';
 import { registerQuest } from './areas/quest';
+import { registerLevel } from './areas/level';
+import { registerPet } from './areas/pet';
 import { registerSounds } from './areas/sounds';
 import { registerTts } from './areas/tts';
 import { registerUsage } from './areas/usage';
@@ -23,6 +25,8 @@ const AREAS: ((router: Router, deps: RouteDeps) => void)[] = [
   registerFirstUse,
   registerQuest,
   registerSounds,
+  registerLevel,
+  registerPet,
   registerTts,
 ];
 
