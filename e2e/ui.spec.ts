@@ -65,3 +65,18 @@ test('a one-button alert is answered from outside its panel', async ({ page }) =
   await page.mouse.click(20, 700);
   await expect(page.getByTestId('child-alert')).toHaveCount(0);
 });
+
+test('Escape is the back action of a modal panel: it closes the panel and stays on the screen', async ({ page }) => {
+  await signInAsDemo(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'L5' }).click();
+  const panel = page.getByTestId('app-modal-panel');
+  await expect(panel.getByRole('heading')).toBeVisible();
+  await page.waitForTimeout(400); // the fade-in
+  await snap(page, 'ui-modal-1024x768');
+  await page.setViewportSize({ width: 844, height: 390 });
+  await snap(page, 'ui-modal-844x390');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('app-modal-panel')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/');
+});
