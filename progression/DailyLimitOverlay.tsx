@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
   glow: { position: 'absolute' },
   continue: { backgroundColor: '#8B5CF6', borderWidth: 2, borderColor: 'rgba(255,255,255,0.35)' },
   card: { backgroundColor: '#FFFFFF', alignItems: 'center' },
-  input: { alignSelf: 'stretch', borderWidth: 2, borderColor: '#DDD6FE', color: '#1F2937', textAlign: 'center', backgroundColor: '#F9FAFB' },
+  input: { fontFamily: 'AlibabaPuHuiTi-Regular', alignSelf: 'stretch', borderWidth: 2, borderColor: '#DDD6FE', color: '#1F2937', textAlign: 'center', backgroundColor: '#F9FAFB' },
   buttons: { flexDirection: 'row', alignSelf: 'stretch' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: '#F3F4F6' },

@@ -1,0 +1,81 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { DEMO_TOKEN } from '../dev-service/state';
+import { resetService, SERVICE, signInAsDemo, snap, testRoute } from './support';
+
+async function api(path: string, body: unknown) {
+  const res = await fetch(`${SERVICE}/api${path}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${DEMO_TOKEN}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok, path).toBe(true);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** Uses up a minute of the child's day on the stand-in, as a minute of play elsewhere would. */
+async function useOneMinute(childId: string) {
+  const { sessionId } = await api('/usage/session-start', { childId });
+  await api('/usage/heartbeat', { childId, sessionId, activeSeconds: 60 });
+  await api('/usage/session-end', { sessionId });
+}
+
+const requests = async (path: string) =>
+  (await testRoute<{ requests: { body: Record<string, unknown> }[] }>('GET', `/requests?path=${path}`)).requests;
+
+async function problemAnswer(page: Page): Promise<number> {
+  const text = (await page.getByTestId('parent-problem').textContent()) ?? '';
+  const [a, b] = text.replace(' = ?', '').split(' × ').map(Number);
+  return a * b;
+}
+
+// The device language decides the texts; these checks read the Chinese ones.
+test.use({ locale: 'zh-CN' });
+
+test.beforeEach(async () => {
+  await resetService();
+});
+
+test('at the daily limit the stop screen covers the home, and the parent check extends the time', async ({ page }) => {
+  await testRoute('PATCH', '/child', { id: 'c1', dailyTimeLimit: 1 });
+  await useOneMinute('c1');
+  await signInAsDemo(page);
+  await page.goto('/');
+
+  const overlay = page.getByTestId('daily-limit-overlay');
+  await expect(overlay).toBeVisible();
+  await expect(page.getByText('今日学习 1 分钟')).toBeVisible();
+  await expect(page.getByText(/明天/)).toBeVisible();
+  await page.waitForTimeout(600);
+  await snap(page, 'screentime-stop-1024x768');
+  await page.setViewportSize({ width: 844, height: 390 });
+  await snap(page, 'screentime-stop-844x390');
+  await page.setViewportSize({ width: 1024, height: 768 });
+
+  await page.getByRole('button', { name: '家长验证后继续使用' }).click();
+  await expect(page.getByText('家长验证', { exact: true })).toBeVisible();
+  await expect(page.getByText('验证后延长15分钟')).toBeVisible();
+  await page.getByLabel('输入答案').fill('1');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('答案不对，再试一次')).toBeVisible();
+  await expect(page.getByLabel('输入答案')).toHaveValue('');
+  await snap(page, 'screentime-parent-check-1024x768');
+  await page.setViewportSize({ width: 844, height: 390 });
+  await snap(page, 'screentime-parent-check-844x390');
+  await page.setViewportSize({ width: 1024, height: 768 });
+
+  await page.getByLabel('输入答案').fill(String(await problemAnswer(page)));
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(overlay).toBeHidden();
+  expect((await requests('/usage/extend')).map((r) => r.body)).toEqual([{ childId: 'c1' }]);
+  await snap(page, 'screentime-extended-1024x768');
+});
+
+test('below the limit the home shows no stop screen, and a usage session runs for the current child', async ({ page }) => {
+  await signInAsDemo(page, { currentChildId: 'c2' });
+  await page.goto('/');
+  await expect.poll(async () => (await requests('/usage/check')).length).toBeGreaterThan(0);
+  await expect(page.getByTestId('daily-limit-overlay')).toHaveCount(0);
+  expect((await requests('/usage/session-start')).map((r) => r.body)).toEqual([{ childId: 'c2' }]);
+  expect((await requests('/energy/status')).length).toBeGreaterThan(0);
+});
