@@ -79,3 +79,18 @@ test('below the limit the home shows no stop screen, and a usage session runs fo
   expect((await requests('/usage/session-start')).map((r) => r.body)).toEqual([{ childId: 'c2' }]);
   expect((await requests('/energy/status')).length).toBeGreaterThan(0);
 });
+
+test('touches anywhere count as activity: a touch before the idle limit keeps the heartbeats going', async ({ page }) => {
+  await page.clock.install();
+  await signInAsDemo(page);
+  await page.goto('/');
+  await expect.poll(async () => (await requests('/usage/session-start')).length).toBe(1);
+  const beats = async () => (await requests('/usage/heartbeat')).map((r) => r.body.activeSeconds);
+
+  await page.clock.runFor(100_000);
+  await page.mouse.click(900, 700);
+  await page.clock.runFor(85_000);
+  await expect.poll(beats).toHaveLength(3);
+  // Without a touch the tracker turns idle at 120 s and the third heartbeat never comes.
+  expect((await beats()).reduce((a, b) => Number(a) + Number(b), 0)).toBeGreaterThanOrEqual(175);
+});

@@ -25,7 +25,7 @@ export function serviceAddresses(host: string): ServiceAddresses {
 const SERVICE_HOST = process.env.EXPO_PUBLIC_SERVICE_HOST ?? '';
 const SIGN_SECRET = process.env.EXPO_PUBLIC_SIGN_SECRET ?? '';
 
-if (!SERVICE_HOST) console.warn('[Config] EXPO_PUBLIC_SERVICE_HOST is not set; requests cannot reach the service');
+if (!SERVICE_HOST && process.env.NODE_ENV !== 'test') console.warn('[Config] EXPO_PUBLIC_SERVICE_HOST is not set; requests cannot reach the service');
 
 const ADDRESSES = serviceAddresses(SERVICE_HOST);
 
