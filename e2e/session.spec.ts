@@ -1,6 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
+import { createHash, randomUUID } from 'node:crypto';
 
-import { resetService, signInAsDemo, snap, testRoute } from './support';
+import settings from '../dev-service/dev-settings.json';
+
+import { resetService, SERVICE, signInAsDemo, snap, testRoute } from './support';
 
 test.beforeEach(async () => {
   await resetService();
@@ -58,4 +61,42 @@ test('the session survives a reload and the profile is refreshed from the servic
   expect(stored.children[0].nickname).toBe('小星星');
   const requests = await testRoute<{ requests: { headers?: unknown }[] }>('GET', '/requests?path=/auth/profile');
   expect(requests.requests.length).toBeGreaterThanOrEqual(2);
+});
+
+/** Signs a phone in on the stand-in the way the app does (signed code request, then login). */
+async function signInPhone(phone: string): Promise<{ token: string; user: unknown }> {
+  const signed = () => {
+    const timestamp = String(Date.now());
+    const nonce = randomUUID();
+    const sign = createHash('sha256').update(`${settings.signSecret}|${phone}|${timestamp}|${nonce}`).digest('hex');
+    return { phone, timestamp, nonce, sign };
+  };
+  const post = async (path: string, body: unknown) => {
+    const res = await fetch(`${SERVICE}/api${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    expect(res.ok, path).toBe(true);
+    return res.json();
+  };
+  await post('/auth/send-code', signed());
+  const { code } = await testRoute<{ code: string }>('GET', `/sms?phone=${phone}`);
+  return post('/auth/login', { ...signed(), code });
+}
+
+test('a signed-in parent without children is held on the child form inside the sign-in group only', async ({ page }) => {
+  const { token, user } = await signInPhone('13700137000');
+  await page.addInitScript(
+    ([t, u]) => {
+      if (window.sessionStorage.getItem('e2e-signed-in')) return;
+      window.sessionStorage.setItem('e2e-signed-in', '1');
+      window.localStorage.setItem('secure:auth_token', t);
+      window.localStorage.setItem('user_info', u);
+    },
+    [token, JSON.stringify(user)] as const,
+  );
+  await page.goto('/auth/login');
+  await expect.poll(() => path(page)).toBe('/auth/add-child');
+  await page.goto('/auth/start-choice');
+  await expect.poll(() => path(page)).toBe('/auth/add-child');
+  await page.goto('/garden');
+  await page.waitForLoadState('networkidle');
+  expect(path(page)).toBe('/garden');
 });
