@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+import { ComingSoonScreen } from '../sideScreens/ComingSoonScreen';
 
-export default function ComingSoonScreen() {
-  return <PlaceholderScreen name="ComingSoonScreen" />;
-}
+export default ComingSoonScreen;

@@ -33,6 +33,8 @@ describe('isVersionLower', () => {
     ['1.2.0', 0, '1.2.0', undefined, false],
     ['1.2.0', 0, '1.2.0', '3', true],
     ['1.2.0', 0, '1.2.0', 'many', false],
+    ['1.2.0', null, '1.2.0', 10, false],
+    ['1.2.0', null, '1.3.0', 1, true],
   ])('%s(%p) lower than %s(%p): %p', (version, build, other, otherBuild, expected) => {
     expect(isVersionLower(version, build, other, otherBuild)).toBe(expected);
   });
@@ -154,7 +156,7 @@ describe('opening the download address', () => {
     'refuses %s without asking the platform',
     async (url) => {
       const o = opener();
-      expect(await openUpdateAddress(url, o)).toContain(url);
+      expect(await openUpdateAddress(url, o)).toBe('only https addresses are opened');
       expect(o.canOpenURL).not.toHaveBeenCalled();
       expect(o.openURL).not.toHaveBeenCalled();
       expect(isHttpsAddress(url)).toBe(false);

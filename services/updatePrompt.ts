@@ -21,7 +21,8 @@ export type VersionReply = {
   [field: string]: unknown;
 };
 
-export type RunningVersion = { version: string; build: number };
+/** The running app; `build` is null on a platform that has no build number of its own (the browser). */
+export type RunningVersion = { version: string; build: number | null };
 
 export type PromptDecision = { reply: VersionReply; forced: boolean };
 
@@ -145,7 +146,7 @@ export function isHttpsAddress(url: string): boolean {
 
 /** Opens the download address; settles with the error text of a failure, or null when it opened. */
 export async function openUpdateAddress(url: string, opener: UrlOpener): Promise<string | null> {
-  if (!isHttpsAddress(url)) return `refused to open an address that is not https: ${url}`;
+  if (!isHttpsAddress(url)) return 'only https addresses are opened';
   try {
     if (!(await opener.canOpenURL(url))) return `canOpenURL returned false for ${url}`;
     await opener.openURL(url);

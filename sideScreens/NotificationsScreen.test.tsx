@@ -6,6 +6,7 @@ import { chipFor, NOTICES } from './notices';
 import { NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('expo-router', () => ({ router: { canGoBack: () => true, back: jest.fn(), replace: jest.fn() } }));
+jest.mock('../audio/useBgMusic', () => ({ useBgMusic: jest.fn() }));
 
 afterEach(async () => {
   await act(() => changeLanguage('zh'));
@@ -17,6 +18,7 @@ describe('NotificationsScreen', () => {
     expect(screen.getByRole('header', { name: '消息通知' })).toBeTruthy();
     for (const notice of NOTICES) expect(within(screen.getByTestId(`notice-${notice.id}`)).getByText(notice.title)).toBeTruthy();
     expect(screen.getByTestId('notice-1-new')).toBeTruthy();
+    expect(jest.requireMock('../audio/useBgMusic').useBgMusic).toHaveBeenCalledWith('home');
     expect(screen.queryByTestId('notice-2-new')).toBeNull();
     expect(screen.queryByTestId('notice-3-new')).toBeNull();
     expect(screen.queryByTestId('notice-4-new')).toBeNull();

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBgMusic } from '../audio/useBgMusic';
 import { AppText } from '../ui/AppText';
 import { COSMOS } from '../ui/theme';
 import { useTypography } from '../ui/useTypography';
@@ -48,6 +49,7 @@ function NoticeCard({ notice, s }: { notice: Notice; s: (n: number) => number })
 /** A list of four fixed sample notices; nothing here is read from the service. */
 export function NotificationsScreen() {
   const { t } = useTranslation();
+  useBgMusic('home');
   const { s, maxContentWidth } = useTypography();
   const insets = useSafeAreaInsets();
   const column = { width: '100%' as const, maxWidth: maxContentWidth, alignSelf: 'center' as const };

@@ -8,7 +8,7 @@ export const DEFAULT_APP_VERSION = {
   minBuildNumber: 1,
   latestVersion: '1.0.0',
   latestBuildNumber: 1,
-  releaseNotes: { zh: '修复了一些小问题，练习更流畅。', en: 'Small fixes for smoother practice.' },
+  releaseNotes: { zh: '新的关卡和小猫的新衣服来啦！', en: 'New levels and new clothes for the cat!' },
   updateUrlAndroid: 'https://downloads.quillo.example/android/quillo-latest.apk',
 };
 
