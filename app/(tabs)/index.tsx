@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { HomePanelStandIn } from '../../progression/HomePanelStandIn';
+import { HomePanelStandIn } from '../../progression/HomePanelStandIn';
 import { HomeScreenTimeGuard } from '../../progression/screenTimeHome';
 import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
 import { UpdatePromptOverlay } from '../../ui/UpdatePromptOverlay';
@@ -9,6 +10,7 @@ export default function CosmosHomeScreen() {
   return (
     <View style={{ flex: 1 }}>
       <PlaceholderScreen name="CosmosHomeScreen" />
+      <HomePanelStandIn />
       <HomePanelStandIn />
       <UpdatePromptOverlay />
       <HomeScreenTimeGuard />
