@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 
 import { HomePanelStandIn } from '../../progression/HomePanelStandIn';
-import { HomePanelStandIn } from '../../progression/HomePanelStandIn';
 import { HomeScreenTimeGuard } from '../../progression/screenTimeHome';
 import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
 import { UpdatePromptOverlay } from '../../ui/UpdatePromptOverlay';
@@ -10,7 +9,6 @@ export default function CosmosHomeScreen() {
   return (
     <View style={{ flex: 1 }}>
       <PlaceholderScreen name="CosmosHomeScreen" />
-      <HomePanelStandIn />
       <HomePanelStandIn />
       <UpdatePromptOverlay />
       <HomeScreenTimeGuard />
