@@ -1,16 +1,7 @@
 import { EnergyStore, type EnergyService } from './energyStore';
+import { deferred } from '../test-utils/deferred';
 
 type Reply = { data: { energy?: { current: number; max: number; perCorrect?: number; isEmpty: boolean } } };
-
-function deferred<T>() {
-  let resolve: (v: T) => void = () => undefined;
-  let reject: (e: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const balance = (current: number, max = 1800, perCorrect = 50): Reply => ({
   data: { energy: { current, max, perCorrect, isEmpty: current <= 0 } },

@@ -1,18 +1,9 @@
 import { ScreenTimeTracker, type UsageService } from './screenTimeTracker';
+import { deferred } from '../test-utils/deferred';
 
 const verdict = (used: number, level = 'none', limit = 30) => ({
   data: { todayTotalMinutes: used, dailyLimit: limit, remainingMinutes: Math.max(0, limit - used), warningLevel: level, canExtend: true },
 });
-
-function deferred<T>() {
-  let resolve: (v: T) => void = () => undefined;
-  let reject: (e: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function setup() {
   let next = 0;

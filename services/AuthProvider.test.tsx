@@ -5,18 +5,11 @@ import { Text } from 'react-native';
 
 import { AuthProvider, type Session, useAuth } from './AuthProvider';
 import type { User } from './endpoints';
+import { deferred } from '../test-utils/deferred';
+import { deleteSecureItem, secureItems as mockSecure } from '../test-utils/memorySecureStore';
 
-const mockSecure = new Map<string, string>();
-const mockStore = {
-  getSecureItem: jest.fn(async (key: string) => mockSecure.get(key) ?? null),
-  setSecureItem: jest.fn(async (key: string, value: string) => void mockSecure.set(key, value)),
-  deleteSecureItem: jest.fn(async (key: string) => void mockSecure.delete(key)),
-};
-jest.mock('../platform/secureStore', () => ({
-  getSecureItem: (k: string) => mockStore.getSecureItem(k),
-  setSecureItem: (k: string, v: string) => mockStore.setSecureItem(k, v),
-  deleteSecureItem: (k: string) => mockStore.deleteSecureItem(k),
-}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../platform/secureStore', () => require('../test-utils/memorySecureStore'));
 const mockGetUser = jest.fn();
 jest.mock('./endpoints', () => ({ auth: { getUser: () => mockGetUser() } }));
 jest.mock('./sessionGate', () => ({ useSessionGate: jest.fn() }));
@@ -38,16 +31,6 @@ function Probe() {
     session = current;
   });
   return <Text testID="who">{`${current.user?.id ?? 'none'}/${current.currentChild?.id ?? 'none'}`}</Text>;
-}
-
-function deferred<T>() {
-  let resolve: (v: T) => void = () => undefined;
-  let reject: (e: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 async function start() {
@@ -192,7 +175,7 @@ describe('operations', () => {
 
   it('signOut whose storage fails still ends the session in memory', async () => {
     await act(() => session.signIn('tok', PARENT));
-    mockStore.deleteSecureItem.mockRejectedValueOnce(new Error('keychain'));
+    deleteSecureItem.mockRejectedValueOnce(new Error('keychain'));
     await act(() => session.signOut());
     expect(shown()).toBe('none/none');
     expect(console.log).toHaveBeenCalledWith('Sign out error', expect.any(Error));

@@ -3,15 +3,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { getSecureItem, secureItems as mockSecure } from '../test-utils/memorySecureStore';
+
 type Client = typeof import('./apiClient');
 
-const mockSecure = new Map<string, string>();
 const mockInfo = { version: '1.2.0', build: '15' };
-jest.mock('../platform/secureStore', () => ({
-  getSecureItem: jest.fn(async (key: string) => mockSecure.get(key) ?? null),
-  setSecureItem: jest.fn(async (key: string, value: string) => void mockSecure.set(key, value)),
-  deleteSecureItem: jest.fn(async (key: string) => void mockSecure.delete(key)),
-}));
+jest.mock('../platform/secureStore', () => require('../test-utils/memorySecureStore'));
 jest.mock('../platform/appInfo', () => ({ appVersion: () => mockInfo.version, iosBuildNumber: () => mockInfo.build }));
 jest.mock('expo-crypto', () => ({}));
 
@@ -94,8 +91,7 @@ describe('apiClient over real HTTP', () => {
   });
 
   it('goes on without the header when the token cannot be read', async () => {
-    const store = jest.requireMock('../platform/secureStore');
-    store.getSecureItem.mockRejectedValueOnce(new Error('keychain locked'));
+    getSecureItem.mockRejectedValueOnce(new Error('keychain locked'));
     await client.apiClient.get('/ok');
     expect(seen[0].headers.authorization).toBeUndefined();
     expect(console.log).toHaveBeenCalledWith('Failed to read auth token:', expect.any(Error));

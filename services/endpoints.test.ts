@@ -3,24 +3,13 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { secureItems as mockSecure } from '../test-utils/memorySecureStore';
+
 type Table = typeof import('./endpoints');
 
-const mockSecure = new Map<string, string>();
-jest.mock('../platform/secureStore', () => ({
-  getSecureItem: async (key: string) => mockSecure.get(key) ?? null,
-  setSecureItem: async (key: string, value: string) => void mockSecure.set(key, value),
-  deleteSecureItem: async (key: string) => void mockSecure.delete(key),
-}));
+jest.mock('../platform/secureStore', () => require('../test-utils/memorySecureStore'));
 jest.mock('../platform/appInfo', () => ({ appVersion: () => '1.0.0', iosBuildNumber: () => '' }));
-jest.mock('expo-crypto', () => {
-  const { createHash, randomUUID } = jest.requireActual('node:crypto');
-  return {
-    CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
-    CryptoEncoding: { HEX: 'hex' },
-    randomUUID: () => randomUUID(),
-    digestStringAsync: async (_a: string, input: string) => createHash('sha256').update(input).digest('hex'),
-  };
-});
+jest.mock('expo-crypto', () => require('../test-utils/nodeExpoCrypto'));
 
 type Echo = { method: string; path: string; query: Record<string, string>; body: unknown; timeout?: string };
 let server: Server;

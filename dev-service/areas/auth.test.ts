@@ -1,30 +1,18 @@
 /** @jest-environment node */
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { createStandInService, type StandInService } from '../server';
+import { secureItems as mockSecure } from '../../test-utils/memorySecureStore';
+import { nodeJson } from '../../test-utils/nodeHttp';
 import { DEMO_PHONE, DEMO_TOKEN } from '../state';
 
 type Table = typeof import('../../services/endpoints');
 
 const SECRET = 'dGVzdC1zZWNyZXQtZm9yLXRoZS1zdGFuZC1pbi1zZXJ2aWNlIQ==';
-const mockSecure = new Map<string, string>();
-jest.mock('../../platform/secureStore', () => ({
-  getSecureItem: async (key: string) => mockSecure.get(key) ?? null,
-  setSecureItem: async (key: string, value: string) => void mockSecure.set(key, value),
-  deleteSecureItem: async (key: string) => void mockSecure.delete(key),
-}));
+jest.mock('../../platform/secureStore', () => require('../../test-utils/memorySecureStore'));
 jest.mock('../../platform/appInfo', () => ({ appVersion: () => '1.0.0', iosBuildNumber: () => '' }));
-jest.mock('expo-crypto', () => {
-  const { createHash, randomUUID } = jest.requireActual('node:crypto');
-  return {
-    CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
-    CryptoEncoding: { HEX: 'hex' },
-    randomUUID: () => randomUUID(),
-    digestStringAsync: async (_a: string, input: string) => createHash('sha256').update(input).digest('hex'),
-  };
-});
+jest.mock('expo-crypto', () => require('../../test-utils/nodeExpoCrypto'));
 
 let service: StandInService;
 let base: string;
@@ -50,22 +38,7 @@ afterEach(() => jest.restoreAllMocks());
 type SignedBody = { phone: string; timestamp: string; nonce: string; sign: string; code?: string };
 const bodiesOf = (path: string) => service.state().requests.filter((r) => r.path === path).map((r) => r.body as SignedBody);
 
-/** Plain node HTTP (the test environment's fetch is a stand-in of its own). */
-function call(method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; body: any }> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      base + path,
-      { method, headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) }));
-      },
-    );
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
+const call = (method: string, path: string, body?: unknown, token?: string) => nodeJson(method, base + path, body, token);
 const post = (path: string, body: unknown) => call('POST', path, body);
 
 describe('signed sign-in on the stand-in service', () => {

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { nodeJson } from '../../test-utils/nodeHttp';
 import { createStandInService, type StandInService } from '../server';
 import { DEMO_TOKEN } from '../state';
 
@@ -16,21 +16,7 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => service.server.close(() => resolve())));
 beforeEach(() => service.reset());
 
-function call(method: string, path: string, body?: unknown): Promise<{ status: number; body: Record<string, any> }> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      base + path,
-      { method, headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${DEMO_TOKEN}` } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) }));
-      },
-    );
-    req.on('error', reject);
-    req.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
+const call = (method: string, path: string, body?: unknown) => nodeJson(method, base + path, body, DEMO_TOKEN);
 
 describe('energy on the stand-in', () => {
   it('consumes seconds but never below 0, and reports an empty balance', async () => {

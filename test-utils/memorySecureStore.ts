@@ -1,0 +1,14 @@
+/**
+ * An in-memory stand-in for platform/secureStore:
+ * `jest.mock('../platform/secureStore', () => require('../test-utils/memorySecureStore'))`, then
+ * read or seed `secureItems` and make one call fail with `getSecureItem.mockRejectedValueOnce`.
+ */
+export const secureItems = new Map<string, string>();
+
+export const getSecureItem = jest.fn(async (key: string) => secureItems.get(key) ?? null);
+export const setSecureItem = jest.fn(async (key: string, value: string) => {
+  secureItems.set(key, value);
+});
+export const deleteSecureItem = jest.fn(async (key: string) => {
+  secureItems.delete(key);
+});
