@@ -5,7 +5,7 @@ const common = {
   error: 'Error',
   success: 'Success',
   hint: 'Hint',
-  loading: 'Loading...',
+  loading: 'Loading…',
   retry: 'Retry',
   save: 'Save',
   saving: 'Saving...',

@@ -6,7 +6,7 @@ const common = {
   error: '错误',
   success: '成功',
   hint: '提示',
-  loading: '加载中...',
+  loading: '加载中…',
   retry: '重试',
   save: '保存',
   saving: '保存中...',
