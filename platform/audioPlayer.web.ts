@@ -33,7 +33,9 @@ function waitForGesture(retry: () => void): void {
   for (const name of GESTURES) document.addEventListener(name, onFirstGesture, true);
 }
 
-function sourceUri(source: AudioSourceRef): string {
+/** A packaged sound arrives as an asset id or, in web builds, as its address; files as `{ uri }`. */
+function sourceUri(source: AudioSourceRef | string): string {
+  if (typeof source === 'string') return source;
   if (typeof source === 'number') return Asset.fromModule(source).uri;
   return source.uri;
 }
