@@ -1,5 +1,8 @@
 import type { AudioPlayerHandle, AudioSourceRef, PlaybackStatus } from '../../platform/audioPlayer';
 import type { CachedFile, CacheFolder, Playable } from '../../platform/cacheFiles';
+import { type Deferred, deferred } from '../../test-utils/deferred';
+
+export { type Deferred, deferred };
 
 /** A scriptable audio player for unit tests: records what was done and reports what a test says. */
 export class FakePlayer implements AudioPlayerHandle {
@@ -76,18 +79,6 @@ export class FakePlayer implements AudioPlayerHandle {
 }
 
 export const createFakePlayer = (source: AudioSourceRef) => new FakePlayer(source);
-
-export type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** An in-memory cache folder with the platform module's operations. */
 export class FakeFiles {
