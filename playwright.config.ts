@@ -22,6 +22,8 @@ export default defineConfig({
   use: {
     baseURL: webUrl,
     viewport: { width: 1024, height: 768 },
+    // The app starts in the device language: Chinese unless a spec asks for English.
+    locale: 'zh-CN',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],

@@ -20,7 +20,9 @@ const dist = slot === 0 ? 'dist' : `dist-e2e-${slot}`;
 const chromium = ensureChromium();
 
 if (build) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+  // --clear: the bundler's cache does not key on the inlined build settings, so a cached module
+  // could still point at another slot's service port.
+  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
     env: { ...process.env, ...devBuildEnv({ servicePort }) },
   });
 }
