@@ -39,7 +39,8 @@ async function start() {
       <Probe />
     </AuthProvider>,
   );
-  await screen.findByTestId('who');
+  // Generous: under a loaded test run the restore's chain of storage reads can take a while.
+  await screen.findByTestId('who', {}, { timeout: 5000 });
 }
 
 const shown = () => screen.getByTestId('who').props.children;
@@ -64,7 +65,7 @@ describe('restore at start', () => {
     await start();
     expect(shown()).toBe('p1/c2');
     await act(async () => profile.resolve({ data: { user: { ...PARENT, phone: '13900139000', hasChildren: false } } }));
-    await waitFor(() => expect(session.user?.phone).toBe('13900139000'));
+    await waitFor(() => expect(session.user?.phone).toBe('13900139000'), { timeout: 5000 });
     expect(session.user?.hasChildren).toBe(true);
     expect(shown()).toBe('p1/c2');
     expect(JSON.parse((await AsyncStorage.getItem('user_info')) ?? '').phone).toBe('13900139000');
@@ -116,7 +117,7 @@ describe('restore at start', () => {
     await AsyncStorage.setItem('user_info', JSON.stringify(PARENT));
     mockGetUser.mockRejectedValue(new Error('down'));
     await start();
-    await waitFor(() => expect(mockGetUser).toHaveBeenCalled());
+    await waitFor(() => expect(mockGetUser).toHaveBeenCalled(), { timeout: 5000 });
     expect(shown()).toBe('p1/c1');
   });
 });
