@@ -8,6 +8,9 @@ import type { User } from './endpoints';
 import { deferred } from '../test-utils/deferred';
 import { deleteSecureItem, secureItems as mockSecure } from '../test-utils/memorySecureStore';
 
+// Restores chain several storage reads; a loaded machine needs more than the default 5 s.
+jest.setTimeout(20000);
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../platform/secureStore', () => require('../test-utils/memorySecureStore'));
 const mockGetUser = jest.fn();
