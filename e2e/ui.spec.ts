@@ -80,3 +80,26 @@ test('Escape is the back action of a modal panel: it closes the panel and stays 
   await expect(page.getByTestId('app-modal-panel')).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/');
 });
+
+test('a spoken alert asks the service for its reading, and the answer stops it', async ({ page }) => {
+  await page.goto('/auth/login');
+  const send = page.getByRole('button', { name: '获取验证码' });
+  await expect(send).toBeVisible();
+
+  await send.click();
+  const panel = page.getByTestId('child-alert');
+  await expect(panel.getByRole('heading', { name: '提示' })).toBeVisible();
+  await expect(panel.getByText('请输入手机号')).toBeVisible();
+  await expect
+    .poll(async () => (await testRoute<Requests>('GET', '/requests?path=/tts')).requests.map((r) => (r.body as { text?: string }).text))
+    .toContain('提示。请输入手机号');
+  await page.waitForTimeout(400);
+  await snap(page, 'ui-spoken-alert-1024x768');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('child-alert')).toHaveCount(0);
+
+  await send.click();
+  await expect(panel.getByRole('heading', { name: '提示' })).toBeVisible();
+  await panel.getByRole('button', { name: '好的' }).click();
+  await expect(page.getByTestId('child-alert')).toHaveCount(0);
+});
