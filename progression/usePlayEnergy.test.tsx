@@ -76,7 +76,7 @@ describe('usePlayEnergy', () => {
   it('the train button stops play, reporting the seconds, and replaces the screen with training', async () => {
     const { service } = await open(3);
     await act(async () => jest.advanceTimersByTime(3000));
-    act(() => lastButtons()[0].onPress());
+    await act(async () => lastButtons()[0].onPress());
     expect(service.consume).toHaveBeenCalledWith('c1', 3);
     expect(mockRouter.replace).toHaveBeenCalledWith('/training/session');
   });
@@ -90,7 +90,7 @@ describe('usePlayEnergy', () => {
     await act(async () => jest.advanceTimersByTime(800));
     expect(mockAlert.mock.calls[0][0]).toBe('宝藏星球转不动啦');
     expect(mockAlert.mock.calls[0][3]).toEqual({ instruct: TTS_NEUTRAL });
-    act(() => lastButtons()[1].onPress());
+    await act(async () => lastButtons()[1].onPress());
     if (way === 'back') expect(mockRouter.back).toHaveBeenCalled();
     else expect(mockRouter.replace).toHaveBeenCalledWith('/');
   });
@@ -108,10 +108,12 @@ describe('usePlayEnergy', () => {
   it('leaving the screen stops the countdown and reports', async () => {
     const { service, store, view } = await open(100);
     await act(async () => jest.advanceTimersByTime(4000));
-    view.rerender(
-      <EnergyProvider store={store}>
-        <Probe store={store} />
-      </EnergyProvider>,
+    await act(async () =>
+      view.rerender(
+        <EnergyProvider store={store}>
+          <Probe store={store} />
+        </EnergyProvider>,
+      ),
     );
     expect(store.getSnapshot().isPlaying).toBe(false);
     expect(service.consume).toHaveBeenCalledWith('c1', 4);
