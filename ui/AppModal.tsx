@@ -6,9 +6,9 @@ import { Modal, Pressable, ScrollView, StyleSheet, View, type DimensionValue, ty
 import { useSoundEffects } from '../audio/useSoundEffects';
 import { AppText } from './AppText';
 import { ChildAlertHost } from './ChildAlertHost';
+import { LANDSCAPE_ONLY } from './landscape';
 import type { Sz } from './scale';
 
-const LANDSCAPE_ONLY: ('landscape' | 'landscape-left' | 'landscape-right')[] = ['landscape', 'landscape-left', 'landscape-right'];
 const CROSS_SLOP = 8;
 
 export const MODAL_VARIANTS = {

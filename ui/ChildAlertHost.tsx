@@ -13,9 +13,9 @@ import {
   type ChildAlertOptions,
   type HostMode,
 } from './ChildAlert';
+import { LANDSCAPE_ONLY } from './landscape';
 
 const HANDLER_DELAY_MS = 250;
-const LANDSCAPE_ONLY = ['landscape', 'landscape-left', 'landscape-right'] as const;
 
 const BUTTON_LOOKS = {
   default: { fill: '#8B5CF6', text: '#FFFFFF' },
@@ -111,7 +111,7 @@ export function ChildAlertHost({ mode = 'root', enabled = true }: Props) {
       transparent
       visible={head !== undefined}
       animationType="fade"
-      supportedOrientations={[...LANDSCAPE_ONLY]}
+      supportedOrientations={LANDSCAPE_ONLY}
       onRequestClose={() => choose(shown, backKeyButton(shown.buttons))}
     >
       {layer}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-const LANDSCAPE_ONLY: ('landscape' | 'landscape-left' | 'landscape-right')[] = ['landscape', 'landscape-left', 'landscape-right'];
+import { LANDSCAPE_ONLY } from './landscape';
 
 type Props = { visible: boolean; onClose?: () => void; dismissOnPress?: boolean; children?: ReactNode };
 
