@@ -18,12 +18,12 @@ type Signed = { phone?: unknown; timestamp?: unknown; nonce?: unknown; sign?: un
 export function checkSignature(state: ServiceState, secret: string, body: Signed, now = Date.now()): string {
   const { phone, timestamp, nonce, sign } = body;
   if (typeof phone !== 'string' || typeof timestamp !== 'string' || typeof nonce !== 'string' || typeof sign !== 'string') {
-    throw new ServiceError(400, 'SIGN_MISSING', '请求缺少签名');
+    throw new ServiceError(400, 'SIGN_MISSING', '请求没有签名');
   }
   const expected = Buffer.from(expectedSign(secret, phone, timestamp, nonce));
   const given = Buffer.from(sign.toLowerCase());
   if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
-    throw new ServiceError(403, 'SIGN_INVALID', '签名校验失败');
+    throw new ServiceError(403, 'SIGN_INVALID', '签名不正确');
   }
   const at = /^\d{1,16}$/.test(timestamp) ? Number(timestamp) : NaN;
   if (!Number.isFinite(at) || Math.abs(now - at) > SIGN_WINDOW_MS) throw new ServiceError(403, 'SIGN_EXPIRED', '请求已过期，请重试');

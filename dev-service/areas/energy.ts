@@ -37,7 +37,7 @@ function view(account: EnergyAccount) {
 }
 
 function childIdOf(value: unknown): string {
-  if (typeof value !== 'string' || value === '') throw new ServiceError(400, 'CHILD_REQUIRED', '缺少孩子');
+  if (typeof value !== 'string' || value === '') throw new ServiceError(400, 'CHILD_REQUIRED', '请先选择孩子');
   return value;
 }
 

@@ -50,7 +50,7 @@ export function verdict(state: ServiceState, childId: string) {
 }
 
 function childIdOf(value: unknown): string {
-  if (typeof value !== 'string' || value === '') throw new ServiceError(400, 'CHILD_REQUIRED', '缺少孩子');
+  if (typeof value !== 'string' || value === '') throw new ServiceError(400, 'CHILD_REQUIRED', '请先选择孩子');
   return value;
 }
 
@@ -77,7 +77,7 @@ export function registerUsage(router: Router, _deps: RouteDeps): void {
     const { childId, sessionId, activeSeconds } = (ctx.body ?? {}) as Record<string, unknown>;
     const session = sessionOf(ctx, sessionId);
     if (session.childId !== childIdOf(childId)) throw new ServiceError(400, 'SESSION_MISMATCH', '使用记录不属于这个孩子');
-    if (!session.open) throw new ServiceError(409, 'SESSION_CLOSED', '使用记录已结束');
+    if (!session.open) throw new ServiceError(409, 'SESSION_CLOSED', '使用记录已经关闭');
     if (typeof activeSeconds !== 'number' || !Number.isInteger(activeSeconds) || activeSeconds < 0) {
       throw new ServiceError(400, 'INVALID_SECONDS', '秒数不正确');
     }
