@@ -236,6 +236,25 @@ describe('speakLong', () => {
     expect(FakePlayer.created).toHaveLength(5);
   });
 
+  it('a newer speak of the same hook cuts off the part playing and ends the reading', async () => {
+    const { make, flush, reply, playing, requested } = setup({ autoReply: false });
+    const speech = make();
+    const done = track(speech.speakLong('一。二。三。'));
+    await flush();
+    reply('一。');
+    reply('二。');
+    reply('三。');
+    await flush();
+    expect(playing()).toHaveLength(1);
+    void speech.speak('插话');
+    await flush();
+    expect(done.settled).toBe(true);
+    reply('插话');
+    await flush();
+    expect(playing()).toHaveLength(1);
+    expect(requested).toEqual(['一。', '二。', '三。', '插话']);
+  });
+
   it('skips a part whose fetch fails', async () => {
     const { make, flush, reply, fail, playing } = setup({ autoReply: false });
     const speech = make();

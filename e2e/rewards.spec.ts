@@ -75,3 +75,20 @@ test('a refused adoption keeps the ceremony open and a retry adopts', async ({ p
   await expect(page.getByTestId('egg-ceremony')).toHaveCount(0);
   expect(await sent('/pet/adopt')).toHaveLength(2);
 });
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the pop-up and the ceremony speak and read in English', async ({ page }) => {
+    await openResult(page, { width: 844, height: 390 });
+    await page.getByRole('button', { name: '🎁' }).click();
+    await expect(page.getByRole('heading', { name: 'Congrats!' })).toBeVisible();
+    await expect.poll(async () => (await sent('/tts')).map((r) => (r.body as { text: string; lang: string }).lang)).toContain('en');
+    await page.waitForTimeout(1200);
+    await snap(page, 'rewards-popup-en-844x390');
+    await page.getByRole('button', { name: 'Awesome!' }).click();
+    await page.getByRole('button', { name: '🥚' }).click();
+    await expect(page.getByRole('button', { name: 'Adopt!' })).toBeVisible({ timeout: 15000 });
+    await snap(page, 'rewards-ceremony-en-844x390');
+  });
+});
