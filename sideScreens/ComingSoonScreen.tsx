@@ -31,7 +31,7 @@ export function ComingSoonScreen() {
   const bob = useSharedValue(0);
 
   useEffect(() => {
-    fade.value = withTiming(1, { duration: 600 });
+    fade.value = withTiming(1, { duration: 600, easing: Easing.inOut(Easing.quad) });
     scale.value = withSpring(1, { damping: 7, stiffness: 50 });
     bob.value = withRepeat(
       withSequence(withTiming(-8, { duration: 2000, easing: SINE }), withTiming(0, { duration: 2000, easing: SINE })),

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { AddChildScreen } from '../../auth/AddChildScreen';
 
-export default function AddChildScreen() {
-  return <PlaceholderScreen name="AddChildScreen" />;
-}
+export default AddChildScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { LoginScreen } from '../../auth/LoginScreen';
 
-export default function LoginScreen() {
-  return <PlaceholderScreen name="LoginScreen" />;
-}
+export default LoginScreen;

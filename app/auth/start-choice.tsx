@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { StartChoiceScreen } from '../../auth/StartChoiceScreen';
 
-export default function StartChoiceScreen() {
-  return <PlaceholderScreen name="StartChoiceScreen" />;
-}
+export default StartChoiceScreen;

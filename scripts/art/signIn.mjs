@@ -29,7 +29,7 @@ pictures['assets/panda/panda-leaning.png'] = {
   height: 180,
   svg: () => {
     const p = panda({ happy: true, mouthOpen: true, arms: 'fold', shadowed: false });
-    return doc(320, 180, sparkle(286, 34, 12, '#FFE27A') + sparkle(30, 52, 8, '#FFFFFF', 0.9) + place(p.head + p.arms, 60, -4, 0.66));
+    return doc(320, 180, sparkle(286, 34, 12, '#FFE27A') + sparkle(30, 52, 8, '#FFFFFF', 0.9) + place(p.head + p.arms, 32, -36, 0.8));
   },
 };
 
@@ -39,7 +39,7 @@ pictures['assets/panda/panda-flying1.png'] = {
   height: 280,
   svg: () => {
     const p = panda({ happy: false, mouthOpen: true, arms: 'up', shadowed: false });
-    let out = glow(120, 150, 112, '#DDD6FE', 0.5);
+    let out = glow(120, 150, 112, '#DDD6FE', 0.28);
     out += starDust(10, 10, 220, 260, 14, 31, { color: '#FFFFFF', max: 2.2 });
     out += `<path d="M96 258 C90 236 106 222 120 214 C134 222 150 236 144 258 Q120 246 96 258Z" fill="#FFB347" opacity="0.9"/>`;
     out += `<path d="M108 258 C106 244 114 234 120 230 C126 234 134 244 132 258 Q120 250 108 258Z" fill="#FFE27A"/>`;
