@@ -8,6 +8,7 @@ import { useSpeech } from '../audio/useSpeech';
 import { ApiError } from '../services/apiClient';
 import { pet } from '../services/endpoints';
 import { AppText } from '../ui/AppText';
+import { LANDSCAPE_ONLY } from '../ui/landscape';
 import { ChildAlert } from '../ui/ChildAlert';
 import { ChildAlertHost } from '../ui/ChildAlertHost';
 import { useCanvasScale } from '../ui/scale';
@@ -17,7 +18,6 @@ export type SparkleParams = { angle: number; dist: number; size: number; delay: 
 const SPARKLE_CHARS = ['★', '✦', '✶', '⭐', '✸', '✧'];
 const SPARKLE_COLORS = ['#FFD700', '#FF69B4', '#00CFFF', '#B57BFF', '#7BFFB5', '#FFA500', '#FFEC6E', '#FF4FCF'];
 const SPARKLE_COUNT = 6;
-const LANDSCAPE_ONLY: ('landscape' | 'landscape-left' | 'landscape-right')[] = ['landscape', 'landscape-left', 'landscape-right'];
 const EGG = require('../assets/pet/stages/cat-egg-static.png');
 
 const pick = <T,>(list: readonly T[], r: number) => list[Math.min(list.length - 1, Math.floor(r * list.length))];

@@ -17,6 +17,7 @@ import { SoundTap } from '../audio/SoundTap';
 import { TTS_PET_HAPPY } from '../audio/speechStyles';
 import { useSpeech } from '../audio/useSpeech';
 import { AppText } from '../ui/AppText';
+import { LANDSCAPE_ONLY } from '../ui/landscape';
 import { type Sz, useCanvasScale } from '../ui/scale';
 import DecoVisual from './DecoVisual';
 import { buildVoiceText, type RewardItem, type Translate } from './rewardVoice';
@@ -36,7 +37,6 @@ export type RewardModalProps = {
   silentVoice?: boolean;
 };
 
-const LANDSCAPE_ONLY: ('landscape' | 'landscape-left' | 'landscape-right')[] = ['landscape', 'landscape-left', 'landscape-right'];
 const EASE = Easing.inOut(Easing.quad);
 const AMBER = '#F59E0B';
 const DISPLAY_FACE = 'DymonShouXieTi';
