@@ -2,31 +2,35 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { resetService, signInAsDemo, snap } from './support';
 
-const SCREENS: [path: string, screen: string][] = [
-  ['/', 'CosmosHomeScreen'],
-  ['/(tabs)', 'CosmosHomeScreen'],
-  ['/(tabs)/training', 'TrainingTab'],
-  ['/(tabs)/report', 'ReportScreen'],
-  ['/auth/login', 'LoginScreen'],
-  ['/auth/add-child', 'AddChildScreen'],
-  ['/auth/start-choice', 'StartChoiceScreen'],
-  ['/auth/assessment', 'AssessmentScreen'],
-  ['/auth/assessment-report', 'AssessmentReportScreen'],
-  ['/coming-soon', 'ComingSoonScreen'],
-  ['/garden', 'GardenScreen'],
-  ['/garden/collection', 'CollectionScreen'],
-  ['/legal/privacy-policy', 'PrivacyPolicyScreen'],
-  ['/legal/user-agreement', 'UserAgreementScreen'],
-  ['/mall/gashapon', 'GashaponScreen'],
-  ['/profile/child-switch', 'ChildSwitchScreen'],
-  ['/profile/notifications', 'NotificationsScreen'],
-  ['/progress/map', 'ProgressMapScreen'],
-  ['/report/mistakes', 'MistakeBook'],
-  ['/training/correction', 'TrainingCorrectionScreen'],
-  ['/training/result', 'TrainingResultRedirect'],
-  ['/training/retry-result', 'RetryResultScreen'],
-  ['/training/retry', 'MistakeRetryScreen'],
-  ['/training/session', 'TrainingSessionScreen'],
+/**
+ * Every route with what shows that its own screen opened: the placeholder's heading until a screen
+ * is built, then a text that only that screen shows.
+ */
+const SCREENS: [path: string, landmark: { heading: string } | { text: string | RegExp }][] = [
+  ['/', { heading: 'CosmosHomeScreen' }],
+  ['/(tabs)', { heading: 'CosmosHomeScreen' }],
+  ['/(tabs)/training', { heading: 'TrainingTab' }],
+  ['/(tabs)/report', { heading: 'ReportScreen' }],
+  ['/auth/login', { text: '开启数学星际之旅' }],
+  ['/auth/add-child', { text: '认识新朋友' }],
+  ['/auth/start-choice', { text: /的起点/ }],
+  ['/auth/assessment', { heading: 'AssessmentScreen' }],
+  ['/auth/assessment-report', { heading: 'AssessmentReportScreen' }],
+  ['/coming-soon', { text: '基地建设中...' }],
+  ['/garden', { heading: 'GardenScreen' }],
+  ['/garden/collection', { heading: 'CollectionScreen' }],
+  ['/legal/privacy-policy', { text: 'Quillo 隐私政策' }],
+  ['/legal/user-agreement', { text: 'Quillo 用户协议' }],
+  ['/mall/gashapon', { heading: 'GashaponScreen' }],
+  ['/profile/child-switch', { heading: '切换学习账号' }],
+  ['/profile/notifications', { text: '消息通知' }],
+  ['/progress/map', { heading: 'ProgressMapScreen' }],
+  ['/report/mistakes', { heading: 'MistakeBook' }],
+  ['/training/correction', { heading: 'TrainingCorrectionScreen' }],
+  ['/training/result', { heading: 'TrainingResultRedirect' }],
+  ['/training/retry-result', { heading: 'RetryResultScreen' }],
+  ['/training/retry', { heading: 'MistakeRetryScreen' }],
+  ['/training/session', { heading: 'TrainingSessionScreen' }],
 ];
 
 test.beforeEach(async () => {
@@ -36,9 +40,10 @@ test.beforeEach(async () => {
 /** The routes that a signed-out visitor may open; the sign-in gate sends a signed-in parent with children from the login screen to the home. */
 const SIGNED_OUT = new Set(['/auth/login', '/legal/privacy-policy', '/legal/user-agreement']);
 
-async function expectScreen(page: Page, path: string, screen: string) {
+async function expectScreen(page: Page, path: string, landmark: (typeof SCREENS)[number][1]) {
   await page.goto(path);
-  await expect(page.getByRole('heading', { name: screen }), path).toBeVisible();
+  const mark = 'heading' in landmark ? page.getByRole('heading', { name: landmark.heading }) : page.getByText(landmark.text).first();
+  await expect(mark, path).toBeVisible();
   await expect(page.getByText(/unmatched route/i)).toHaveCount(0);
   await expect(page.getByRole('tablist')).toHaveCount(0);
   await expect(page.getByRole('tab')).toHaveCount(0);
@@ -65,7 +70,7 @@ test('route parameters arrive as texts', async ({ page }) => {
 test('a portrait window is still reported as landscape', async ({ page }) => {
   await signInAsDemo(page);
   await page.setViewportSize({ width: 768, height: 1024 });
-  await page.goto('/coming-soon');
+  await page.goto('/garden/collection');
   await expect(page.getByTestId('window-size')).toHaveText('1024 × 768');
   await page.setViewportSize({ width: 844, height: 390 });
   await expect(page.getByTestId('window-size')).toHaveText('844 × 390');
