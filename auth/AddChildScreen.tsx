@@ -14,14 +14,12 @@ import { ChildAlert } from '../ui/ChildAlert';
 import { initialChildForm, submitChildForm, type ChildFormParams } from './childForm';
 import { AGE_CHOICES, childFormRefusal, errorTextForm, GENDER_CHOICES, type Gender } from './rules';
 import { SignInBackdrop } from './SignInBackdrop';
+import { AMBER, AMBER_GRADIENT, PLACEHOLDER_TEXT, signInStyles, SOFT_TEXT as SOFT } from './signInLook';
 import { CHILD_FORM_STAR_SEED } from './stars';
 import { useSignInScreen } from './useSignInScreen';
 
 const PANDA_FLYING = require('../assets/panda/panda-flying1.png');
 
-const AMBER = '#F59E0B';
-const AMBER_GRADIENT = ['#FCD34D', '#F59E0B'] as const;
-const SOFT = 'rgba(224,231,255,0.85)';
 
 /** Closes the form after an edit: back to the screen that opened it, else to the app's start. */
 function leaveForm(): void {
@@ -113,7 +111,7 @@ export function AddChildScreen() {
   const submitLabel = saving ? t('common.saving') : editId !== null ? t('common.save') : t('addChild.start_journey');
 
   return (
-    <View style={styles.root}>
+    <View style={signInStyles.root}>
       <SignInBackdrop seed={CHILD_FORM_STAR_SEED} width={width} height={height} scale={scale} />
       {canGoBack ? (
         <Pressable
@@ -126,8 +124,8 @@ export function AddChildScreen() {
           <ArrowLeft size={u(22)} color="#FFFFFF" />
         </Pressable>
       ) : null}
-      <View style={styles.centre}>
-        <Animated.View style={[styles.card, { width: u(560), padding: u(26), borderRadius: u(24) }, fadeStyle]}>
+      <View style={signInStyles.centre}>
+        <Animated.View style={[signInStyles.card, { width: u(560), padding: u(26), borderRadius: u(24) }, fadeStyle]}>
           <Image
             source={PANDA_FLYING}
             style={{ position: 'absolute', width: u(120), height: u(140), top: u(-70), right: u(-40) }}
@@ -164,12 +162,13 @@ export function AddChildScreen() {
                 value={nickname}
                 onChangeText={setNickname}
                 placeholder={t('addChild.name_placeholder')}
-                placeholderTextColor="rgba(224,231,255,0.55)"
+                placeholderTextColor={PLACEHOLDER_TEXT}
                 accessibilityLabel={t('addChild.name_placeholder')}
                 allowFontScaling={false}
                 maxFontSizeMultiplier={1}
                 style={[
-                  styles.input,
+                  signInStyles.input,
+                  styles.centredText,
                   { marginTop: u(12), height: u(40), borderRadius: u(12), fontSize: u(15), width: u(140), paddingHorizontal: u(8) },
                 ]}
               />
@@ -257,23 +256,13 @@ export function AddChildScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#1E1B4B' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', zIndex: 2, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.15)' },
-  card: { backgroundColor: 'rgba(255,255,255,0.12)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.22)' },
   columns: { flexDirection: 'row' },
   left: { alignItems: 'center' },
   right: { flex: 1 },
   ring: { alignItems: 'center', justifyContent: 'center', borderColor: AMBER, borderStyle: 'dashed' },
   avatar: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.14)' },
-  input: {
-    backgroundColor: 'rgba(15,23,42,0.35)',
-    borderWidth: 1,
-    borderColor: 'rgba(199,210,254,0.35)',
-    color: '#FFFFFF',
-    fontFamily: 'AlibabaPuHuiTi-Regular',
-    textAlign: 'center',
-  },
+  centredText: { textAlign: 'center' },
   labelRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
   choiceRow: { flexDirection: 'row' },
   age: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.14)' },

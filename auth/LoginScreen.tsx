@@ -12,16 +12,13 @@ import { AppText } from '../ui/AppText';
 import { ChildAlert } from '../ui/ChildAlert';
 import { errorText, errorTextForm, loginRefusal, sendCodeRefusal, type AlertKeys } from './rules';
 import { SignInBackdrop } from './SignInBackdrop';
+import { AMBER, AMBER_GRADIENT, PLACEHOLDER_TEXT, signInStyles, SOFT_TEXT } from './signInLook';
 import { LOGIN_STAR_SEED } from './stars';
 import { CODE_COUNTDOWN_SECONDS, useCountdown } from './useCountdown';
 import { useSignInScreen } from './useSignInScreen';
 
 const PANDA_LEANING = require('../assets/panda/panda-leaning.png');
 
-const AMBER = '#F59E0B';
-const AMBER_GRADIENT = ['#FCD34D', '#F59E0B'] as const;
-const INPUT_TEXT = '#FFFFFF';
-const PLACEHOLDER = 'rgba(224,231,255,0.55)';
 
 /** The user record of a login reply, when it holds one. */
 function userOf(body: { user?: unknown }): User | null {
@@ -99,10 +96,10 @@ export function LoginScreen() {
   const input = { height: u(44), borderRadius: u(12), paddingHorizontal: u(14), fontSize: u(16) };
 
   return (
-    <View style={styles.root}>
+    <View style={signInStyles.root}>
       <SignInBackdrop seed={LOGIN_STAR_SEED} width={width} height={height} scale={scale} />
-      <View style={styles.centre}>
-        <Animated.View style={[styles.card, { width: u(360), padding: u(26), paddingTop: u(34), borderRadius: u(24) }, fadeStyle]}>
+      <View style={signInStyles.centre}>
+        <Animated.View style={[signInStyles.card, { width: u(360), padding: u(26), paddingTop: u(34), borderRadius: u(24) }, fadeStyle]}>
           <Image
             source={PANDA_LEANING}
             style={{ position: 'absolute', width: u(160), height: u(90), top: u(-80), left: u(-30) }}
@@ -115,7 +112,7 @@ export function LoginScreen() {
           >
             {t('auth.app_title')}
           </AppText>
-          <AppText size={u(14)} color="rgba(224,231,255,0.85)" style={{ textAlign: 'center', marginTop: u(4), marginBottom: u(20) }}>
+          <AppText size={u(14)} color={SOFT_TEXT} style={{ textAlign: 'center', marginTop: u(4), marginBottom: u(20) }}>
             {t('auth.app_subtitle')}
           </AppText>
 
@@ -123,13 +120,13 @@ export function LoginScreen() {
             value={phone}
             onChangeText={setPhone}
             placeholder={t('auth.phone_placeholder')}
-            placeholderTextColor={PLACEHOLDER}
+            placeholderTextColor={PLACEHOLDER_TEXT}
             accessibilityLabel={t('auth.phone_placeholder')}
             keyboardType="phone-pad"
             autoComplete="tel"
             allowFontScaling={false}
             maxFontSizeMultiplier={1}
-            style={[styles.input, input]}
+            style={[signInStyles.input, input]}
           />
 
           <View style={[styles.codeRow, { marginTop: u(12), gap: u(10) }]}>
@@ -137,13 +134,13 @@ export function LoginScreen() {
               value={code}
               onChangeText={setCode}
               placeholder={t('auth.code_placeholder')}
-              placeholderTextColor={PLACEHOLDER}
+              placeholderTextColor={PLACEHOLDER_TEXT}
               accessibilityLabel={t('auth.code_placeholder')}
               keyboardType="number-pad"
               autoComplete="one-time-code"
               allowFontScaling={false}
               maxFontSizeMultiplier={1}
-              style={[styles.input, input, styles.codeInput]}
+              style={[signInStyles.input, input, styles.codeInput]}
             />
             <Pressable
               onPress={handleSendCode}
@@ -198,7 +195,7 @@ export function LoginScreen() {
               {agreed ? <Check size={u(14)} color="#FFFFFF" strokeWidth={3} /> : null}
             </Pressable>
             <View style={styles.agreeLine}>
-              <AppText size={u(12)} color="rgba(224,231,255,0.85)" style={{ lineHeight: u(20) }}>
+              <AppText size={u(12)} color={SOFT_TEXT} style={{ lineHeight: u(20) }}>
                 {spaced(t('auth.agree_prefix'))}
               </AppText>
               <Pressable
@@ -236,20 +233,6 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#1E1B4B' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    backgroundColor: 'rgba(255,255,255,0.12)',
-    borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.22)',
-  },
-  input: {
-    backgroundColor: 'rgba(15,23,42,0.35)',
-    borderWidth: 1,
-    borderColor: 'rgba(199,210,254,0.35)',
-    color: INPUT_TEXT,
-    fontFamily: 'AlibabaPuHuiTi-Regular',
-  },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   codeInput: { flex: 1, minWidth: 0 },
   sendButton: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FDE68A' },

@@ -7,6 +7,7 @@ import Animated from 'react-native-reanimated';
 import { useAuth } from '../services/AuthProvider';
 import { AppText } from '../ui/AppText';
 import { SignInBackdrop } from './SignInBackdrop';
+import { signInStyles, SOFT_TEXT } from './signInLook';
 import { START_CHOICE_STAR_SEED } from './stars';
 import { useSignInScreen } from './useSignInScreen';
 
@@ -55,7 +56,7 @@ function ChoiceCard({ look, badge, Icon, title, desc, cta, onPress, u }: CardPro
       <AppText weight="heavy" size={u(19)} color="#FFFFFF" style={[styles.centred, { marginTop: u(12) }]}>
         {title}
       </AppText>
-      <AppText size={u(13)} color="rgba(224,231,255,0.85)" style={[styles.centred, styles.desc, { marginTop: u(8), lineHeight: u(20) }]}>
+      <AppText size={u(13)} color={SOFT_TEXT} style={[styles.centred, styles.desc, { marginTop: u(8), lineHeight: u(20) }]}>
         {desc}
       </AppText>
       <View style={[styles.cta, { marginTop: u(16), height: u(40), borderRadius: u(20), backgroundColor: colors.main }]}>
@@ -75,15 +76,15 @@ export function StartChoiceScreen() {
   const name = typeof currentChild?.nickname === 'string' ? currentChild.nickname : '';
 
   return (
-    <View style={styles.root}>
+    <View style={signInStyles.root}>
       <SignInBackdrop seed={START_CHOICE_STAR_SEED} width={width} height={height} scale={scale} />
-      <View style={styles.centre}>
+      <View style={signInStyles.centre}>
         <Animated.View style={[styles.column, { width: u(760), gap: u(22) }, fadeStyle]}>
           <View style={styles.titles}>
             <AppText accessibilityRole="header" style={{ fontFamily: 'DymonShouXieTi', fontSize: u(28), color: '#FDE68A', textAlign: 'center' }}>
               {t('startChoice.title', { name })}
             </AppText>
-            <AppText size={u(14)} color="rgba(224,231,255,0.85)" style={[styles.centred, { marginTop: u(6) }]}>
+            <AppText size={u(14)} color={SOFT_TEXT} style={[styles.centred, { marginTop: u(6) }]}>
               {t('startChoice.subtitle')}
             </AppText>
           </View>
@@ -121,8 +122,6 @@ export function StartChoiceScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#1E1B4B' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
   titles: { alignItems: 'center' },
   cards: { flexDirection: 'row', justifyContent: 'center' },
