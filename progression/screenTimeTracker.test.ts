@@ -158,13 +158,17 @@ describe('ScreenTimeTracker', () => {
     expect(service.heartbeat.mock.calls[0][0]).toEqual({ childId: 'c2', sessionId: 's2', activeSeconds: 60 });
   });
 
-  it('a late verdict for the previous child does not raise the stop screen for the new one', async () => {
+  it.each([
+    ['check', (tracker: ScreenTimeTracker) => void tracker.checkNow()],
+    ['heartbeat', () => jest.advanceTimersByTime(60000)],
+  ] as const)('a late %s verdict for the previous child does not raise the stop screen for the new one', async (call, ask) => {
     const { service, tracker } = setup();
     tracker.setChild('c1');
     await settle();
     const late = deferred<ReturnType<typeof verdict>>();
-    service.check.mockReturnValueOnce(late.promise);
-    void tracker.checkNow();
+    service[call].mockReturnValueOnce(late.promise);
+    ask(tracker);
+    expect(service[call]).toHaveBeenCalledTimes(1);
     tracker.setChild('c2');
     late.resolve(verdict(30, 'stop'));
     await settle();
@@ -211,10 +215,10 @@ describe('ScreenTimeTracker', () => {
   });
 
   it.each([
-    ['no child', null, 'ok', false, 0],
-    ['a refused extension', 'c1', 'fail', false, 0],
-    ['a granted extension', 'c1', 'ok', true, 1],
-  ])('requestExtend with %s gives %p', async (_name, child, outcome, expected, heartbeats) => {
+    ['no child', false, null, 'ok', 0],
+    ['a refused extension', false, 'c1', 'fail', 0],
+    ['a granted extension', true, 'c1', 'ok', 1],
+  ])('requestExtend with %s gives %p', async (_name, expected, child, outcome, heartbeats) => {
     const { service, tracker } = setup();
     if (child) tracker.setChild(child);
     await settle();
@@ -222,6 +226,23 @@ describe('ScreenTimeTracker', () => {
     await expect(tracker.requestExtend()).resolves.toBe(expected);
     expect(service.heartbeat).toHaveBeenCalledTimes(heartbeats);
     if (!child) expect(service.extend).not.toHaveBeenCalled();
+  });
+
+  it("an extension granted after a child switch sends no heartbeat with the new child's session", async () => {
+    const { service, tracker } = setup();
+    tracker.setChild('c1');
+    await settle();
+    const granted = deferred<object>();
+    service.extend.mockReturnValueOnce(granted.promise);
+    const result = tracker.requestExtend();
+    tracker.setChild('c2');
+    await settle();
+    jest.advanceTimersByTime(30000);
+    granted.resolve({});
+    await expect(result).resolves.toBe(true);
+    expect(service.heartbeat).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(30000);
+    expect(service.heartbeat.mock.calls[0][0]).toEqual({ childId: 'c2', sessionId: 's2', activeSeconds: 60 });
   });
 
   it('a granted extension whose heartbeat fails still gives yes', async () => {

@@ -226,7 +226,8 @@ export class ScreenTimeTracker {
 
   private async heartbeat(childId: string): Promise<void> {
     const session = this.session;
-    if (!session) return;
+    // Another child's session (an extension granted just before a switch) is not reported here.
+    if (!session || session.childId !== childId) return;
     const seconds = this.unsent;
     this.unsent = 0;
     try {
