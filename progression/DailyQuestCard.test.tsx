@@ -206,6 +206,26 @@ describe('DailyQuestCard', () => {
     expect(daily.mock.calls.map((c) => c[0])).toEqual(['c1', 'c2']);
   });
 
+  it("does not claim the previous child's rows for the new child while the new reply is on its way", async () => {
+    const calls = pendingCall(daily);
+    const view = render(<DailyQuestCard childId="c1" sz={sz} />);
+    const rows = { quests: [q('a1', { completed: true })], pendingRewards: [{ id: 'p1', kind: 'QUEST_MILESTONE', streak: 3, stars: 10 }] };
+    await act(async () => calls[0].resolve(reply(rows)));
+    view.rerender(<DailyQuestCard childId="c2" sz={sz} />);
+    fireEvent.press(screen.getByTestId('quest-row-claimable'));
+    fireEvent.press(screen.getByTestId('quest-row-pending-reward'));
+    await flush();
+    expect(claim).not.toHaveBeenCalled();
+    expect(screen.getByTestId('quest-row-claimable')).toBeTruthy();
+    expect(screen.getByTestId('quest-row-pending-reward')).toBeTruthy();
+
+    claim.mockResolvedValue(reply({ success: true }));
+    await act(async () => calls[1].resolve(reply({ quests: [q('b1', { completed: true })] })));
+    fireEvent.press(screen.getByTestId('quest-row-claimable'));
+    await flush();
+    expect(claim).toHaveBeenCalledWith({ childId: 'c2', questId: 'b1' });
+  });
+
   it('drops a reply for the previous child that arrives after the switch', async () => {
     const calls = pendingCall(daily);
     const view = render(<DailyQuestCard childId="c1" sz={sz} />);

@@ -71,6 +71,9 @@ export default function DailyQuestCard({ childId, sz, onClaimed }: DailyQuestCar
   useEffect(() => {
     currentChild.current = childId;
   }, [childId]);
+  // The child whose rows are shown. After a switch the previous child's rows stay until the new
+  // child's reply arrives; until then they are not claimed for the new child.
+  const rowsChild = useRef<string | null | undefined>(null);
 
   const load = useCallback(async () => {
     if (!childId) return;
@@ -79,6 +82,7 @@ export default function DailyQuestCard({ childId, sz, onClaimed }: DailyQuestCar
       if (currentChild.current !== childId) return;
       const parsed = parseDailyQuests(reply.data);
       if (parsed) {
+        rowsChild.current = childId;
         setQuests(parsed.quests);
         setStreak(parsed.streak);
         setPending(parsed.pendingRewards);
@@ -97,8 +101,10 @@ export default function DailyQuestCard({ childId, sz, onClaimed }: DailyQuestCar
 
   const starItem = (count: number): RewardItem => ({ type: 'star', name: t('common.stars'), count, voiceUnit: t('reward.unit_star') });
 
+  const ownRows = () => rowsChild.current === childId;
+
   const claimQuest = async (target: DailyQuest) => {
-    if (!childId) return;
+    if (!childId || !ownRows()) return;
     const mark = (claimed: boolean) => setQuests((list) => list.map((q) => (q.id === target.id ? { ...q, claimed } : q)));
     mark(true);
     try {
@@ -112,7 +118,7 @@ export default function DailyQuestCard({ childId, sz, onClaimed }: DailyQuestCar
   };
 
   const claimPending = async (reward: PendingQuestReward) => {
-    if (!childId) return;
+    if (!childId || !ownRows()) return;
     setPending((list) => list.filter((r) => r.id !== reward.id));
     try {
       await questApi.claim({ childId, pendingRewardId: reward.id });
