@@ -7,10 +7,12 @@ import { ApiError } from '../services/apiClient';
 import EggAdoptCeremony, { makeSparkleParams } from './EggAdoptCeremony';
 
 let mockFinishSpeech: () => void = () => undefined;
+let mockFailSpeech: () => void = () => undefined;
 const mockSpeak = jest.fn(
   (_text: string, _style?: string) =>
-    new Promise<void>((resolve) => {
+    new Promise<void>((resolve, reject) => {
       mockFinishSpeech = resolve;
+      mockFailSpeech = () => reject(new Error('speech failed'));
     }),
 );
 jest.mock('../audio/useSpeech', () => ({ useSpeech: () => ({ speak: mockSpeak, stop: async () => undefined }) }));
@@ -38,6 +40,16 @@ async function showAndFinishSpeech(onClose = jest.fn()) {
 it('speaks the find first and brings the button up only when the line settles', async () => {
   await showAndFinishSpeech();
   expect(mockSpeak).toHaveBeenCalledWith('宇航员熊猫在太空中发现了一颗闪闪发光的蛋！要收养它吗？', TTS_PET_SURPRISED);
+  expect(screen.getByRole('button', { name: ADOPT })).toBeTruthy();
+});
+
+it.each([
+  ['played to its end', () => mockFinishSpeech()],
+  ['failed', () => mockFailSpeech()],
+])('the button comes up when the line has %s', async (_name, settle) => {
+  render(<EggAdoptCeremony visible childId="c1" onClose={jest.fn()} />);
+  expect(screen.queryByRole('button', { name: ADOPT })).toBeNull();
+  await act(async () => settle());
   expect(screen.getByRole('button', { name: ADOPT })).toBeTruthy();
 });
 
@@ -80,6 +92,28 @@ it('the back action leaves it open; hiding hides the button, showing again speak
   view.rerender(<EggAdoptCeremony visible childId="c1" onClose={onClose} />);
   expect(screen.queryByRole('button', { name: ADOPT })).toBeNull();
   expect(mockSpeak).toHaveBeenCalledTimes(2);
+});
+
+it('hiding during the request shows a fresh button next time; onClose still follows the acceptance', async () => {
+  let accept: (value: unknown) => void = () => undefined;
+  mockAdopt.mockReturnValue(new Promise((resolve) => (accept = resolve)));
+  const { view, onClose } = await showAndFinishSpeech();
+  fireEvent.press(screen.getByRole('button', { name: ADOPT }));
+  view.rerender(<EggAdoptCeremony visible={false} childId="c1" onClose={onClose} />);
+  view.rerender(<EggAdoptCeremony visible childId="c1" onClose={onClose} />);
+  await act(async () => mockFinishSpeech());
+  expect(screen.getByRole('button', { name: ADOPT })).not.toBeDisabled();
+  await act(async () => accept({ data: { success: true } }));
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+it('draws its six sparkles once and keeps them when shown again', () => {
+  const random = jest.fn(() => 0.5);
+  const view = render(<EggAdoptCeremony visible childId="c1" onClose={jest.fn()} random={random} />);
+  view.rerender(<EggAdoptCeremony visible={false} childId="c1" onClose={jest.fn()} random={random} />);
+  view.rerender(<EggAdoptCeremony visible childId="c1" onClose={jest.fn()} random={random} />);
+  expect(random).toHaveBeenCalledTimes(6 * 7);
+  expect(screen.getAllByText('⭐')).toHaveLength(6);
 });
 
 it('draws sparkle parameters within their ranges', () => {

@@ -8,10 +8,13 @@ import RewardModal, { type RewardItem } from './RewardModal';
 const mockSpeak = jest.fn(async (_text: string, _style?: string) => undefined);
 const mockStop = jest.fn(async () => undefined);
 jest.mock('../audio/useSpeech', () => ({ useSpeech: () => ({ speak: mockSpeak, stop: mockStop }) }));
+const mockPlaySound = jest.fn(async (_key: string) => undefined);
+jest.mock('../audio/useSoundEffects', () => ({ useSoundEffects: () => ({ playSound: mockPlaySound }) }));
 
 beforeEach(() => {
   mockSpeak.mockClear();
   mockStop.mockClear();
+  mockPlaySound.mockClear();
 });
 
 const items: RewardItem[] = [
@@ -36,7 +39,15 @@ it('shows every card with its count pill and picture, and speaks the summary onc
   expect(mockSpeak).toHaveBeenCalledWith('恭喜获得！获得3颗星星，1个台灯，2个神秘，1个照片', TTS_PET_HAPPY);
 });
 
-it('the buttons play their part: main closes, secondary runs its action', () => {
+it.each<[string, string | undefined, string]>([
+  ['no title takes the default', undefined, '恭喜获得！'],
+  ['an empty title stays empty', '', ''],
+])('%s', (_name, title, heading) => {
+  render(<RewardModal visible title={title} onClose={() => undefined} />);
+  expect(screen.getByRole('header').props.children).toBe(heading);
+});
+
+it('the buttons tap and play their part: main closes, secondary runs its action', () => {
   const onClose = jest.fn();
   const onMap = jest.fn();
   render(<RewardModal visible title="升级啦" closeText="好的" secondaryAction={{ label: '去地图', onPress: onMap }} onClose={onClose} />);
@@ -44,6 +55,7 @@ it('the buttons play their part: main closes, secondary runs its action', () => 
   fireEvent.press(screen.getByRole('button', { name: '好的' }));
   expect(onMap).toHaveBeenCalledTimes(1);
   expect(onClose).toHaveBeenCalledTimes(1);
+  expect(mockPlaySound.mock.calls).toEqual([['ui-tap'], ['ui-tap']]);
 });
 
 it('the back action asks onClose and the pop-up stays until the caller hides it', () => {

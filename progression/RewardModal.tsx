@@ -75,7 +75,7 @@ export default function RewardModal(props: RewardModalProps) {
             <Spinning>
               <Sparkles size={sz(28)} color={AMBER} />
             </Spinning>
-            {emoji ? <AppText style={{ fontSize: 32 }}>{emoji}</AppText> : null}
+            {emoji ? <AppText size={sz(32)}>{emoji}</AppText> : null}
             <AppText accessibilityRole="header" size={sz(38)} color="#B45309" style={styles.display}>
               {heading}
             </AppText>
@@ -158,7 +158,7 @@ function ItemPicture({ item, sz }: { item: RewardItem; sz: Sz }) {
   if (item.type === 'star') return <Star testID="reward-star" size={sz(64)} color={AMBER} fill={AMBER} />;
   if (item.type === 'decoration' && item.itemKey) return <DecoVisual itemKey={item.itemKey} size={sz(86)} emojiScale={0.6} />;
   if (item.icon) return <Image testID="reward-icon" source={item.icon} resizeMode="contain" style={{ width: sz(86), height: sz(86) }} />;
-  return <AppText style={{ fontSize: 32 }}>?</AppText>;
+  return <AppText size={sz(32)}>?</AppText>;
 }
 
 /** Card i waits 250 + 100 × i ms, fades in over 320 ms and springs up 20 units; then its picture bobs. */
