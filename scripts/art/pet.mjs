@@ -12,7 +12,8 @@ export const pictures = {};
 for (const mood of ['stand', 'happy', 'love', 'excited', 'angry', 'hungry', 'full', 'backpack', 'return']) {
   pictures[`assets/pet/stages/cat-${mood}.png`] = { width: 320, height: 320, svg: () => doc(320, 320, cat({ mood })) };
 }
-pictures['assets/pet/stages/cat-egg-static.png'] = { width: 320, height: 320, svg: () => doc(320, 320, egg()) };
+// The egg fills the adoption ceremony's 800-unit square, so it is rendered larger than the cat.
+pictures['assets/pet/stages/cat-egg-static.png'] = { width: 800, height: 800, svg: () => doc(320, 320, egg()) };
 for (const outfit of ['raincoat', 'apron', 'pajama', 'sport', 'sailor', 'astronaut', 'detective', 'princess']) {
   pictures[`assets/pet/outfits/outfit-${outfit}.png`] = {
     width: 320,
