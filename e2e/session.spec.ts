@@ -40,14 +40,19 @@ test('a signed-in parent stays on the child form and on the app screens', async 
   }
 });
 
-test('a 401 from any call signs the parent out and shows the sign-in screen', async ({ page }) => {
-  await signInAsDemo(page);
-  await testRoute('POST', '/faults', { path: '/auth/profile', status: 401, code: 'UNAUTHORIZED', message: '请先登录' });
-  await page.goto('/garden');
-  await expect.poll(() => path(page)).toBe('/auth/login');
-  expect(await page.evaluate(() => window.localStorage.getItem('secure:auth_token'))).toBeNull();
-  expect(await page.evaluate(() => window.localStorage.getItem('user_info'))).toBeNull();
-});
+for (const [screen, refused] of [
+  ['/garden', '/auth/profile'],
+  ['/', '/quest/daily'],
+]) {
+  test(`a 401 from ${refused} on ${screen} signs the parent out and shows the sign-in screen`, async ({ page }) => {
+    await signInAsDemo(page);
+    await testRoute('POST', '/faults', { path: refused, status: 401, code: 'UNAUTHORIZED', message: '请先登录' });
+    await page.goto(screen);
+    await expect.poll(() => path(page)).toBe('/auth/login');
+    expect(await page.evaluate(() => window.localStorage.getItem('secure:auth_token'))).toBeNull();
+    expect(await page.evaluate(() => window.localStorage.getItem('user_info'))).toBeNull();
+  });
+}
 
 test('the session survives a reload and the profile is refreshed from the service', async ({ page }) => {
   await signInAsDemo(page);

@@ -74,14 +74,31 @@ describe('reply cache', () => {
   });
 });
 
-describe('todayKey', () => {
-  const original = process.env.TZ;
-  afterAll(() => {
-    process.env.TZ = original;
-  });
+/**
+ * Makes the device's local clock read a fixed offset from UTC (minutes east), as a phone set to
+ * that zone would. Jest's sandbox does not pass a changed TZ to the engine, so the local getters
+ * are replaced instead.
+ */
+function deviceZone(offsetMinutes: number): void {
+  const local = { getFullYear: 'getUTCFullYear', getMonth: 'getUTCMonth', getDate: 'getUTCDate', getDay: 'getUTCDay', getHours: 'getUTCHours' } as const;
+  for (const [name, utc] of Object.entries(local) as [keyof typeof local, (typeof local)[keyof typeof local]][]) {
+    jest.spyOn(Date.prototype, name).mockImplementation(function (this: Date) {
+      return new Date(this.getTime() + offsetMinutes * 60_000)[utc]();
+    });
+  }
+  jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-offsetMinutes);
+}
 
-  it.each(['UTC', 'America/Los_Angeles', 'Asia/Shanghai', 'Pacific/Kiritimati'])('in %s switches at 16:00 UTC', (zone) => {
-    process.env.TZ = zone;
+describe('todayKey', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['UTC', 0],
+    ['Los Angeles in winter', -480],
+    ['Shanghai', 480],
+    ['Kiritimati', 840],
+  ])('on a device in %s switches at 16:00 UTC', (_zone, offset) => {
+    deviceZone(offset);
     expect(todayKey(Date.parse('2025-03-06T15:59:59Z'))).toBe('2025-03-06');
     expect(todayKey(Date.parse('2025-03-06T16:00:00Z'))).toBe('2025-03-07');
   });
