@@ -13,7 +13,7 @@ const outfit = {
   feed_first: 'Feed me first!',
   wear: 'Wear',
   no_peek_emoji: 'No peeking~🙈',
-  feed_first_emoji: 'Feed me first~🍽',
+  feed_first_emoji: 'Feed me first~🍽️',
 };
 
 export default outfit;

@@ -13,7 +13,7 @@ const outfit = {
   feed_first: '先喂饱我再穿新衣服吧',
   wear: '穿上',
   no_peek_emoji: '不要偷看哦~🙈',
-  feed_first_emoji: '先喂饱我再穿新衣服吧~🍽',
+  feed_first_emoji: '先喂饱我再穿新衣服吧~🍽️',
 };
 
 export default outfit;
