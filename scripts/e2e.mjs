@@ -2,6 +2,10 @@
 // Builds the web export against the stand-in service and runs the browser tests.
 //   node scripts/e2e.mjs [--slot N] [--no-build] [playwright arguments…]
 // A slot gives its own ports and export folder, so several runs can share one machine.
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { devBuildEnv, devSettings, ensureChromium, run } from './lib.mjs';
 
 const args = process.argv.slice(2);
@@ -21,9 +25,12 @@ const chromium = ensureChromium();
 
 if (build) {
   // --clear: the bundler's cache does not key on the inlined build settings, so a cached module
-  // could still point at another slot's service port.
+  // could still point at another slot's service port. Each slot also gets its own temporary
+  // folder, where the bundler keeps that cache: two slots building at once would share it.
+  const slotTmp = slot === 0 ? undefined : join(tmpdir(), `quillo-e2e-slot-${slot}`);
+  if (slotTmp) mkdirSync(slotTmp, { recursive: true });
   run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
-    env: { ...process.env, ...devBuildEnv({ servicePort }) },
+    env: { ...process.env, ...devBuildEnv({ servicePort }), ...(slotTmp ? { TMPDIR: slotTmp } : {}) },
   });
 }
 run('npx', ['playwright', 'test', ...rest], {
