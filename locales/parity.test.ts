@@ -3,7 +3,7 @@ import en from './en';
 import zh from './zh';
 
 // Every group of the trees, in resource order, with its number of entries (a text or a list
-// counts once). The trees may hold fewer groups while they are being filled in, never others.
+// counts once): 1227 in each language.
 const CATALOGUE: [string, number][] = [
   ['common', 22], ['auth', 18], ['addChild', 16], ['startChoice', 10], ['training', 26],
   ['guidance', 33], ['correction', 74], ['retry', 33], ['retryResult', 14], ['garden', 84],
@@ -63,17 +63,11 @@ describe('the Chinese and English trees', () => {
     expect(enEntries.map((e) => `${e.path}:${e.kind}`)).toEqual(zhEntries.map((e) => `${e.path}:${e.kind}`));
   });
 
-  it('hold groups of the catalogue only, in catalogue order, each complete', () => {
-    const order = CATALOGUE.map(([g]) => g);
-    const groups = Object.keys(zh);
-    expect(groups.filter((g) => !order.includes(g))).toEqual([]);
-    const positions = groups.map((g) => order.indexOf(g));
-    expect(positions).toEqual([...positions].sort((a, b) => a - b));
-    const counts = Object.fromEntries(CATALOGUE);
-    for (const group of groups) {
-      const leaves = zhEntries.filter((e) => e.path.startsWith(`${group}.`) && e.kind !== 'record');
-      expect([group, leaves.length]).toEqual([group, counts[group]]);
-    }
+  it('hold every group of the catalogue and no other, in catalogue order, each complete', () => {
+    expect(Object.keys(zh)).toEqual(CATALOGUE.map(([g]) => g));
+    const counts = CATALOGUE.map(([group]) => [group, zhEntries.filter((e) => e.path.startsWith(`${group}.`) && e.kind !== 'record').length]);
+    expect(counts).toEqual(CATALOGUE);
+    expect(zhEntries.filter((e) => e.kind !== 'record')).toHaveLength(1227);
   });
 
   it('hold lists of the same length and records with the same fields', () => {
