@@ -6,7 +6,7 @@ import type { ChildProfile } from '../services/endpoints';
 import { ChildAlertHost } from '../ui/ChildAlertHost';
 import { makeSz } from '../ui/scale';
 import ChildSwitchScreen from './ChildSwitchScreen';
-import { childGrid, editParams, levelLabel, starCount } from './childGrid';
+import { childGrid, editParams, levelLabel, starCount, textSize } from './childGrid';
 import { useChildSwitch } from './useChildSwitch';
 
 const mockApi = {
@@ -80,6 +80,16 @@ describe('grid and cards', () => {
   it('sizes cards from the window width, with the scaled insets and gaps', () => {
     expect(childGrid(2, 1024, makeSz(1))).toEqual({ columns: 3, cardWidth: Math.floor((1024 - 48 - 20) / 3), cardHeight: 180, gap: 10 });
     expect(childGrid(1, 844, makeSz(390 / 768))).toEqual({ columns: 2, cardWidth: Math.floor((844 - 24 - 5) / 2), cardHeight: 91, gap: 5 });
+  });
+
+  it.each([
+    [1, 12, 12],
+    [1, 20, 20],
+    [390 / 768, 12, 10],
+    [390 / 768, 20, 10],
+    [0.9375, 12, 11],
+  ])('at scale %p a text of design size %d is drawn at %d (never below 10)', (scale, n, size) => {
+    expect(textSize(makeSz(scale), n)).toBe(size);
   });
 
   it.each([

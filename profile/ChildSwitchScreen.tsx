@@ -13,7 +13,7 @@ import GlassCard from '../ui/GlassCard';
 import LoadingScreen from '../ui/LoadingScreen';
 import { useCanvasScale, type Sz } from '../ui/scale';
 import { COSMOS } from '../ui/theme';
-import { childGrid, levelLabel, starCount } from './childGrid';
+import { childGrid, levelLabel, starCount, textSize } from './childGrid';
 import { leaveChildSwitch, useChildSwitch } from './useChildSwitch';
 
 const STAR_YELLOW = '#B45309';
@@ -42,12 +42,12 @@ export default function ChildSwitchScreen() {
           <Pressable onPress={leaveChildSwitch} hitSlop={8} accessibilityRole="button" accessibilityLabel={t('common.back')} testID="child-switch-back">
             <ChevronLeft size={sz(28)} color={COSMOS.textDark} strokeWidth={2.5} />
           </Pressable>
-          <AppText weight="bold" size={sz(20)} color={COSMOS.textDark} accessibilityRole="header" style={{ marginLeft: sz(6) }}>
+          <AppText weight="bold" size={textSize(sz, 20)} color={COSMOS.textDark} accessibilityRole="header" style={{ marginLeft: sz(6) }}>
             {t('childSwitch.switch_title')}
           </AppText>
         </View>
         <Pressable onPress={s.toggleManage} hitSlop={8} accessibilityRole="button" style={{ paddingHorizontal: sz(8) }}>
-          <AppText weight="bold" size={sz(18)} color={COSMOS.purple}>
+          <AppText weight="bold" size={textSize(sz, 18)} color={COSMOS.purple}>
             {s.manageMode ? t('childSwitch.done') : t('childSwitch.manage')}
           </AppText>
         </Pressable>
@@ -78,7 +78,7 @@ export default function ChildSwitchScreen() {
           <View style={[styles.plate, { width: sz(50), height: sz(50), borderRadius: sz(25) }]}>
             <Plus size={sz(28)} color={COSMOS.purple} strokeWidth={2.5} />
           </View>
-          <AppText weight="bold" size={sz(16)} color={COSMOS.purple}>
+          <AppText weight="bold" size={textSize(sz, 16)} color={COSMOS.purple}>
             {t('childSwitch.add_account')}
           </AppText>
         </Pressable>
@@ -88,7 +88,7 @@ export default function ChildSwitchScreen() {
         <View style={[StyleSheet.absoluteFill, styles.dim]} testID="child-switching">
           <GlassCard variant="solid" style={{ padding: sz(24), alignItems: 'center', gap: sz(12) }}>
             <ActivityIndicator size="large" color={COSMOS.purple} />
-            <AppText weight="medium" size={sz(18)} color={COSMOS.textMid}>
+            <AppText weight="medium" size={textSize(sz, 18)} color={COSMOS.textMid}>
               {t('childSwitch.switching')}
             </AppText>
           </GlassCard>
@@ -129,7 +129,7 @@ function ChildCard({ child, sz, cell, selected, manageMode, canDelete, onPress, 
       <GlassCard style={[styles.card, { gap: sz(6), paddingHorizontal: sz(8) }, marked && styles.selectedCard]}>
         {marked ? (
           <View style={[styles.badge, { paddingHorizontal: sz(8), paddingVertical: sz(2), borderBottomLeftRadius: sz(10) }]}>
-            <AppText weight="bold" size={sz(12)} color="#FFFFFF">
+            <AppText weight="bold" size={textSize(sz, 12)} color="#FFFFFF">
               {t('childSwitch.current')}
             </AppText>
           </View>
@@ -141,17 +141,17 @@ function ChildCard({ child, sz, cell, selected, manageMode, canDelete, onPress, 
             <User size={sz(34)} color={COSMOS.purple} strokeWidth={2} />
           )}
         </View>
-        <AppText weight="bold" size={sz(17)} color={COSMOS.textDark} numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+        <AppText weight="bold" size={textSize(sz, 17)} color={COSMOS.textDark} numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
           {child.nickname}
         </AppText>
         <View style={[styles.chips, { gap: sz(6) }]}>
           <View style={[styles.chip, styles.levelChip, { paddingHorizontal: sz(8), paddingVertical: sz(2), borderRadius: sz(10) }]}>
-            <AppText weight="bold" size={sz(12)} color={COSMOS.purple}>
+            <AppText weight="bold" size={textSize(sz, 12)} color={COSMOS.purple}>
               {levelLabel(child)}
             </AppText>
           </View>
           <View style={[styles.chip, styles.starChip, { paddingHorizontal: sz(8), paddingVertical: sz(2), borderRadius: sz(10) }]}>
-            <AppText weight="bold" size={sz(12)} color={STAR_YELLOW}>
+            <AppText weight="bold" size={textSize(sz, 12)} color={STAR_YELLOW}>
               {`${starCount(child)} ${t('common.stars')}`}
             </AppText>
           </View>
@@ -195,6 +195,7 @@ function RoundButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
+      hitSlop={sz(6)}
       style={({ pressed }) => [styles.round, { width: side, height: side, borderRadius: side / 2, backgroundColor: color }, pressed && styles.pressed]}
     >
       {children}
@@ -218,7 +219,7 @@ const styles = StyleSheet.create({
   starChip: { backgroundColor: 'rgba(254, 243, 199, 0.92)' },
   actions: { flexDirection: 'row' },
   round: { alignItems: 'center', justifyContent: 'center' },
-  addCard: { borderWidth: 2, borderStyle: 'dashed', borderColor: COSMOS.purple, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.22)' },
+  addCard: { borderWidth: 2, borderStyle: 'dashed', borderColor: COSMOS.purple, alignItems: 'center', justifyContent: 'center', backgroundColor: COSMOS.glass },
   plate: { backgroundColor: 'rgba(255,255,255,0.75)', alignItems: 'center', justifyContent: 'center' },
   dim: { backgroundColor: 'rgba(0,0,0,0.3)', alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.8 },

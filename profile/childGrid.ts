@@ -5,6 +5,13 @@ export const GRID_INSET = 24;
 export const GRID_GAP = 10;
 export const CARD_HEIGHT = 180;
 export const MAX_COLUMNS = 4;
+/** The smallest font size of the screen's texts: on a phone-sized window the canvas scale halves them. */
+export const MIN_TEXT = 10;
+
+/** A font size of this screen: the scaled design size, never below `MIN_TEXT`. */
+export function textSize(sz: Sz, n: number): number {
+  return Math.max(sz(n), MIN_TEXT);
+}
 
 /** The grid of child cards plus the add card: columns and the size of one cell. */
 export function childGrid(childCount: number, windowWidth: number, sz: Sz) {
