@@ -31,13 +31,20 @@ export type AudioPlayerHandle = {
 
 const FAILED_STATES = new Set(['failed', 'error']);
 
-function toStatus(status: AudioStatus): PlaybackStatus {
+const finiteOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/**
+ * One native status report in the app's shape. A load or playback failure shows as the state
+ * "failed" on iOS and as a non-empty `error` text on Android (whose state then stays "idle").
+ */
+export function toPlaybackStatus(status: AudioStatus): PlaybackStatus {
+  const error = (status as { error?: unknown }).error;
   return {
-    playing: status.playing,
-    currentTime: status.currentTime,
-    duration: status.duration,
-    didJustFinish: status.didJustFinish,
-    failed: FAILED_STATES.has(String(status.playbackState).toLowerCase()),
+    playing: status.playing === true,
+    currentTime: finiteOr0(status.currentTime),
+    duration: finiteOr0(status.duration),
+    didJustFinish: status.didJustFinish === true,
+    failed: FAILED_STATES.has(String(status.playbackState).toLowerCase()) || (typeof error === 'string' && error !== ''),
   };
 }
 
@@ -74,7 +81,7 @@ export function createAudioPlayer(source: AudioSourceRef): AudioPlayerHandle {
     seekTo: (seconds) => player.seekTo(seconds),
     release: () => player.remove(),
     onStatus(listener) {
-      const subscription = player.addListener('playbackStatusUpdate', (status) => listener(toStatus(status)));
+      const subscription = player.addListener('playbackStatusUpdate', (status) => listener(toPlaybackStatus(status)));
       return () => subscription.remove();
     },
   };
