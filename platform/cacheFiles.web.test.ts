@@ -27,3 +27,21 @@ describe('the browser cache folder (memory store when Cache Storage is missing)'
     expect(await files.cachedLocation('tts-cache', 'e.mp3')).toBeNull();
   });
 });
+
+describe('downloads in the browser', () => {
+  const answer = (status: number, bytes: number[]) => async () => new Response(new Uint8Array(bytes), { status });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, number, number[], boolean]>([
+    ['a complete download', 200, [1, 2, 3], true],
+    ['an empty download', 200, [], false],
+    ['a refused download', 404, [1], false],
+  ])('%s (status %i, bytes %j) is kept: %s', async (_name, status, bytes, kept) => {
+    jest.spyOn(globalThis, 'fetch').mockImplementation(answer(status, bytes));
+    const download = files.downloadFile('http://127.0.0.1:8797/api/sounds/tap.mp3', 'sound-effects', 'tap.mp3');
+    if (kept) await expect(download).resolves.toBe('/__files/sound-effects/tap.mp3');
+    else await expect(download).rejects.toThrow();
+    expect(await files.cachedLocation('sound-effects', 'tap.mp3')).toBe(kept ? '/__files/sound-effects/tap.mp3' : null);
+    await files.deleteFile('/__files/sound-effects/tap.mp3');
+  });
+});
