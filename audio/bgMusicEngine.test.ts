@@ -1,14 +1,22 @@
 import { createBgMusicEngine } from './bgMusicEngine';
 import { FakePlayer, flushPromises } from './testing/fakeAudio';
 
-function setup(options: { muted?: boolean; failCreate?: boolean } = {}) {
+function setup(options: { muted?: boolean; failCreate?: boolean; failVolume?: boolean } = {}) {
   FakePlayer.reset();
   const state = { muted: options.muted ?? false };
   const log = jest.fn();
   const engine = createBgMusicEngine({
     createPlayer: (track) => {
       if (options.failCreate) throw new Error('no file');
-      return new FakePlayer({ uri: track });
+      const player = new FakePlayer({ uri: track });
+      if (options.failVolume) {
+        Object.defineProperty(player, 'volume', {
+          set: () => {
+            throw new Error('not loaded');
+          },
+        });
+      }
+      return player;
     },
     isGlobalMuted: () => state.muted,
     log,
@@ -129,6 +137,15 @@ describe('switching tracks', () => {
     await flushPromises();
     expect(current()).toBeNull();
     expect(log).toHaveBeenCalledWith('[BGM] Load failed:', expect.any(Error));
+  });
+
+  it('lets go of a player that was made but could not be set up', async () => {
+    const { focus, current, log } = setup({ failVolume: true });
+    focus('home');
+    await flushPromises();
+    expect(log).toHaveBeenCalledWith('[BGM] Load failed:', expect.any(Error));
+    expect(FakePlayer.created[0].released).toBe(true);
+    expect(current()).toBeNull();
   });
 
   it('logs a failed start, releases that player and clears the track', async () => {

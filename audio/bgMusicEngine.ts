@@ -57,13 +57,15 @@ export function createBgMusicEngine(deps: BgMusicDeps) {
     if (track === wanted && player) return;
     releaseCurrent();
     if (number !== switchGeneration) return;
-    let next: AudioPlayerHandle;
+    let next: AudioPlayerHandle | null = null;
     try {
       next = deps.createPlayer(wanted);
       next.volume = fullVolume(wanted);
       next.loop = loop;
     } catch (error) {
       log('[BGM] Load failed:', error);
+      // A player that was made but could not be set up is let go, so no second player lingers.
+      if (next) releaseQuietly(next);
       return;
     }
     if (number !== switchGeneration) {

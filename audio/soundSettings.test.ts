@@ -59,4 +59,19 @@ describe('changes', () => {
     expect(toggleGlobalMute()).toBe(false);
     expect(heard).toEqual([true, false]);
   });
+
+  it('every hook copy follows the toggles and a partial save, which keeps the other fields', async () => {
+    const { useSoundSettings } = await loadWith('{"extra":1}');
+    // After the module reset, the renderer must come from the same module registry as React.
+    const { act, renderHook } = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
+    const a = renderHook(() => useSoundSettings());
+    const b = renderHook(() => useSoundSettings());
+    act(() => a.result.current.toggleSoundEffects());
+    act(() => b.result.current.saveSettings({ ttsEnabled: false }));
+    expect(a.result.current.settings).toEqual({ soundEffectsEnabled: false, ttsEnabled: false, extra: 1 });
+    act(() => a.result.current.toggleTTS());
+    expect(b.result.current.settings).toEqual({ soundEffectsEnabled: false, ttsEnabled: true, extra: 1 });
+    a.unmount();
+    b.unmount();
+  });
 });
