@@ -6,6 +6,8 @@ import SpeechPlayButton from './SpeechPlayButton';
 type Reading = { text: string; finish: () => void };
 const mockReadings: Reading[] = [];
 const mockStops = jest.fn();
+/** False: a stop during the fetch, whose reading settles only when the audio arrives. */
+let mockStopSettles = true;
 
 jest.mock('./useSpeech', () => ({
   useSpeech: () => {
@@ -21,7 +23,7 @@ jest.mock('./useSpeech', () => ({
           }),
         stop: async () => {
           mockStops();
-          finishMine?.();
+          if (mockStopSettles) finishMine?.();
         },
       };
     });
@@ -30,6 +32,7 @@ jest.mock('./useSpeech', () => ({
 }));
 
 beforeEach(() => {
+  mockStopSettles = true;
   mockReadings.length = 0;
   mockStops.mockClear();
 });
@@ -60,6 +63,19 @@ it('a press while reading stops at once; the end of a reading shows idle', async
   expect(mockStops).toHaveBeenCalled();
   expect(isPlaying(0)).toBe(false);
   fireEvent.press(buttons()[0]);
+  await act(async () => mockReadings[1].finish());
+  expect(isPlaying(0)).toBe(false);
+});
+
+it('a stopped reading that settles late leaves the newer reading of the button showing stop', async () => {
+  mockStopSettles = false;
+  render(<SpeechPlayButton text="你好" />);
+  fireEvent.press(buttons()[0]);
+  fireEvent.press(buttons()[0]);
+  expect(isPlaying(0)).toBe(false);
+  fireEvent.press(buttons()[0]);
+  await act(async () => mockReadings[0].finish());
+  expect(isPlaying(0)).toBe(true);
   await act(async () => mockReadings[1].finish());
   expect(isPlaying(0)).toBe(false);
 });

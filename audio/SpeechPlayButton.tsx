@@ -44,9 +44,15 @@ export default function SpeechPlayButton({
   const dimension = size ?? (sz ? sz(32) : 32);
   const isDisabled = disabled || !text;
 
+  // Numbers this button's readings: a stopped reading whose audio arrives late settles after a
+  // newer one began, and must not turn the newer one's stop button back into a speaker.
+  const latestReading = useRef(0);
+
   const startReading = useCallback(
     async (toRead: string) => {
       readingSlot?.();
+      latestReading.current += 1;
+      const mine = latestReading.current;
       setPlaying(true);
       const stopThis = () => {
         stop().catch(() => undefined);
@@ -57,7 +63,7 @@ export default function SpeechPlayButton({
         await speakLong(toRead, instruct);
       } finally {
         if (readingSlot === stopThis) readingSlot = null;
-        setPlaying(false);
+        if (latestReading.current === mine) setPlaying(false);
       }
     },
     [speakLong, stop, instruct],

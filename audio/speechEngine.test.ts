@@ -1,6 +1,6 @@
-import { createSpeechCache } from './speechCache';
+import { createSpeechCache, getCacheKey } from './speechCache';
 import { createSpeechController, SPEECH_WATCHDOG_UNKNOWN_MS } from './speechEngine';
-import { type Deferred, deferred, FakeFiles, FakePlayer } from './testing/fakeAudio';
+import { type Deferred, deferred, FakeFiles, FakePlayer, flushPromises } from './testing/fakeAudio';
 
 type Reply = { data: unknown };
 
@@ -253,6 +253,30 @@ describe('speakLong', () => {
     await flush();
     expect(playing()).toHaveLength(1);
     expect(requested).toEqual(['一。', '二。', '三。', '插话']);
+  });
+
+  it('a part discarded because a newer speak began does not end the reading; the next part cuts that speak off', async () => {
+    const { make, flush, reply, playing } = setup({ autoReply: false });
+    const speech = make();
+    const done = track(speech.speakLong('一。二。'));
+    await flush();
+    reply('一。');
+    reply('二。');
+    // The first part waits for its zero-delay turn when another line is spoken; both turns come
+    // at once, so the newer speak raises the generation while the part's audio is being found.
+    await flushPromises(200);
+    const newer = track(speech.speak('插话'));
+    jest.advanceTimersByTime(0);
+    await flush();
+    expect(console.log).toHaveBeenCalledWith('[Speak] Stale speak call discarded:', '一。');
+    expect(playing().map((p) => p.source)).toEqual([{ uri: `file:///cache/tts-cache/${getCacheKey('二。')}.mp3` }]);
+    reply('插话');
+    await flush();
+    expect(newer.settled).toBe(true);
+    expect(FakePlayer.created).toHaveLength(1);
+    playing()[0].finish();
+    await flush();
+    expect(done.settled).toBe(true);
   });
 
   it('skips a part whose fetch fails', async () => {
