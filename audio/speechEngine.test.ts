@@ -4,7 +4,7 @@ import { type Deferred, deferred, FakeFiles, FakePlayer, flushPromises } from '.
 
 type Reply = { data: unknown };
 
-function setup(options: { tts?: boolean; autoReply?: boolean } = {}) {
+function setup(options: { tts?: boolean; autoReply?: boolean; failCreate?: boolean } = {}) {
   FakePlayer.reset();
   const files = new FakeFiles();
   const pending = new Map<string, Deferred<Reply>>();
@@ -25,7 +25,10 @@ function setup(options: { tts?: boolean; autoReply?: boolean } = {}) {
     createSpeechController({
       cache,
       files,
-      createPlayer: (source) => new FakePlayer(source),
+      createPlayer: (source) => {
+        if (options.failCreate) throw new Error('no decoder');
+        return new FakePlayer(source);
+      },
       duck: () => ducks.push('duck'),
       unduck: () => ducks.push('unduck'),
       ttsEnabled: () => settings.tts,
@@ -151,6 +154,16 @@ describe('speak', () => {
     expect(done.settled).toBe(true);
     expect(log).toHaveBeenCalledWith('[Speak] TTS failed:', expect.any(Error));
     expect(ducks).toEqual(['duck', 'unduck']);
+  });
+
+  it('a player that cannot be made settles the speech, restores the music and gives the file back', async () => {
+    const { make, flush, log, ducks, files } = setup({ failCreate: true });
+    const done = track(make().speak('你好'));
+    await flush();
+    expect(done.settled).toBe(true);
+    expect(log).toHaveBeenCalledWith('[Speak] TTS failed:', expect.any(Error));
+    expect(ducks).toEqual(['duck', 'unduck']);
+    expect(files.closed).toHaveLength(1);
   });
 
   it('a clip that fails while playing settles and its cached file is deleted', async () => {

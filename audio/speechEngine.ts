@@ -76,7 +76,14 @@ export function createSpeechController(deps: SpeechEngineDeps) {
       let settled = false;
       let watchdog: ReturnType<typeof setTimeout> | null = null;
       let durationKnown = false;
-      const player = deps.createPlayer(playable.source);
+      let player: AudioPlayerHandle;
+      try {
+        player = deps.createPlayer(playable.source);
+      } catch (error) {
+        // The speech fails like a failed fetch; the browser's object URL is given back.
+        playable.close();
+        throw error;
+      }
       const playback: Playback = {
         player,
         detach: () => undefined,
