@@ -17,7 +17,12 @@ jest.mock('expo-router', () => ({
 jest.mock('../services/AuthProvider', () => ({
   useAuth: () => ({ user: mockUser, switchChild: jest.fn(), refreshUser: jest.fn(async () => undefined) }),
 }));
-jest.mock('../services/endpoints', () => ({ user: { uploadImage: jest.fn(), addChild: jest.fn(), updateChild: jest.fn() } }));
+const mockUserApi = { uploadImage: jest.fn(), addChild: jest.fn(), updateChild: jest.fn() };
+jest.mock('../services/endpoints', () => ({
+  get user() {
+    return mockUserApi;
+  },
+}));
 jest.mock('../audio/useBgMusic', () => ({ useBgMusic: jest.fn() }));
 jest.mock('expo-image-picker', () => ({
   getMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: false })),
@@ -78,5 +83,27 @@ describe('AddChildScreen', () => {
     expect(screen.getByLabelText('孩子昵称').props.value).toBe('小星');
     for (const age of ['4', '5', '6', '7', '8']) expect(screen.getByRole('radio', { name: age })).not.toBeChecked();
     expect(screen.getByRole('radio', { name: '男孩' })).toBeChecked();
+  });
+
+  it('treats an upload reply without an address as a failure: an error alert, nothing saved, no navigation', async () => {
+    jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mockResolvedValue({ granted: true } as never);
+    jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///pick.jpg' }] } as never);
+    mockUserApi.uploadImage.mockResolvedValue({ success: true });
+    await mount();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '点击上传头像' }));
+    });
+    fireEvent.changeText(screen.getByLabelText('孩子昵称'), '小星');
+    fireEvent.press(screen.getByRole('radio', { name: '5' }));
+    fireEvent.press(screen.getByRole('radio', { name: '女孩' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '开启数学之旅' }));
+    });
+    expect(mockUserApi.uploadImage).toHaveBeenCalledWith('file:///pick.jpg');
+    expect(alertSpy).toHaveBeenCalledWith('错误', '请求失败，请稍后重试');
+    expect(mockUserApi.addChild).not.toHaveBeenCalled();
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('孩子昵称').props.value).toBe('小星');
+    expect(screen.getByRole('button', { name: '开启数学之旅' })).toBeEnabled();
   });
 });

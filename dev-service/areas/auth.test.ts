@@ -17,9 +17,10 @@ jest.mock('expo-crypto', () => require('../../test-utils/nodeExpoCrypto'));
 let service: StandInService;
 let base: string;
 let t: Table;
+const logLines: string[] = [];
 
 beforeAll(async () => {
-  service = createStandInService({ signSecret: SECRET, log: () => undefined });
+  service = createStandInService({ signSecret: SECRET, log: (line) => logLines.push(line) });
   await new Promise<void>((resolve) => service.server.listen(0, '127.0.0.1', resolve));
   const host = `127.0.0.1:${(service.server.address() as AddressInfo).port}`;
   base = `http://${host}/api`;
@@ -58,6 +59,14 @@ describe('signed sign-in on the stand-in service', () => {
     expect(mockSecure.get('auth_token')).toBe(reply.token);
     const profile = await t.auth.getUser();
     expect(profile.data.user?.children?.map((c) => c.nickname)).toEqual(['小星', '月月']);
+  });
+
+  it('prints each sent code with its phone on the console', async () => {
+    logLines.length = 0;
+    await t.auth.sendCode(DEMO_PHONE);
+    const code = service.state().smsCodes.get(DEMO_PHONE) ?? '';
+    expect(code).toMatch(/^\d{6}$/);
+    expect(logLines).toContain(`[stand-in] SMS code for ${DEMO_PHONE}: ${code}`);
   });
 
   it.each([
