@@ -19,7 +19,10 @@ for (const [path, title, firstHeading, name] of DOCUMENTS) {
     await page.goto(path);
     await expect(page.getByText(title)).toBeVisible();
     await expect(page.getByText(firstHeading)).toBeVisible();
-    await expect(page.getByText('更新日期：2026年4月7日')).toBeVisible();
+    const date = page.getByText('更新日期：2026年4月7日');
+    await expect(date).toBeVisible();
+    // The browser's own faces carry no Chinese here: the packaged body face must lead.
+    expect(await date.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^"?AlibabaPuHuiTi-Regular/);
     await page.waitForTimeout(400);
     await expect(page).toHaveURL(new RegExp(`${path}$`));
     await snap(page, `legal-${name}-1024x768`);
