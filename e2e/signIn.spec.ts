@@ -123,9 +123,12 @@ test('the placement-test card replaces the start choice with the assessment', as
   await expect(page).toHaveURL(/\/auth\/assessment$/);
 });
 
-test('the legal links open signed out and return to the sign-in screen with the typed phone kept', async ({ page }) => {
+test('the legal links open signed out and return to the sign-in screen with the typed phone, code, box and countdown kept', async ({ page }) => {
   await page.goto('/auth/login');
   await page.getByLabel('请输入手机号').fill(NEW_PHONE);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await answerAlert(page, '成功', '验证码已发送，请注意查收短信');
+  await page.getByLabel('请输入验证码').fill('123456');
   await page.getByRole('checkbox').click();
   for (const [link, title] of [
     ['《用户协议》', 'Quillo 用户协议'],
@@ -137,7 +140,9 @@ test('the legal links open signed out and return to the sign-in screen with the 
     await expect(page.getByText(title)).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByLabel('请输入手机号')).toHaveValue(NEW_PHONE);
+    await expect(page.getByLabel('请输入验证码')).toHaveValue('123456');
     await expect(page.getByRole('checkbox')).toBeChecked();
+    await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeDisabled();
   }
 });
 
