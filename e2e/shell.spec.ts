@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { resetService, signInAsDemo, snap } from './support';
+import { resetService, SERVICE, signInAsDemo, snap } from './support';
+import { DEMO_TOKEN } from '../dev-service/state';
 
 /**
  * Every route with what shows that its own screen opened: the placeholder's heading until a screen
@@ -90,4 +91,29 @@ test('Chinese text is drawn in the packaged faces', async ({ page }) => {
   await snap(page, 'shell-garden-1024x768');
   await page.setViewportSize({ width: 844, height: 390 });
   await snap(page, 'shell-garden-844x390');
+});
+
+test('after an app update the cache is purged but the parent stays signed in', async ({ page }) => {
+  await page.addInitScript((token) => {
+    if (window.sessionStorage.getItem('e2e-updated')) return;
+    window.sessionStorage.setItem('e2e-updated', '1');
+    window.localStorage.setItem('app_installed_version', '0.9.0');
+    window.localStorage.setItem('app_language', 'zh');
+    window.localStorage.setItem('secure:auth_token', token);
+    window.localStorage.setItem('current_child_id', 'c2');
+    window.localStorage.setItem('swr:cosmos:c2', '{"v":1,"d":{}}');
+  }, DEMO_TOKEN);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'CosmosHomeScreen' })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('user_info'))).toContain('"id":"p1"');
+  const stored = await page.evaluate(() => ({ ...window.localStorage }));
+  expect(stored).toMatchObject({ app_installed_version: '1.0.0', app_language: 'zh', 'secure:auth_token': expect.any(String) });
+  expect(stored).not.toHaveProperty('swr:cosmos:c2');
+  // The stored child choice went with the purge: the home asks for the first child's quests.
+  await expect
+    .poll(async () => {
+      const { requests } = (await (await fetch(`${SERVICE}/__test/requests?path=/quest/daily`)).json()) as { requests: { query: { childId?: string } }[] };
+      return requests.map((r) => r.query.childId);
+    })
+    .toContain('c1');
 });

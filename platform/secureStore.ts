@@ -12,3 +12,8 @@ export async function setSecureItem(key: string, value: string): Promise<void> {
 export async function deleteSecureItem(key: string): Promise<void> {
   await SecureStore.deleteItemAsync(key);
 }
+
+/** The phone's secure store is apart from the key-value store: none of its keys shows there. */
+export function isSecureStoreKey(_key: string): boolean {
+  return false;
+}

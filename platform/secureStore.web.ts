@@ -1,8 +1,15 @@
 /**
- * Browsers have no secure key store: the token lives in the page's local storage under the same
- * key. Anything running on the page can read it, which is a documented limit of the browser build.
+ * Browsers have no secure key store: the token lives in the page's local storage, under its key
+ * with the prefix "secure:". Anything running on the page can read it, which is a documented
+ * limit of the browser build. The key-value store shares that local storage, so its entries
+ * are told apart by the prefix (see `isSecureStoreKey`).
  */
 const PREFIX = 'secure:';
+
+/** Whether a key of the key-value store's listing is really an entry of this store. */
+export function isSecureStoreKey(key: string): boolean {
+  return key.startsWith(PREFIX);
+}
 
 function storage(): Storage | null {
   try {

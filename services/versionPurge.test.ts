@@ -2,6 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { clearCacheOnVersionChange } from './versionPurge';
 
+// The browser's token store, whose entry shares the key-value store's storage: the hardest case.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../platform/secureStore', () => require('../platform/secureStore.web'));
+
 const KEPT = { app_language: 'en', '@sound_settings': '{}', input_mode_preference: 'handwriting' };
 
 async function storeWith(entries: Record<string, string>) {
@@ -51,6 +55,13 @@ describe('clearCacheOnVersionChange', () => {
     multiRemove.mockClear();
     await clearCacheOnVersionChange(running);
     expect(multiRemove).not.toHaveBeenCalled();
+  });
+
+  it('after an update keeps the sign-in token, also where it shares the key-value storage', async () => {
+    await storeWith({ app_installed_version: '1.1.0', 'secure:auth_token': 'tok', user_info: '{}' });
+    await clearCacheOnVersionChange('1.2.0');
+    expect(await contents()).toEqual({ 'secure:auth_token': 'tok', app_installed_version: '1.2.0' });
+    expect(log).toHaveBeenCalledWith('[VersionCheck] 版本 1.1.0 → 1.2.0，已清除 1 个缓存项');
   });
 
   it('with only the kept keys removes and logs nothing but stores the new version', async () => {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { appVersion } from '../platform/appInfo';
+import { isSecureStoreKey } from '../platform/secureStore';
 
 export const INSTALLED_VERSION_KEY = 'app_installed_version';
 
@@ -21,7 +22,8 @@ export async function clearCacheOnVersionChange(running: string = appVersion()):
     const stored = await AsyncStorage.getItem(INSTALLED_VERSION_KEY);
     if (stored && stored !== running) {
       const kept: readonly string[] = KEYS_KEPT_ACROSS_UPDATES;
-      const keys = (await AsyncStorage.getAllKeys()).filter((k) => !kept.includes(k));
+      // In the browser the token's entry shares the key-value store's storage; it is not a cache entry.
+      const keys = (await AsyncStorage.getAllKeys()).filter((k) => !kept.includes(k) && !isSecureStoreKey(k));
       if (keys.length > 0) {
         await AsyncStorage.multiRemove(keys);
         console.log(`[VersionCheck] 版本 ${stored} → ${running}，已清除 ${keys.length} 个缓存项`);

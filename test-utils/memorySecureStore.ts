@@ -12,3 +12,4 @@ export const setSecureItem = jest.fn(async (key: string, value: string) => {
 export const deleteSecureItem = jest.fn(async (key: string) => {
   secureItems.delete(key);
 });
+export const isSecureStoreKey = jest.fn((_key: string) => false);
