@@ -5,7 +5,7 @@ import { type Method, type Reply, type RequestContext, Router, ServiceError } fr
 import { type Fault, seedState, type ServiceState } from './state';
 import { registerTestRoutes } from './testRoutes';
 
-export type ServiceOptions = { signSecret: string; log?: (line: string) => void; allowedOrigin?: string };
+export type ServiceOptions = { signSecret: string; log?: (line: string) => void };
 
 export type StandInService = {
   server: Server;
@@ -22,6 +22,20 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Headers': 'Authorization, X-App-Version, Content-Type',
   'Access-Control-Max-Age': '600',
 };
+
+/**
+ * The web build is served from a loopback address (the start script, the browser tests). Only such
+ * origins may call the stand-in from a page, so a site open in the same browser cannot reach it.
+ */
+export function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(origin);
+    if (protocol !== 'http:' && protocol !== 'https:') return false;
+    return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
+  } catch {
+    return false;
+  }
+}
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -82,11 +96,8 @@ export function createStandInService(options: ServiceOptions): StandInService {
 
   const server = createServer(async (req, res) => {
     const origin = typeof req.headers.origin === 'string' ? req.headers.origin : undefined;
-    const cors: Record<string, string> = {
-      ...CORS_HEADERS,
-      'Access-Control-Allow-Origin': options.allowedOrigin ?? origin ?? '*',
-      Vary: 'Origin',
-    };
+    const cors: Record<string, string> =
+      origin && isLoopbackOrigin(origin) ? { ...CORS_HEADERS, 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : { Vary: 'Origin' };
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors);
       res.end();
