@@ -4,6 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useOrientation } from '../services/useOrientation';
 
+/** The system's font-size setting never scales the app's texts. */
+const FIXED_SIZE = { allowFontScaling: false, maxFontSizeMultiplier: 1 } as const;
+
 /** Stands in for a screen that is still being built: shows its name and the parameters it got. */
 export function PlaceholderScreen({ name }: { name: string }) {
   const params = useLocalSearchParams();
@@ -12,13 +15,13 @@ export function PlaceholderScreen({ name }: { name: string }) {
   const entries = Object.entries(params).filter(([, v]) => v !== undefined);
   return (
     <View style={styles.root} accessibilityLabel={name} testID="placeholder-screen">
-      <Text style={styles.name} accessibilityRole="header">
+      <Text {...FIXED_SIZE} style={styles.name} accessibilityRole="header">
         {name}
       </Text>
-      <Text style={styles.note}>{t('common.loading')}</Text>
-      <Text style={styles.param} testID="window-size">{`${size.width} × ${size.height}`}</Text>
+      <Text {...FIXED_SIZE} style={styles.note}>{t('common.loading')}</Text>
+      <Text {...FIXED_SIZE} style={styles.param} testID="window-size">{`${size.width} × ${size.height}`}</Text>
       {entries.map(([key, value]) => (
-        <Text key={key} style={styles.param} testID={`param-${key}`}>
+        <Text {...FIXED_SIZE} key={key} style={styles.param} testID={`param-${key}`}>
           {`${key} = ${Array.isArray(value) ? value.join(',') : String(value)}`}
         </Text>
       ))}
