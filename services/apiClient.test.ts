@@ -171,6 +171,19 @@ describe('apiClient over real HTTP', () => {
   });
 });
 
+describe('toApiError without a reply', () => {
+  it.each([
+    ['a request that went out', '网络连接失败', Object.assign(new Error('socket hang up'), { request: {} })],
+    ['a request never sent, with its own message', 'Invalid URL', new Error('Invalid URL')],
+    ['a request never sent, without a message', '未知错误', new Error('')],
+    ['a thrown non-error', '未知错误', 'oops'],
+  ])('%s gives %s', (_name, message, thrown) => {
+    const error = client.toApiError(thrown);
+    expect(error).toBeInstanceOf(client.ApiError);
+    expect(error).toMatchObject({ message, status: undefined, code: undefined, response: undefined });
+  });
+});
+
 describe('getFullImageUrl', () => {
   it.each([
     ['/uploads/a.png', 'SERVER/uploads/a.png'],
