@@ -2,7 +2,7 @@
 // Serves a web export on loopback, answering unknown paths with index.html (single-page output).
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json',
@@ -13,9 +13,14 @@ const TYPES = {
 export function serveDist(dir, port, host = '127.0.0.1') {
   const base = resolve(dir);
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://local');
-    let file = normalize(join(base, decodeURIComponent(url.pathname)));
-    if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    let file = join(base, 'index.html');
+    try {
+      const wanted = normalize(join(base, decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname)));
+      // Only files inside the export; a malformed or escaping path gets the app's page.
+      if (wanted.startsWith(base + sep) && existsSync(wanted) && !statSync(wanted).isDirectory()) file = wanted;
+    } catch {
+      // keep index.html
+    }
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
