@@ -1,0 +1,69 @@
+// Metro settings. The web export splits each route into its own chunk (asyncRoutes in app.json);
+// the serializer below links the chunks of the first screens into index.html.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+/**
+ * Route files whose chunks the page loads together with the entry: the root layout, the tab
+ * group's layout and the sign-in screen, which a new user sees first. Left to the router, they
+ * would be fetched one after the other once the entry has run, and React would hold each of them
+ * back behind its loading state for a further moment.
+ */
+const FIRST_SCREEN_ROUTES = ['app/_layout.tsx', 'app/(tabs)/_layout.tsx', 'app/auth/login.tsx'];
+
+function isFirstScreenChunk(artifact) {
+  const { metadata } = artifact;
+  if (artifact.type !== 'js' || !metadata?.isAsync || !Array.isArray(metadata.modulePaths)) return false;
+  return metadata.modulePaths.some((modulePath) => {
+    const relative = path.relative(__dirname, path.resolve(__dirname, modulePath)).split(path.sep).join('/');
+    return FIRST_SCREEN_ROUTES.includes(relative);
+  });
+}
+
+/**
+ * Marks the first screens' chunks as page scripts and puts them first: index.html then loads them
+ * in parallel with the entry and runs them before it (they only register modules, so they need
+ * nothing but the runtime), and the router finds their modules already there.
+ */
+function linkFirstScreenChunks(artifacts) {
+  const first = artifacts.filter(isFirstScreenChunk);
+  for (const artifact of first) artifact.metadata = { ...artifact.metadata, isAsync: false };
+  return [...first, ...artifacts.filter((a) => !first.includes(a))];
+}
+
+/**
+ * Preload links for the packaged faces: the root layout renders nothing until they have loaded,
+ * so the page fetches them alongside the scripts instead of after them.
+ */
+function fontPreloads(assets) {
+  const fontsDir = path.join(__dirname, 'assets', 'fonts');
+  return assets
+    .filter((asset) => asset.fileSystemLocation === fontsDir && ['otf', 'ttf'].includes(asset.type))
+    .map((asset) => {
+      const href = `${asset.httpServerLocation}/${asset.name}.${asset.type}`;
+      return {
+        type: 'css-external',
+        filename: href,
+        originFilename: asset.files?.[0] ?? href,
+        source: `<link rel="preload" href="${href}" as="font" type="font/${asset.type}" crossorigin>`,
+        metadata: {},
+      };
+    });
+}
+
+const expoSerializer = config.serializer.customSerializer;
+if (expoSerializer) {
+  config.serializer.customSerializer = Object.assign(async (...args) => {
+    const output = await expoSerializer(...args);
+    // An export gets its files as { artifacts, assets }; a dev server bundle is plain code.
+    if (Array.isArray(output?.artifacts)) {
+      const fonts = Array.isArray(output.assets) ? fontPreloads(output.assets) : [];
+      return { ...output, artifacts: [...fonts, ...linkFirstScreenChunks(output.artifacts)] };
+    }
+    return output;
+  }, expoSerializer);
+}
+
+module.exports = config;
