@@ -4,8 +4,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { ArrowLeft, ArrowRight, Camera } from 'lucide-react-native';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { Animated, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAuth } from '../services/AuthProvider';
 import { user as userApi } from '../services/endpoints';

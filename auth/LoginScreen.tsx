@@ -3,8 +3,7 @@ import { router } from 'expo-router';
 import { Check } from 'lucide-react-native';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { Animated, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAuth } from '../services/AuthProvider';
 import { auth, type User } from '../services/endpoints';

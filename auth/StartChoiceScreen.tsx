@@ -1,8 +1,7 @@
 import { router } from 'expo-router';
 import { Compass, Settings, Sparkles, type LucideIcon } from 'lucide-react-native';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../services/AuthProvider';
 import { AppText } from '../ui/AppText';

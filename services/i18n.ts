@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
 import i18n, { type InitOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import en from '../locales/en';
 import zh from '../locales/zh';
+import { deviceLocales, type DeviceLocale } from '../platform/deviceLocales';
 
 export type LanguageCode = 'zh' | 'en';
 
@@ -67,9 +67,9 @@ export function detectDeviceLanguage(locales: readonly { languageCode?: string |
   return typeof first === 'string' && first.toLowerCase() === 'en' ? 'en' : 'zh';
 }
 
-function deviceLocales(): readonly { languageCode?: string | null }[] {
+function readDeviceLocales(): readonly DeviceLocale[] {
   try {
-    return getLocales();
+    return deviceLocales();
   } catch {
     return [];
   }
@@ -86,7 +86,7 @@ async function switchTo(language: string): Promise<void> {
  * device's first preferred locale decides. The detected choice is never stored, so a device whose
  * locale changes later follows it until someone picks a language.
  */
-export async function loadStoredLanguage(readLocales: () => readonly { languageCode?: string | null }[] = deviceLocales): Promise<LanguageCode> {
+export async function loadStoredLanguage(readLocales: () => readonly DeviceLocale[] = readDeviceLocales): Promise<LanguageCode> {
   try {
     const stored = await AsyncStorage.getItem(LANGUAGE_STORE_KEY);
     if (isLanguageCode(stored)) {

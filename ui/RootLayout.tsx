@@ -1,17 +1,17 @@
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
+import { useAppFonts } from '../platform/appFonts';
 import { setAppAudioMode } from '../platform/audioMode';
+import { GestureRoot } from '../platform/GestureRoot';
 import { lockLandscape } from '../platform/orientation';
 import { RecorderProvider } from '../platform/RecorderProvider';
 import { hideSplash, keepSplash } from '../platform/splash';
 import { AntiAddictionProvider } from '../progression/AntiAddictionProvider';
 import { EnergyProvider } from '../progression/EnergyProvider';
 import { FirstUseProvider } from '../progression/FirstUseProvider';
-import { FirstUseRewardOverlay } from '../progression/FirstUseRewardOverlay';
 import { IntroCard } from '../progression/IntroCard';
+import { useFirstUse } from '../progression/useFirstUse';
 import { AuthProvider } from '../services/AuthProvider';
 import { initI18n, loadStoredLanguage } from '../services/i18n';
 import { clearCacheOnVersionChange } from '../services/versionPurge';
@@ -24,11 +24,27 @@ import { APP_FONTS } from './fonts';
 keepSplash();
 initI18n();
 
+// The reward overlay draws with the animation library, which is large and which no first screen
+// needs: its chunk is fetched when the first reward comes (the overlay then plays that reward).
+const FirstUseRewardOverlay = lazy(() => import('../progression/FirstUseRewardOverlay'));
+
+function RewardOverlayOnDemand() {
+  const { rewardEvent } = useFirstUse();
+  const [needed, setNeeded] = useState(false);
+  if (rewardEvent && !needed) setNeeded(true);
+  if (!needed) return null;
+  return (
+    <Suspense fallback={null}>
+      <FirstUseRewardOverlay />
+    </Suspense>
+  );
+}
+
 const SCREEN_OPTIONS = { headerShown: false, animation: 'none' } as const;
 
 /** The root of the app: prepares the device, then nests the app-wide holders around the screens. */
 export function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const [fontsLoaded, fontError] = useAppFonts(APP_FONTS);
   const [purged, setPurged] = useState(false);
 
   useEffect(() => {
@@ -46,7 +62,7 @@ export function RootLayout() {
   if (!ready) return null;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <RecorderProvider>
         <AuthProvider>
           <AntiAddictionProvider>
@@ -62,13 +78,13 @@ export function RootLayout() {
                   <Stack.Screen name="legal/privacy-policy" />
                 </Stack>
                 <IntroCard />
-                <FirstUseRewardOverlay />
+                <RewardOverlayOnDemand />
                 <ChildAlertHost />
               </FirstUseProvider>
             </EnergyProvider>
           </AntiAddictionProvider>
         </AuthProvider>
       </RecorderProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
