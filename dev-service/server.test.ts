@@ -1,26 +1,17 @@
 /** @jest-environment node */
 import { request } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
-import { createStandInService, isLoopbackOrigin, type StandInService } from './server';
+import { serveStandIn } from './areas/testClient';
+import { isLoopbackOrigin } from './server';
 import { DEMO_TOKEN } from './state';
 
 type Answer = { status: number; headers: Record<string, string | string[] | undefined>; text: string };
 
-let service: StandInService;
-let base = '';
-
-beforeAll(async () => {
-  service = createStandInService({ signSecret: 'test-secret', log: () => undefined });
-  await new Promise<void>((resolve) => service.server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise((resolve) => service.server.close(resolve)));
-beforeEach(() => service.reset());
+const { base } = serveStandIn();
 
 function send(method: string, path: string, options: { headers?: Record<string, string>; body?: string } = {}): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = request(`${base}${path}`, { method, headers: options.headers }, (res) => {
+    const req = request(`${base()}${path}`, { method, headers: options.headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }));

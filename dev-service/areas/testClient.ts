@@ -6,8 +6,11 @@ import { DEMO_TOKEN } from '../state';
 
 export type Answer = { status: number; type: string; bytes: Buffer; body: any };
 
-/** A stand-in service on a free loopback port, and a plain node:http caller signed in as the demo parent. */
-export function standIn() {
+/**
+ * A stand-in service on a free loopback port for the tests of one file, started before them, reset
+ * before each and closed after them. `base()` is its address once started.
+ */
+export function serveStandIn() {
   let service: StandInService;
   let base = '';
   beforeAll(async () => {
@@ -19,12 +22,18 @@ export function standIn() {
     await new Promise((resolve) => service.server.close(resolve));
   });
   beforeEach(() => service.reset());
+  return { base: () => base, service: () => service };
+}
+
+/** A stand-in service (see `serveStandIn`) and a plain node:http caller signed in as the demo parent. */
+export function standIn() {
+  const { base, service } = serveStandIn();
 
   const call = (method: string, path: string, body?: unknown, token: string | null = DEMO_TOKEN): Promise<Answer> =>
     new Promise((resolve, reject) => {
       const headers: Record<string, string> = body === undefined ? {} : { 'Content-Type': 'application/json' };
       if (token) headers.Authorization = `Bearer ${token}`;
-      const req = request(`${base}${path}`, { method, headers }, (res) => {
+      const req = request(`${base()}${path}`, { method, headers }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
@@ -36,5 +45,5 @@ export function standIn() {
       req.on('error', reject);
       req.end(body === undefined ? undefined : JSON.stringify(body));
     });
-  return { call, state: () => service.state() };
+  return { call, state: () => service().state() };
 }
