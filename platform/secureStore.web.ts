@@ -19,6 +19,11 @@ function storage(): Storage | null {
   }
 }
 
+/** Whether the store holds the key, read at once (the browser's storage answers synchronously). */
+export function hasSecureItemNow(key: string): boolean {
+  return (storage()?.getItem(PREFIX + key) ?? null) !== null;
+}
+
 export async function getSecureItem(key: string): Promise<string | null> {
   return storage()?.getItem(PREFIX + key) ?? null;
 }

@@ -2,7 +2,9 @@
 import { Asset } from 'expo-asset';
 
 import { useAppFonts } from './appFonts.web';
+import { gateTarget } from '../services/gateRules';
 import { deviceLocales } from './deviceLocales.web';
+import { settleStartRoute } from './startRoute.web';
 
 describe('the browser\'s preferred languages', () => {
   const original = Object.getOwnPropertyDescriptors(window.navigator);
@@ -34,5 +36,26 @@ describe('the packaged faces in a browser', () => {
     const css = styles[0].textContent ?? '';
     expect(css).toContain('@font-face{font-family:"Body \\"Regular\\"";src:url("/assets/face-1.otf");font-display:block}');
     expect(css).toContain('font-family:"Display";src:url("/assets/face-2.otf")');
+  });
+});
+
+describe('the start address in a browser', () => {
+  const signedOut = (segments: string[]) => gateTarget(null, segments);
+
+  afterEach(() => localStorage.clear());
+
+  it.each([
+    ['/', false, '/auth/login'],
+    ['/garden', false, '/auth/login'],
+    ['/legal/privacy-policy', false, '/legal/privacy-policy'],
+    ['/auth/add-child', false, '/auth/add-child'],
+    ['/%E0%A4%A', false, '/auth/login'],
+    ['/', true, '/'],
+    ['/garden', true, '/garden'],
+  ])('%s with a stored token: %s opens at %s', (start, token, expected) => {
+    window.history.replaceState(null, '', start);
+    if (token) localStorage.setItem('secure:auth_token', 'token');
+    settleStartRoute('auth_token', signedOut);
+    expect(window.location.pathname).toBe(expected);
   });
 });

@@ -1,0 +1,17 @@
+import type { User } from './endpoints';
+
+// Kept apart from the gate's hook: the app's entry reads these rules before the router loads.
+
+/**
+ * Where the sign-in rules send the user from a route, or null to stay. Signed out, only the
+ * sign-in group ("auth") and the legal screens are open; under "auth", a user with children leaves
+ * the login screen for the app and a user without children is held on the child form.
+ */
+export function gateTarget(user: Pick<User, 'hasChildren'> | null, segments: readonly string[]): string | null {
+  const first = segments[0];
+  const second = segments[1];
+  if (!user) return first === 'auth' || first === 'legal' ? null : '/auth/login';
+  if (first !== 'auth') return null;
+  if (user.hasChildren === true) return second === 'login' || second === undefined ? '/(tabs)' : null;
+  return second === 'add-child' ? null : '/auth/add-child';
+}
