@@ -13,6 +13,14 @@ export async function deleteSecureItem(key: string): Promise<void> {
   await SecureStore.deleteItemAsync(key);
 }
 
+/**
+ * Whether the store may hold the key, answered at once. The phone's store answers only
+ * asynchronously, so the answer is always "maybe": read it to know.
+ */
+export function mayHoldSecureItem(_key: string): boolean {
+  return true;
+}
+
 /** The phone's secure store is apart from the key-value store: none of its keys shows there. */
 export function isSecureStoreKey(_key: string): boolean {
   return false;

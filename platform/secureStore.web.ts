@@ -19,8 +19,8 @@ function storage(): Storage | null {
   }
 }
 
-/** Whether the store holds the key, read at once (the browser's storage answers synchronously). */
-export function hasSecureItemNow(key: string): boolean {
+/** Whether the store may hold the key, answered at once: the browser's storage reads synchronously. */
+export function mayHoldSecureItem(key: string): boolean {
   return (storage()?.getItem(PREFIX + key) ?? null) !== null;
 }
 

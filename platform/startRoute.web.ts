@@ -1,4 +1,4 @@
-import { hasSecureItemNow } from './secureStore.web';
+import { mayHoldSecureItem } from './secureStore.web';
 
 function segmentsOf(pathname: string): string[] {
   return pathname
@@ -20,7 +20,7 @@ function segmentsOf(pathname: string): string[] {
  * With a token, the session is restored and the gate decides as usual.
  */
 export function settleStartRoute(tokenKey: string, signedOutTarget: (segments: string[]) => string | null): void {
-  if (typeof window === 'undefined' || hasSecureItemNow(tokenKey)) return;
+  if (typeof window === 'undefined' || mayHoldSecureItem(tokenKey)) return;
   const target = signedOutTarget(segmentsOf(window.location.pathname));
   if (target && target !== window.location.pathname) window.history.replaceState(window.history.state, '', target);
 }

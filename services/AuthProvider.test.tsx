@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { AuthProvider, type Session, useAuth } from './AuthProvider';
 import type { User } from './endpoints';
 import { deferred } from '../test-utils/deferred';
-import { deleteSecureItem, secureItems as mockSecure } from '../test-utils/memorySecureStore';
+import { deleteSecureItem, getSecureItem, mayHoldSecureItem, secureItems as mockSecure } from '../test-utils/memorySecureStore';
 
 // Restores chain several storage reads; a loaded machine needs more than the default 5 s.
 jest.setTimeout(20000);
@@ -207,6 +207,24 @@ describe('operations', () => {
       await refreshing;
     });
     expect(shown()).toBe('none/none');
+  });
+});
+
+describe('a store that knows at once it holds no token', () => {
+  it('renders the screens at the first pass, signed out, and the restore changes nothing', async () => {
+    mayHoldSecureItem.mockReturnValueOnce(false);
+    const storeRead = deferred<string | null>();
+    getSecureItem.mockReturnValueOnce(storeRead.promise);
+    render(
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>,
+    );
+    expect(shown()).toBe('none/none');
+    expect(session.isLoading).toBe(false);
+    await act(async () => storeRead.resolve(null));
+    expect(shown()).toBe('none/none');
+    expect(mockGetUser).not.toHaveBeenCalled();
   });
 });
 

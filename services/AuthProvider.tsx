@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { deleteSecureItem, getSecureItem, setSecureItem } from '../platform/secureStore';
+import { deleteSecureItem, getSecureItem, mayHoldSecureItem, setSecureItem } from '../platform/secureStore';
 import { AUTH_TOKEN_KEY, setOnUnauthorized } from './apiClient';
 import { auth, type ChildProfile, type User } from './endpoints';
 import { useSessionGate } from './sessionGate';
@@ -73,7 +73,9 @@ function parseStoredUser(text: string): User | null {
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUserState] = useState<User | null>(null);
   const [currentChild, setCurrentChild] = useState<ChildProfile | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
+  // Where the store can tell at once that no token is kept (the browser), there is nothing to
+  // restore: the screens render at the first pass instead of after the restore has read the store.
+  const [isLoading, setIsLoading] = useState(() => mayHoldSecureItem(AUTH_TOKEN_KEY));
   const userRef = useRef<User | null>(null);
   const childRef = useRef<ChildProfile | null>(null);
   // Bumped by every sign-in and sign-out, so a profile reply that arrives afterwards is not applied.

@@ -12,4 +12,6 @@ export const setSecureItem = jest.fn(async (key: string, value: string) => {
 export const deleteSecureItem = jest.fn(async (key: string) => {
   secureItems.delete(key);
 });
+// Like the phone's store: whether it holds a key is known only by reading it.
+export const mayHoldSecureItem = jest.fn((_key: string) => true);
 export const isSecureStoreKey = jest.fn((_key: string) => false);

@@ -24,6 +24,16 @@ import { APP_FONTS } from './fonts';
 keepSplash();
 initI18n();
 
+// The version purge and the language choice start as the module loads, not when the root first
+// mounts: both only read and write the key-value store, so they have usually ended before the
+// first render, and the root then draws the screens at once (in the chosen language) instead of
+// rendering nothing for a round first. The root still waits for the purge when it has not ended.
+let purgeEnded = false;
+const purge = clearCacheOnVersionChange().finally(() => {
+  purgeEnded = true;
+});
+loadStoredLanguage().catch(() => undefined);
+
 // The reward overlay draws with the animation library, which is large and which no first screen
 // needs: its chunk is fetched when the first reward comes (the overlay then plays that reward).
 const FirstUseRewardOverlay = lazy(() => import('../progression/FirstUseRewardOverlay'));
@@ -45,12 +55,11 @@ const SCREEN_OPTIONS = { headerShown: false, animation: 'none' } as const;
 /** The root of the app: prepares the device, then nests the app-wide holders around the screens. */
 export function RootLayout() {
   const [fontsLoaded, fontError] = useAppFonts(APP_FONTS);
-  const [purged, setPurged] = useState(false);
+  const [purged, setPurged] = useState(() => purgeEnded);
 
   useEffect(() => {
     lockLandscape().catch(() => undefined);
-    clearCacheOnVersionChange().finally(() => setPurged(true));
-    loadStoredLanguage().catch(() => undefined);
+    if (!purgeEnded) void purge.then(() => setPurged(true));
     setAppAudioMode().catch(() => undefined);
   }, []);
 
