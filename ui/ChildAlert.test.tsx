@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, View } from 'react-native';
 
 import { TTS_HAPPY, TTS_NEUTRAL } from '../audio/speechStyles';
-import { alert, backKeyButton, isNoiseTitle, speechTextFor } from './ChildAlert';
+import { alert, backKeyButton, hasWaitingAlerts, isNoiseTitle, onAlertWaiting, speechTextFor } from './ChildAlert';
 import { ChildAlertHost } from './ChildAlertHost';
 
 const mockSpeak = jest.fn(async (_text: string, _style?: string) => undefined);
@@ -74,6 +74,21 @@ describe('reading aloud', () => {
 });
 
 describe('queue and host', () => {
+  it('tells a listener when an alert waits for a root host, and not once a host takes it', () => {
+    const waiting = jest.fn();
+    const stop = onAlertWaiting(waiting);
+    expect(hasWaitingAlerts()).toBe(false);
+    alert('等');
+    expect(waiting).toHaveBeenCalledTimes(1);
+    expect(hasWaitingAlerts()).toBe(true);
+    render(<ChildAlertHost />);
+    expect(hasWaitingAlerts()).toBe(false);
+    act(() => alert('再'));
+    expect(waiting).toHaveBeenCalledTimes(1);
+    stop();
+    press('好的');
+  });
+
   it('shows alerts raised before any host, in order, once the root host mounts', () => {
     alert('一');
     alert('二', '', []);
@@ -188,6 +203,28 @@ describe('queue and host', () => {
     act(() => alert('关了以后'));
     press('好的');
     expect(screen.getByText('关了以后')).toBeTruthy();
+  });
+
+  it('a root host that comes up while a panel is open goes under the panel\'s inline host', () => {
+    const view = render(
+      <View>
+        <ChildAlertHost key="panel" mode="inline" />
+      </View>,
+    );
+    view.rerender(
+      <View>
+        <ChildAlertHost key="panel" mode="inline" />
+        <ChildAlertHost key="root" />
+      </View>,
+    );
+    act(() => alert('面板里的'));
+    view.rerender(
+      <View>
+        <ChildAlertHost key="root" />
+      </View>,
+    );
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('面板里的')).toBeNull();
   });
 
   it('a host that is switched off drops its queue and stops receiving alerts', () => {

@@ -38,6 +38,7 @@ const NOISE_TITLES = new Set(['失败', '失败！', 'Failed', 'failed', 'Error'
 // the two counters, which only ever grow.
 const hostStack: HostEntry[] = [];
 const pending: RaisedAlert[] = [];
+const waitingListeners = new Set<() => void>();
 let nextHostId = 1;
 let nextAlertId = 1;
 
@@ -50,7 +51,26 @@ function withId(alert: RaisedAlert): ChildAlertOptions {
 function dispatch(alert: RaisedAlert): void {
   const host = hostStack[hostStack.length - 1];
   if (host) host.take(withId(alert));
-  else pending.push(alert);
+  else {
+    pending.push(alert);
+    for (const listener of [...waitingListeners]) listener();
+  }
+}
+
+/** Whether alerts are waiting for a root host to mount. */
+export function hasWaitingAlerts(): boolean {
+  return pending.length > 0;
+}
+
+/**
+ * Calls listener each time an alert is raised with no host to take it, so a root host that is
+ * mounted only when needed can come up. Returns the unsubscribe function.
+ */
+export function onAlertWaiting(listener: () => void): () => void {
+  waitingListeners.add(listener);
+  return () => {
+    waitingListeners.delete(listener);
+  };
 }
 
 /**
@@ -67,13 +87,15 @@ export function alert(title: string, message?: string, buttons?: ChildAlertButto
 }
 
 /**
- * Puts a host on top of the stack and returns its leave function. A root host takes every
- * pending alert, in the order raised; an inline host leaves them waiting.
+ * Puts a host on the stack and returns its leave function. An inline host goes on top; a root
+ * host goes under any inline host already open (the root one may come up late, while a panel is
+ * open) and takes every pending alert, in the order raised; an inline host leaves them waiting.
  */
 export function registerHost(mode: HostMode, take: (alert: ChildAlertOptions) => void): () => void {
   const entry: HostEntry = { id: nextHostId, mode, take };
   nextHostId += 1;
-  hostStack.push(entry);
+  if (mode === 'root') hostStack.unshift(entry);
+  else hostStack.push(entry);
   if (mode === 'root') {
     for (const raised of pending.splice(0)) take(withId(raised));
   }

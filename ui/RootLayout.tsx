@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useAppFonts } from '../platform/appFonts';
 import { setAppAudioMode } from '../platform/audioMode';
@@ -10,13 +10,13 @@ import { hideSplash, keepSplash } from '../platform/splash';
 import { AntiAddictionProvider } from '../progression/AntiAddictionProvider';
 import { EnergyProvider } from '../progression/EnergyProvider';
 import { FirstUseProvider } from '../progression/FirstUseProvider';
-import { IntroCard } from '../progression/IntroCard';
 import { useFirstUse } from '../progression/useFirstUse';
 import { AuthProvider } from '../services/AuthProvider';
 import { initI18n, loadStoredLanguage } from '../services/i18n';
 import { clearCacheOnVersionChange } from '../services/versionPurge';
-import { ChildAlertHost } from './ChildAlertHost';
+import { hasWaitingAlerts, onAlertWaiting } from './ChildAlert';
 import { APP_FONTS } from './fonts';
+import { OnDemand } from './OnDemand';
 
 // Module start-up, before anything renders. (System font scaling is switched off where text is
 // drawn: React ignores default props of function components, so AppText and the app's text
@@ -34,19 +34,43 @@ const purge = clearCacheOnVersionChange().finally(() => {
 });
 loadStoredLanguage().catch(() => undefined);
 
-// The reward overlay draws with the animation library, which is large and which no first screen
-// needs: its chunk is fetched when the first reward comes (the overlay then plays that reward).
+// Pieces that no first screen draws are fetched after it, which keeps them out of the first
+// download: the reward overlay (drawn with the large animation library) at the first reward,
+// which it then plays; the intro card at the first feature introduction; the root alert host
+// once the first screen has painted, or at once when an alert is raised before that (alerts
+// raised before it mounts wait for it in the queue).
 const FirstUseRewardOverlay = lazy(() => import('../progression/FirstUseRewardOverlay'));
+const IntroCard = lazy(() => import('../progression/IntroCard'));
+const ChildAlertHost = lazy(() => import('./ChildAlertHost').then((m) => ({ default: m.ChildAlertHost })));
 
-function RewardOverlayOnDemand() {
-  const { rewardEvent } = useFirstUse();
-  const [needed, setNeeded] = useState(false);
-  if (rewardEvent && !needed) setNeeded(true);
-  if (!needed) return null;
+/** How long after the root first draws the alert host is fetched when no alert asked for it. */
+const ALERT_HOST_DELAY_MS = 300;
+
+function FirstUseOnDemand() {
+  const { rewardEvent, current } = useFirstUse();
   return (
-    <Suspense fallback={null}>
-      <FirstUseRewardOverlay />
-    </Suspense>
+    <>
+      <OnDemand needed={current !== null && current !== undefined}>
+        <IntroCard />
+      </OnDemand>
+      <OnDemand needed={Boolean(rewardEvent)}>
+        <FirstUseRewardOverlay />
+      </OnDemand>
+    </>
+  );
+}
+
+function AlertHostOnDemand() {
+  const waiting = useSyncExternalStore(onAlertWaiting, hasWaitingAlerts, () => false);
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setPainted(true), ALERT_HOST_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <OnDemand needed={waiting || painted}>
+      <ChildAlertHost />
+    </OnDemand>
   );
 }
 
@@ -86,9 +110,8 @@ export function RootLayout() {
                   <Stack.Screen name="legal/user-agreement" />
                   <Stack.Screen name="legal/privacy-policy" />
                 </Stack>
-                <IntroCard />
-                <RewardOverlayOnDemand />
-                <ChildAlertHost />
+                <FirstUseOnDemand />
+                <AlertHostOnDemand />
               </FirstUseProvider>
             </EnergyProvider>
           </AntiAddictionProvider>
