@@ -34,13 +34,23 @@ function linkFirstScreenChunks(artifacts) {
 }
 
 /**
- * Preload links for the packaged faces: the root layout renders nothing until they have loaded,
- * so the page fetches them alongside the scripts instead of after them.
+ * The packaged faces that the sign-in screen draws with (file names in assets/fonts): body
+ * regular and bold, and the display face of its title. The browser test of the first screen
+ * checks that these are exactly the faces it loads.
+ */
+const FIRST_SCREEN_FACES = ['Body-Regular', 'Body-Bold', 'Display'];
+
+/**
+ * Preload links for the first screen's faces, so the page fetches them alongside the scripts
+ * instead of once the screen is laid out. The other faces (together about as large again) are
+ * left to load when a screen first uses them: preloading them too would compete with the
+ * scripts and hold the first screen back.
  */
 function fontPreloads(assets) {
   const fontsDir = path.join(__dirname, 'assets', 'fonts');
   return assets
     .filter((asset) => asset.fileSystemLocation === fontsDir && ['otf', 'ttf'].includes(asset.type))
+    .filter((asset) => FIRST_SCREEN_FACES.includes(asset.name.replace(/\.[0-9a-f]{32}$/, '')))
     .map((asset) => {
       const href = `${asset.httpServerLocation}/${asset.name}.${asset.type}`;
       return {

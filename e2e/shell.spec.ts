@@ -93,6 +93,31 @@ test('Chinese text is drawn in the packaged faces', async ({ page }) => {
   await snap(page, 'shell-garden-844x390');
 });
 
+test('the page preloads exactly the faces that the sign-in screen draws with', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible();
+  const { preloaded, used } = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const file = (url: string) => decodeURIComponent(new URL(url, location.href).pathname.split('/').pop() ?? '');
+    const preloaded = [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map((l) => file(l.href));
+    // The file of each face that the screen has drawn with, from the page's @font-face rules.
+    const fileOf = new Map<string, string>();
+    for (const sheet of [...document.styleSheets]) {
+      for (const rule of [...sheet.cssRules]) {
+        if (!(rule instanceof CSSFontFaceRule)) continue;
+        const url = /url\("?([^")]+)"?\)/.exec(rule.style.getPropertyValue('src'))?.[1];
+        if (url) fileOf.set(rule.style.getPropertyValue('font-family').replace(/"/g, ''), file(url));
+      }
+    }
+    const used = [...(document.fonts as unknown as Iterable<FontFace>)]
+      .filter((face) => face.status === 'loaded')
+      .map((face) => fileOf.get(face.family.replace(/"/g, '')) ?? face.family);
+    return { preloaded: preloaded.sort(), used: [...new Set(used)].sort() };
+  });
+  expect(preloaded.length).toBeGreaterThan(0);
+  expect(used).toEqual(preloaded);
+});
+
 test('after an app update the cache is purged but the parent stays signed in', async ({ page }) => {
   await page.addInitScript((token) => {
     if (window.sessionStorage.getItem('e2e-updated')) return;
