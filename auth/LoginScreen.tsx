@@ -1,6 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { Check } from 'lucide-react-native';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
@@ -9,6 +8,7 @@ import { useAuth } from '../services/AuthProvider';
 import { auth, type User } from '../services/endpoints';
 import { AppText } from '../ui/AppText';
 import { ChildAlert } from '../ui/ChildAlert';
+import { TickMark } from '../ui/TickMark';
 import { errorText, errorTextForm, loginRefusal, sendCodeRefusal, type AlertKeys } from './rules';
 import { SignInBackdrop } from './SignInBackdrop';
 import { AMBER, AMBER_GRADIENT, PLACEHOLDER_TEXT, signInStyles, SOFT_TEXT } from './signInLook';
@@ -191,7 +191,7 @@ export function LoginScreen() {
                 agreed ? styles.boxTicked : null,
               ]}
             >
-              {agreed ? <Check size={u(14)} color="#FFFFFF" strokeWidth={3} /> : null}
+              {agreed ? <TickMark size={u(14)} color="#FFFFFF" strokeWidth={u(2.5)} /> : null}
             </Pressable>
             <View style={styles.agreeLine}>
               <AppText size={u(12)} color={SOFT_TEXT} style={{ lineHeight: u(20) }}>
