@@ -3,11 +3,14 @@ import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestCo
 import { appVersion, iosBuildNumber } from '../platform/appInfo';
 import { appendFormFile } from '../platform/formFile';
 import { getSecureItem } from '../platform/secureStore';
+import { AUTH_TOKEN_KEY } from './authToken';
 import { SERVER_URL } from './serviceConfig';
 
 export { SERVER_URL };
 
-export const AUTH_TOKEN_KEY = 'auth_token';
+// Kept in its own module, so the app's entry can read the token key without loading this client.
+export { AUTH_TOKEN_KEY };
+
 export const DEFAULT_TIMEOUT_MS = 30000;
 
 export const MESSAGE_NETWORK = '网络连接失败';

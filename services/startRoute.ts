@@ -1,5 +1,5 @@
 import { settleStartRoute } from '../platform/startRoute';
-import { AUTH_TOKEN_KEY } from './apiClient';
+import { AUTH_TOKEN_KEY } from './authToken';
 import { gateTarget } from './gateRules';
 
 // Loaded by the app's entry before the router, which reads the address when it loads: nothing
