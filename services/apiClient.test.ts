@@ -208,3 +208,20 @@ describe('upload naming', () => {
     expect(client.uploadFileOf(uri)).toEqual({ name, type });
   });
 });
+
+describe('the HTTP library, loaded with the first request', () => {
+  it('a library that cannot be fetched fails the call as a network error, and the next call loads it again', async () => {
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await jest.isolateModulesAsync(async () => {
+      const load = jest.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(require('axios').default);
+      jest.doMock('../platform/httpLibrary', () => ({ loadHttpLibrary: load }));
+      const fresh: Client = require('./apiClient');
+      await expect(fresh.apiClient.get('/ok')).rejects.toMatchObject({ message: '网络连接失败', status: undefined });
+      await expect(fresh.apiClient.get('/ok')).resolves.toMatchObject({ status: 200, data: { hello: 'world' } });
+      fresh.warmUpApiClient();
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+    expect(logged).toHaveBeenCalledWith('[Api] HTTP library not loaded:', 'chunk failed');
+    logged.mockRestore();
+  });
+});

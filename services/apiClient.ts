@@ -1,7 +1,8 @@
-import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 
 import { appVersion, iosBuildNumber } from '../platform/appInfo';
 import { appendFormFile } from '../platform/formFile';
+import { loadHttpLibrary } from '../platform/httpLibrary';
 import { getSecureItem } from '../platform/secureStore';
 import { AUTH_TOKEN_KEY } from './authToken';
 import { SERVER_URL } from './serviceConfig';
@@ -136,35 +137,60 @@ export function appVersionHeader(): string {
   return `${appVersion()}(${iosBuildNumber()})`;
 }
 
-// eslint-disable-next-line import/no-named-as-default-member
-const http = axios.create({
-  baseURL: `${SERVER_URL}/api`,
-  timeout: DEFAULT_TIMEOUT_MS,
-  transformResponse: [parseBody],
-});
+/** Sets up the one HTTP instance with its request and reply hooks. */
+function createHttp(axios: AxiosStatic): AxiosInstance {
+  const http = axios.create({
+    baseURL: `${SERVER_URL}/api`,
+    timeout: DEFAULT_TIMEOUT_MS,
+    transformResponse: [parseBody],
+  });
 
-http.interceptors.request.use(async (config) => {
-  try {
-    const token = await getSecureItem(AUTH_TOKEN_KEY);
-    if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    else config.headers.delete('Authorization');
-  } catch (error) {
-    console.log('Failed to read auth token:', error);
-    config.headers.delete('Authorization');
-  }
-  config.headers.set('X-App-Version', appVersionHeader());
-  return config;
-});
-
-http.interceptors.response.use(
-  (response) => {
-    if (response.data instanceof MalformedBody) {
-      return fail(new ApiError(MESSAGE_FAILED, { status: response.status, response: plainReply(response) }), response.config);
+  http.interceptors.request.use(async (config) => {
+    try {
+      const token = await getSecureItem(AUTH_TOKEN_KEY);
+      if (token) config.headers.set('Authorization', `Bearer ${token}`);
+      else config.headers.delete('Authorization');
+    } catch (error) {
+      console.log('Failed to read auth token:', error);
+      config.headers.delete('Authorization');
     }
-    return response;
-  },
-  (error: AxiosError) => fail(toApiError(error), error.config),
-);
+    config.headers.set('X-App-Version', appVersionHeader());
+    return config;
+  });
+
+  http.interceptors.response.use(
+    (response) => {
+      if (response.data instanceof MalformedBody) {
+        return fail(new ApiError(MESSAGE_FAILED, { status: response.status, response: plainReply(response) }), response.config);
+      }
+      return response;
+    },
+    (error: AxiosError) => fail(toApiError(error), error.config),
+  );
+  return http;
+}
+
+// The HTTP library is loaded with the first request (or by warmUpApiClient), not with the first
+// screen, which sends nothing: in a browser it then stays out of the first download.
+let http: Promise<AxiosInstance> | null = null;
+
+function httpInstance(): Promise<AxiosInstance> {
+  http ??= loadHttpLibrary().then(
+    (axios) => createHttp(axios),
+    (error: unknown) => {
+      // The library's code could not be fetched (a browser offline): the next call tries again.
+      http = null;
+      console.log('[Api] HTTP library not loaded:', error instanceof Error ? error.message : String(error));
+      throw new ApiError(MESSAGE_NETWORK);
+    },
+  );
+  return http;
+}
+
+/** Loads the HTTP library ahead of the first request, once the first screen is up. */
+export function warmUpApiClient(): void {
+  httpInstance().catch(() => undefined);
+}
 
 function withoutEmpty(query: Record<string, unknown> | undefined): Record<string, string> | undefined {
   if (!query) return undefined;
@@ -176,7 +202,8 @@ function withoutEmpty(query: Record<string, unknown> | undefined): Record<string
 }
 
 async function send<T>(method: string, path: string, body: unknown, options: RequestOptions = {}): Promise<ApiReply<T>> {
-  const response = await http.request({
+  const client = await httpInstance();
+  const response = await client.request({
     method,
     url: path,
     data: body,

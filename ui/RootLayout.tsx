@@ -11,6 +11,7 @@ import { AntiAddictionProvider } from '../progression/AntiAddictionProvider';
 import { EnergyProvider } from '../progression/EnergyProvider';
 import { FirstUseProvider } from '../progression/FirstUseProvider';
 import { useFirstUse } from '../progression/useFirstUse';
+import { warmUpApiClient } from '../services/apiClient';
 import { AuthProvider } from '../services/AuthProvider';
 import { initI18n, loadStoredLanguage } from '../services/i18n';
 import { clearCacheOnVersionChange } from '../services/versionPurge';
@@ -43,8 +44,11 @@ const FirstUseRewardOverlay = lazy(() => import('../progression/FirstUseRewardOv
 const IntroCard = lazy(() => import('../progression/IntroCard'));
 const ChildAlertHost = lazy(() => import('./ChildAlertHost').then((m) => ({ default: m.ChildAlertHost })));
 
-/** How long after the root first draws the alert host is fetched when no alert asked for it. */
-const ALERT_HOST_DELAY_MS = 300;
+/**
+ * How long after the root first draws the pieces that the first screen does not need are fetched
+ * anyway (the alert host, when no alert asked for it earlier, and the HTTP library).
+ */
+const AFTER_FIRST_SCREEN_MS = 300;
 
 function FirstUseOnDemand() {
   const { rewardEvent, current } = useFirstUse();
@@ -64,7 +68,7 @@ function AlertHostOnDemand() {
   const waiting = useSyncExternalStore(onAlertWaiting, hasWaitingAlerts, () => false);
   const [painted, setPainted] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setPainted(true), ALERT_HOST_DELAY_MS);
+    const timer = setTimeout(() => setPainted(true), AFTER_FIRST_SCREEN_MS);
     return () => clearTimeout(timer);
   }, []);
   return (
@@ -85,6 +89,8 @@ export function RootLayout() {
     lockLandscape().catch(() => undefined);
     if (!purgeEnded) void purge.then(() => setPurged(true));
     setAppAudioMode().catch(() => undefined);
+    const warmUp = setTimeout(warmUpApiClient, AFTER_FIRST_SCREEN_MS);
+    return () => clearTimeout(warmUp);
   }, []);
 
   const ready = (fontsLoaded || fontError !== null) && purged;
