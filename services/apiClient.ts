@@ -176,7 +176,7 @@ let http: Promise<AxiosInstance> | null = null;
 
 function httpInstance(): Promise<AxiosInstance> {
   http ??= loadHttpLibrary().then(
-    (axios) => createHttp(axios),
+    createHttp,
     (error: unknown) => {
       // The library's code could not be fetched (a browser offline): the next call tries again.
       http = null;

@@ -94,10 +94,11 @@ export function alert(title: string, message?: string, buttons?: ChildAlertButto
 export function registerHost(mode: HostMode, take: (alert: ChildAlertOptions) => void): () => void {
   const entry: HostEntry = { id: nextHostId, mode, take };
   nextHostId += 1;
-  if (mode === 'root') hostStack.unshift(entry);
-  else hostStack.push(entry);
   if (mode === 'root') {
+    hostStack.unshift(entry);
     for (const raised of pending.splice(0)) take(withId(raised));
+  } else {
+    hostStack.push(entry);
   }
   return () => {
     const at = hostStack.indexOf(entry);

@@ -64,11 +64,15 @@ function FirstUseOnDemand() {
   );
 }
 
-function AlertHostOnDemand() {
+/** The root alert host, and the HTTP library's warm-up, once the first screen is up. */
+function AfterFirstScreen() {
   const waiting = useSyncExternalStore(onAlertWaiting, hasWaitingAlerts, () => false);
   const [painted, setPainted] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setPainted(true), AFTER_FIRST_SCREEN_MS);
+    const timer = setTimeout(() => {
+      setPainted(true);
+      warmUpApiClient();
+    }, AFTER_FIRST_SCREEN_MS);
     return () => clearTimeout(timer);
   }, []);
   return (
@@ -89,8 +93,6 @@ export function RootLayout() {
     lockLandscape().catch(() => undefined);
     if (!purgeEnded) void purge.then(() => setPurged(true));
     setAppAudioMode().catch(() => undefined);
-    const warmUp = setTimeout(warmUpApiClient, AFTER_FIRST_SCREEN_MS);
-    return () => clearTimeout(warmUp);
   }, []);
 
   const ready = (fontsLoaded || fontError !== null) && purged;
@@ -117,7 +119,7 @@ export function RootLayout() {
                   <Stack.Screen name="legal/privacy-policy" />
                 </Stack>
                 <FirstUseOnDemand />
-                <AlertHostOnDemand />
+                <AfterFirstScreen />
               </FirstUseProvider>
             </EnergyProvider>
           </AntiAddictionProvider>
