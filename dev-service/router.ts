@@ -24,6 +24,9 @@ export type Reply =
   | { status?: number; json: unknown; headers?: Record<string, string> }
   | { status?: number; bytes: Buffer; contentType: string; headers?: Record<string, string> };
 
+/** What the service hands every feature area when it registers its routes. */
+export type RouteDeps = { signSecret: string; log: (line: string) => void };
+
 export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
 
 export type RouteOptions = {

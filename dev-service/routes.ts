@@ -9,9 +9,8 @@ import { registerPet } from './areas/pet';
 import { registerSounds } from './areas/sounds';
 import { registerTts } from './areas/tts';
 import { registerUsage } from './areas/usage';
-import type { Router } from './router';
+import type { RouteDeps, Router } from './router';
 
-export type RouteDeps = { signSecret: string; log: (line: string) => void };
 
 /**
  * Every feature area registers its endpoints here, one module per area under dev-service/areas/.

@@ -1,5 +1,4 @@
-import { json, type Router } from '../router';
-import type { RouteDeps } from '../routes';
+import { json, type Router, type RouteDeps } from '../router';
 import { area, type ServiceState } from '../state';
 
 /** The versions the service calls current; the app of this repository is 1.0.0, build 1. */

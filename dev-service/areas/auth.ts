@@ -1,7 +1,6 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
-import { json, type Router, ServiceError } from '../router';
-import type { RouteDeps } from '../routes';
+import { json, type Router, ServiceError, type RouteDeps } from '../router';
 import { newId, type Parent, type ServiceState } from '../state';
 import { userOf } from './children';
 

@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { json, type RequestContext, type Router, ServiceError } from '../router';
-import type { RouteDeps } from '../routes';
+import { json, type RequestContext, type Router, ServiceError, type RouteDeps } from '../router';
 import { area, type Child, childrenOf, makeChild, newId, type Parent, type ServiceState } from '../state';
 
 /** A child as the app sees it: everything but the owner's id. */

@@ -1,5 +1,4 @@
-import { json, type Router, ServiceError } from '../router';
-import type { RouteDeps } from '../routes';
+import { json, type Router, ServiceError, type RouteDeps } from '../router';
 import { area, type ServiceState } from '../state';
 
 /** Stars the service pays for the first use of each feature. */

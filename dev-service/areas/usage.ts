@@ -1,5 +1,4 @@
-import { json, type RequestContext, type Router, ServiceError } from '../router';
-import type { RouteDeps } from '../routes';
+import { json, type RequestContext, type Router, ServiceError, type RouteDeps } from '../router';
 import { area, type ServiceState } from '../state';
 
 /** Minutes one extension adds, and how many a day the service grants. */
