@@ -19,7 +19,7 @@ import { join, relative, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { devBuildEnv, devSettings, findChromium, root, run } from '../lib.mjs';
+import { devBuildEnv, devSettings, ensureChromium, root, run } from '../lib.mjs';
 import { serveDist } from '../serve-dist.mjs';
 import { CHROMIUM_ARGS, gzipSizer, measureLoad } from './browser.mjs';
 
@@ -145,8 +145,7 @@ function describe(name, n, r) {
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  const executablePath = ensureChromium();
 
   const env = devBuildEnv({ servicePort: options.servicePort });
   let appDist = APP_OUT;
