@@ -1,11 +1,12 @@
 import { registerAppVersion } from './areas/appVersion';
 import { registerAuth } from './areas/auth';
 import { registerChildren } from './areas/children';
+import { registerDashboard, registerDashboardTestRoutes } from './areas/dashboard';
 import { registerEnergy } from './areas/energy';
 import { registerFirstUse } from './areas/firstUse';
 import { registerQuest } from './areas/quest';
 import { registerLevel } from './areas/level';
-import { registerPet } from './areas/pet';
+import { registerPet, registerPetTestRoutes } from './areas/pet';
 import { registerSounds } from './areas/sounds';
 import { registerTts } from './areas/tts';
 import { registerUsage } from './areas/usage';
@@ -27,8 +28,16 @@ const AREAS: ((router: Router, deps: RouteDeps) => void)[] = [
   registerLevel,
   registerPet,
   registerTts,
+  registerDashboard,
 ];
+
+/** Test-only controls of the feature areas, served under "/__test" beside the shared ones. */
+const TEST_AREAS: ((router: Router) => void)[] = [registerPetTestRoutes, registerDashboardTestRoutes];
 
 export function registerRoutes(router: Router, deps: RouteDeps): void {
   for (const register of AREAS) register(router, deps);
+}
+
+export function registerAreaTestRoutes(router: Router): void {
+  for (const register of TEST_AREAS) register(router);
 }

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
-import { registerRoutes } from './routes';
+import { registerAreaTestRoutes, registerRoutes } from './routes';
 import { type Method, type Reply, type RequestContext, Router, ServiceError } from './router';
 import { type Fault, seedState, type ServiceState } from './state';
 import { registerTestRoutes } from './testRoutes';
@@ -93,6 +93,7 @@ export function createStandInService(options: ServiceOptions): StandInService {
       state = seedState();
     },
   });
+  registerAreaTestRoutes(test);
 
   const server = createServer(async (req, res) => {
     const origin = typeof req.headers.origin === 'string' ? req.headers.origin : undefined;

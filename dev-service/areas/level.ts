@@ -86,6 +86,11 @@ type Standing = { consecutiveGoodTimes: number; progressToNextLevel: number; day
 
 const standings = (state: ServiceState) => area(state, 'level', () => new Map<string, Standing>());
 
+/** The child's standing at its level; a child who never practised there has the demo standing. */
+export function standingOf(state: ServiceState, childId: string): Standing {
+  return standings(state).get(childId) ?? { consecutiveGoodTimes: 1, progressToNextLevel: 33, daysAtCurrentLevel: 2 };
+}
+
 function childOf(state: ServiceState, childId: string | null) {
   const child = childId ? state.children.get(childId) : undefined;
   if (!child) throw new ServiceError(400, 'BAD_CHILD', 'childId is required');
@@ -101,7 +106,7 @@ export function registerLevel(router: Router): void {
     const level = Math.min(MAX_LEVEL, Math.max(1, child.currentLevel));
     const row = LEVEL_CATALOGUE[level - 1];
     const next = LEVEL_CATALOGUE[level];
-    const standing = standings(state).get(child.id) ?? { consecutiveGoodTimes: 1, progressToNextLevel: 33, daysAtCurrentLevel: 2 };
+    const standing = standingOf(state, child.id);
     return json({
       success: true,
       data: {

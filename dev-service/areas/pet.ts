@@ -42,16 +42,71 @@ export function petOf(state: ServiceState, childId: string): PetRecord {
   return record;
 }
 
-/** POST "/pet/adopt" {childId}: the child adopts the egg; adopting again changes nothing. */
+/** The pet as GET "/pet" shows it: null until the egg is adopted. */
+export function petReply(record: PetRecord) {
+  if (!record.adopted) return null;
+  const { name, namedAt, stage, hunger, bond, equippedItems } = record;
+  return { name, namedAt, stage, hunger, bond, equippedItems: [...equippedItems] };
+}
+
+function childIdOf(state: ServiceState, value: unknown): string {
+  if (typeof value !== 'string' || !state.children.has(value)) throw new ServiceError(400, 'BAD_CHILD', 'childId is required');
+  return value;
+}
+
+/**
+ * GET "/pet" {childId}: the child's pet (null before adoption), the service's dialogue plan and
+ * the items the child owns. POST "/pet/adopt" {childId}: the child adopts the egg; adopting
+ * again changes nothing.
+ */
 export function registerPet(router: Router): void {
+  router.get('/pet', ({ state, query }) => {
+    const record = petOf(state, childIdOf(state, query.get('childId')));
+    return json({ success: true, pet: petReply(record), plan: record.plan, ownedItems: [...record.ownedItems] });
+  });
+
   router.post('/pet/adopt', ({ state, body }) => {
-    const childId = (body as { childId?: unknown } | undefined)?.childId;
-    if (typeof childId !== 'string' || !state.children.has(childId)) throw new ServiceError(400, 'BAD_CHILD', 'childId is required');
-    const record = petOf(state, childId);
+    const record = petOf(state, childIdOf(state, (body as { childId?: unknown } | undefined)?.childId));
     if (!record.adopted) {
       record.adopted = true;
       record.adoptedAt = Date.now();
     }
     return json({ success: true, data: { adopted: true } });
+  });
+}
+
+const PET_FIELDS = ['name', 'namedAt', 'stage', 'hunger', 'bond', 'equippedItems'] as const;
+
+/**
+ * Test-only: POST "/pet" {childId, pet?, plan?, ownedItems?} sets a child's pet. `pet` null takes the
+ * pet away (not adopted); a record adopts it and sets the fields it names. `plan` (a record or
+ * null) and `ownedItems` replace the service's.
+ */
+export function registerPetTestRoutes(router: Router): void {
+  router.post('/pet', ({ state, body }) => {
+    const input = (body ?? {}) as Record<string, unknown>;
+    const record = petOf(state, childIdOf(state, input.childId));
+    if (input.pet === null) {
+      record.adopted = false;
+      record.adoptedAt = null;
+    } else if (input.pet !== undefined) {
+      if (typeof input.pet !== 'object' || Array.isArray(input.pet)) throw new ServiceError(400, 'BAD_BODY', 'pet must be a record or null');
+      const fields = input.pet as Record<string, unknown>;
+      if (!record.adopted) {
+        record.adopted = true;
+        record.adoptedAt = Date.now();
+      }
+      for (const field of PET_FIELDS) {
+        if (field in fields) (record as Record<string, unknown>)[field] = fields[field];
+      }
+    }
+    if (input.plan !== undefined) {
+      if (input.plan !== null && (typeof input.plan !== 'object' || Array.isArray(input.plan))) {
+        throw new ServiceError(400, 'BAD_BODY', 'plan must be a record or null');
+      }
+      record.plan = input.plan as PetPlan;
+    }
+    if (Array.isArray(input.ownedItems)) record.ownedItems = input.ownedItems.map(String);
+    return json({ success: true, pet: petReply(record), plan: record.plan });
   });
 }

@@ -64,6 +64,11 @@ function bookOf(state: ServiceState, childId: string): QuestBook {
   return book;
 }
 
+/** How many rewards wait beside today's quests for the child to claim. */
+export function pendingRewardCount(state: ServiceState, childId: string): number {
+  return bookOf(state, childId).pending.length;
+}
+
 function checkIn(state: ServiceState, childId: string, book: QuestBook): void {
   if (book.lastCheckinDay === book.day) return;
   book.streak = book.lastCheckinDay === previousDay(book.day) ? book.streak + 1 : 1;
