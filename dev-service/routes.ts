@@ -8,6 +8,7 @@ import { registerQuest } from './areas/quest';
 import { registerLevel } from './areas/level';
 import { registerPet, registerPetTestRoutes } from './areas/pet';
 import { registerSounds } from './areas/sounds';
+import { registerTraining, registerTrainingTestRoutes } from './areas/training';
 import { registerTts } from './areas/tts';
 import { registerUsage } from './areas/usage';
 import type { RouteDeps, Router } from './router';
@@ -29,10 +30,11 @@ const AREAS: ((router: Router, deps: RouteDeps) => void)[] = [
   registerPet,
   registerTts,
   registerDashboard,
+  registerTraining,
 ];
 
 /** Test-only controls of the feature areas, served under "/__test" beside the shared ones. */
-const TEST_AREAS: ((router: Router) => void)[] = [registerPetTestRoutes, registerDashboardTestRoutes];
+const TEST_AREAS: ((router: Router) => void)[] = [registerPetTestRoutes, registerDashboardTestRoutes, registerTrainingTestRoutes];
 
 export function registerRoutes(router: Router, deps: RouteDeps): void {
   for (const register of AREAS) register(router, deps);

@@ -91,6 +91,35 @@ export function standingOf(state: ServiceState, childId: string): Standing {
   return standings(state).get(childId) ?? { consecutiveGoodTimes: 1, progressToNextLevel: 33, daysAtCurrentLevel: 2 };
 }
 
+/** Sessions in a row at or above this accuracy (per cent) raise the level. */
+export const UPGRADE_ACCURACY = 85;
+export const GOOD_SESSIONS_TO_UPGRADE = 3;
+
+export type LevelMove = { previousLevel: number; newLevel: number; changed: boolean; consecutiveGoodTimes: number };
+
+/**
+ * Moves a child's standing after a finished session: a good session adds to the run of good ones,
+ * any other ends it; the third good one in a row raises the level and starts the run over.
+ */
+export function recordLevelSession(state: ServiceState, childId: string, accuracy: number): LevelMove {
+  const child = childOf(state, childId);
+  const previousLevel = Math.min(MAX_LEVEL, Math.max(1, child.currentLevel));
+  const was = standingOf(state, child.id);
+  const good = was.consecutiveGoodTimes + (accuracy >= UPGRADE_ACCURACY ? 1 : -was.consecutiveGoodTimes);
+  if (good >= GOOD_SESSIONS_TO_UPGRADE && previousLevel < MAX_LEVEL) {
+    child.currentLevel = previousLevel + 1;
+    standings(state).set(child.id, { consecutiveGoodTimes: 0, progressToNextLevel: 0, daysAtCurrentLevel: 0 });
+    return { previousLevel, newLevel: previousLevel + 1, changed: true, consecutiveGoodTimes: 0 };
+  }
+  const run = Math.min(good, GOOD_SESSIONS_TO_UPGRADE);
+  standings(state).set(child.id, {
+    ...was,
+    consecutiveGoodTimes: run,
+    progressToNextLevel: Math.round((run / GOOD_SESSIONS_TO_UPGRADE) * 100),
+  });
+  return { previousLevel, newLevel: previousLevel, changed: false, consecutiveGoodTimes: run };
+}
+
 function childOf(state: ServiceState, childId: string | null) {
   const child = childId ? state.children.get(childId) : undefined;
   if (!child) throw new ServiceError(400, 'BAD_CHILD', 'childId is required');
