@@ -10,6 +10,11 @@ const SCREEN_PICTURES: Record<string, string[]> = {
     (m) => `assets/pet/stages/cat-${m}.png`,
   ),
   planets: ['practice', 'garden', 'treasure', 'mine'].map((id) => `assets/planets/planet-${id}.png`),
+  'level map planets and nodes': [
+    ...['moon', 'ocean-shallow', 'ocean-deep', 'flora', 'cinder', 'nova-boss'].map((id) => `assets/planets/planet-${id}.png`),
+    'assets/nodes/node-completed.png',
+    'assets/nodes/node-locked.png',
+  ],
   'backdrops, panda and buttons': [
     'assets/cosmos/home-bg.jpg',
     'assets/cosmos/home-bg-boy.png',

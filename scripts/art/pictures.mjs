@@ -1,6 +1,7 @@
 // The table of every rendered picture: file path -> { width, height, svg, format? }.
 // Each module below owns the pictures of one area; add a module to this list to add its table.
 import { pictures as backdrops } from './backdrops.mjs';
+import { pictures as mapPlanets } from './mapPlanets.mjs';
 import { pictures as pet } from './pet.mjs';
 import { pictures as planets } from './planets.mjs';
 import { pictures as prizes } from './prizes.mjs';
@@ -13,5 +14,6 @@ export const pictures = {
   ...signIn,
   ...scenes,
   ...planets,
+  ...mapPlanets,
   ...backdrops,
 };

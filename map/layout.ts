@@ -1,0 +1,248 @@
+/**
+ * The level map's records and its layout: one planet per main level (main level 2 may be cut in
+ * two), each planet's levels placed along the lower arc of its orbit, planets side by side on a
+ * canvas 768 units high. Pure computation in canvas units (origin top left, y downwards): the
+ * same node list always gives the same layout.
+ */
+export type MapNodeStatus = 'reached' | 'current' | 'locked';
+
+/**
+ * What a level pays when claimed (`stars`, `foods`) and what reaching it unlocks. Item keys are
+ * the service's (`IngredientKey`, `OutfitKey`, `DestinationKey`, `PrizeImageKey`,
+ * `DecorationKey`); a key this build does not know is kept, and drawn by its label.
+ */
+export type MapNodeRewards = {
+  stars: number;
+  foods: { type: string; name: string; count: number }[];
+  rooms: number[];
+  outfits: string[];
+  destinations: string[];
+  prizes: { image: string; name: string; owned: boolean }[];
+  decorations?: { key: string; name: string }[];
+};
+
+export type MapNodeRecord = {
+  level: number;
+  mainLevel: number;
+  mainLevelName: string;
+  name: string;
+  status: MapNodeStatus | string;
+  claimed: boolean;
+  claimable: boolean;
+  rewards: MapNodeRewards;
+};
+
+/** The `data` of GET "/progress/map". */
+export type ProgressMap = {
+  currentLevel: number;
+  maxLevel: number;
+  todayQuotaRemaining: number;
+  todayClaimedCount: number;
+  nodes: MapNodeRecord[];
+};
+
+export type OrbitSample = { x: number; y: number; len: number };
+
+export type PlanetOrbit = { samples: OrbitSample[]; totalLen: number };
+
+export type MapPlanetImageKey = 'moon' | 'ocean-shallow' | 'ocean-deep' | 'flora' | 'cinder' | 'nova-boss';
+
+export type MapPlanetSubtitleKey =
+  | 'progressMap.subtitle.launch'
+  | 'progressMap.subtitle.make_ten_upper'
+  | 'progressMap.subtitle.make_ten_lower'
+  | 'progressMap.subtitle.break_ten'
+  | 'progressMap.subtitle.place_value'
+  | 'progressMap.subtitle.ultimate';
+
+export type MapPlanetRecord = {
+  id: string;
+  mainLevel: number;
+  name: string;
+  part?: 'upper' | 'lower';
+  firstNodeLevel: number;
+  subtitleKey: MapPlanetSubtitleKey;
+  imageKey: MapPlanetImageKey;
+  color: string;
+  color2: string;
+  cx: number;
+  cy: number;
+  r: number;
+  boss: boolean;
+  nameplateAbove: true;
+  orbit: PlanetOrbit;
+};
+
+export type PlacedNode = MapNodeRecord & { planetId: string; subIdx: number; x: number; y: number };
+
+export type MapLayout = { planets: MapPlanetRecord[]; placedNodes: PlacedNode[]; canvasW: number };
+
+export type MapStar = { x: number; y: number; s: number; tw: number; kind: 'sparkle' | 'dot' };
+
+export const CANVAS_H = 768;
+
+/** Picture, colours and subtitle by the planet's position in the chain, modulo 6. */
+export const MAP_PLANET_THEMES: readonly {
+  imageKey: MapPlanetImageKey;
+  color: string;
+  color2: string;
+  subtitleKey: MapPlanetSubtitleKey;
+}[] = [
+  { imageKey: 'moon', color: '#FFD089', color2: '#FF8FB8', subtitleKey: 'progressMap.subtitle.launch' },
+  { imageKey: 'ocean-shallow', color: '#7DD3FC', color2: '#A5B4FC', subtitleKey: 'progressMap.subtitle.make_ten_upper' },
+  { imageKey: 'ocean-deep', color: '#67E8F9', color2: '#06B6D4', subtitleKey: 'progressMap.subtitle.make_ten_lower' },
+  { imageKey: 'flora', color: '#FDA4AF', color2: '#FBCFE8', subtitleKey: 'progressMap.subtitle.break_ten' },
+  { imageKey: 'cinder', color: '#FB923C', color2: '#F87171', subtitleKey: 'progressMap.subtitle.place_value' },
+  { imageKey: 'nova-boss', color: '#C4B5FD', color2: '#F0ABFC', subtitleKey: 'progressMap.subtitle.ultimate' },
+];
+
+const EDGE_MARGIN = 240;
+const DISC_GAP = 160;
+const MIN_CANVAS_W = 1024;
+const ORBIT_SAMPLES = 200;
+const ORBIT_FROM = 0.95 * Math.PI;
+const ORBIT_TO = 0.05 * Math.PI;
+const NODE_MARGIN_SHARE = 0.04;
+const SPLIT_MAIN_LEVEL = 2;
+const SPLIT_ABOVE = 10;
+
+/** Main level 2 with more than 10 nodes becomes two planets; every other group stays whole. */
+export function splitLargeGroup(mainLevel: number, nodes: MapNodeRecord[]): MapNodeRecord[][] {
+  if (mainLevel !== SPLIT_MAIN_LEVEL || nodes.length <= SPLIT_ABOVE) return [nodes];
+  const first = Math.ceil(nodes.length / 2);
+  return [nodes.slice(0, first), nodes.slice(first)];
+}
+
+export function computePlanetR(nodeCount: number, isLast: boolean): number {
+  return 88 + 9 * nodeCount + (isLast ? 22 : 0);
+}
+
+/** The lower half of the planet's orbit ellipse, left to right, as 201 samples with running length. */
+export function buildOrbit(planet: { cx: number; cy: number; r: number }): PlanetOrbit {
+  const rx = planet.r + 58;
+  const ry = 0.78 * (planet.r + 58);
+  const samples: OrbitSample[] = [];
+  let len = 0;
+  for (let k = 0; k <= ORBIT_SAMPLES; k += 1) {
+    const a = ORBIT_FROM + ((ORBIT_TO - ORBIT_FROM) * k) / ORBIT_SAMPLES;
+    const x = planet.cx + Math.cos(a) * rx;
+    const y = planet.cy + Math.sin(a) * ry;
+    const prev = samples[k - 1];
+    if (prev) len += Math.hypot(x - prev.x, y - prev.y);
+    samples.push({ x, y, len });
+  }
+  return { samples, totalLen: len };
+}
+
+/** n positions spread evenly by arc length between 4 % and 96 % of the orbit (one node: the middle). */
+export function placeOnOrbit(orbit: PlanetOrbit, n: number): { x: number; y: number }[] {
+  const { samples, totalLen } = orbit;
+  const margin = NODE_MARGIN_SHARE * totalLen;
+  const usable = totalLen - 2 * margin;
+  const out: { x: number; y: number }[] = [];
+  for (let i = 0; i < n; i += 1) {
+    const s = n === 1 ? margin + usable / 2 : margin + (usable * i) / (n - 1);
+    let lo = 0;
+    let hi = samples.length - 1;
+    while (lo < hi - 1) {
+      const mid = Math.floor((lo + hi) / 2);
+      if (samples[mid].len < s) lo = mid;
+      else hi = mid;
+    }
+    const a = samples[lo];
+    const b = samples[hi];
+    const span = b.len - a.len;
+    const t = (s - a.len) / (span === 0 ? 1 : span);
+    out.push({ x: a.x + t * (b.x - a.x), y: a.y + t * (b.y - a.y) });
+  }
+  return out;
+}
+
+/** A planet's name: its first node's main level name, else "第 N 阶段". */
+function planetName(mainLevel: number, first: MapNodeRecord): string {
+  return first.mainLevelName ? first.mainLevelName : `第 ${mainLevel} 阶段`;
+}
+
+/** The layout of a node list, or undefined for an empty list (a map that cannot be shown). */
+export function buildPlanetsFromNodes(nodes: readonly MapNodeRecord[]): MapLayout | undefined {
+  if (nodes.length === 0) return undefined;
+  const groups = new Map<number, MapNodeRecord[]>();
+  for (const node of nodes) {
+    const group = groups.get(node.mainLevel);
+    if (group) group.push(node);
+    else groups.set(node.mainLevel, [node]);
+  }
+  const chain: { mainLevel: number; nodes: MapNodeRecord[]; part?: 'upper' | 'lower'; id: string }[] = [];
+  for (const mainLevel of [...groups.keys()].sort((a, b) => a - b)) {
+    const halves = splitLargeGroup(mainLevel, groups.get(mainLevel) ?? []);
+    halves.forEach((half, index) => {
+      chain.push({
+        mainLevel,
+        nodes: half,
+        part: halves.length === 2 ? (index === 0 ? 'upper' : 'lower') : undefined,
+        id: halves.length === 2 ? `m${mainLevel}-${index}` : `m${mainLevel}`,
+      });
+    });
+  }
+
+  const planets: MapPlanetRecord[] = [];
+  const placedNodes: PlacedNode[] = [];
+  let prev: { cx: number; r: number } | undefined;
+  chain.forEach((entry, i) => {
+    const r = computePlanetR(entry.nodes.length, i === chain.length - 1);
+    const cx = prev ? prev.cx + prev.r + DISC_GAP + r : EDGE_MARGIN + r;
+    const cy = i % 2 === 0 ? 520 : 290;
+    prev = { cx, r };
+    const theme = MAP_PLANET_THEMES[i % MAP_PLANET_THEMES.length];
+    const orbit = buildOrbit({ cx, cy, r });
+    const first = entry.nodes[0];
+    const planet: MapPlanetRecord = {
+      id: entry.id,
+      mainLevel: entry.mainLevel,
+      name: planetName(entry.mainLevel, first),
+      ...(entry.part ? { part: entry.part } : {}),
+      firstNodeLevel: first.level,
+      subtitleKey: theme.subtitleKey,
+      imageKey: theme.imageKey,
+      color: theme.color,
+      color2: theme.color2,
+      cx,
+      cy,
+      r,
+      boss: i === chain.length - 1,
+      nameplateAbove: true,
+      orbit,
+    };
+    planets.push(planet);
+    placeOnOrbit(orbit, entry.nodes.length).forEach((pos, subIdx) => {
+      placedNodes.push({ ...entry.nodes[subIdx], planetId: planet.id, subIdx, x: pos.x, y: pos.y });
+    });
+  });
+  const last = planets[planets.length - 1];
+  return { planets, placedNodes, canvasW: Math.max(last.cx + last.r + EDGE_MARGIN, MIN_CANVAS_W) };
+}
+
+/** A linear congruential generator: exact in doubles, since every state stays below 2^32. */
+export function seededRand(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 9301 + 49297) % 233280;
+    return state / 233280;
+  };
+}
+
+/** The background's stars; they depend only on the width and the count (a shorter call is a prefix). */
+export function generateStars(canvasW: number, count = 180): MapStar[] {
+  const rand = seededRand(42);
+  const stars: MapStar[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const x = rand() * canvasW;
+    const y = rand() * CANVAS_H;
+    const s = 0.5 + rand() * 2.2;
+    // Drawn even though nothing reads it, so that every later star keeps its place.
+    const tw = rand() * 3;
+    const kind = rand() < 0.15 ? 'sparkle' : 'dot';
+    stars.push({ x, y, s, tw, kind });
+  }
+  return stars;
+}
