@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
-import { type GestureResponderEvent, TouchableOpacity, type TouchableOpacityProps } from 'react-native';
+import { type GestureResponderEvent, type TouchableOpacityProps } from 'react-native';
 
+import { TouchOpacity } from '../ui/touchables';
 import type { SoundEffectKey } from './soundEffects';
 import { useSoundEffects } from './useSoundEffects';
 
@@ -25,10 +26,10 @@ export function useTapHandler(sound: SoundEffectKey | false, onPress: ((event: G
 
 export type SoundTapProps = Omit<TouchableOpacityProps, 'onPress'> & SoundControlProps;
 
-/** A touchable that dims while pressed and plays a sound before its press handler. */
+/** A touchable that dims while pressed (full touch area) and plays a sound before its press handler. */
 export function SoundTap({ sound = 'ui-tap', onPress, ...rest }: SoundTapProps) {
   const handler = useTapHandler(sound, onPress);
-  return <TouchableOpacity {...rest} onPress={handler} />;
+  return <TouchOpacity {...rest} onPress={handler} />;
 }
 
 export default SoundTap;

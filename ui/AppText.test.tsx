@@ -42,6 +42,27 @@ describe('AppText', () => {
     expect(drawnStyle('字')).toMatchObject({ fontSize: 17.5, color: '#abc', fontFamily: 'DymonShouXieTi' });
   });
 
+  it.each([
+    // [size prop, style, drawn font size, drawn line height]
+    [6, undefined, 11, undefined],
+    [10.9, undefined, 11, undefined],
+    [11, undefined, 11, undefined],
+    [24, undefined, 24, undefined],
+    [30, { fontSize: 7, lineHeight: 10 }, 11, 110 / 7],
+    [undefined, { fontSize: 8, lineHeight: 20 }, 11, 27.5],
+    [undefined, { fontFamily: 'DymonShouXieTi', fontSize: 9 }, 11, undefined],
+  ] as const)('never draws below the text floor: size %s, style %j → %s', (size, style, drawn, lineHeight) => {
+    render(
+      <AppText size={size} style={style}>
+        字
+      </AppText>,
+    );
+    const flat = drawnStyle('字');
+    expect(flat.fontSize).toBe(drawn);
+    if (lineHeight === undefined) expect(flat.lineHeight).toBeUndefined();
+    else expect(flat.lineHeight).toBeCloseTo(lineHeight);
+  });
+
   it('switches off system font scaling unless the caller says otherwise, and passes other props through', () => {
     render(
       <>

@@ -9,6 +9,9 @@ export const APP_TEXT_FACES = {
   heavy: 'AlibabaPuHuiTi-Heavy',
 } as const;
 
+/** The smallest font size any text is drawn at, whatever the canvas scale (pt on phones, px in a browser). */
+export const TEXT_FLOOR = 11;
+
 export type AppTextWeight = keyof typeof APP_TEXT_FACES;
 
 export type AppTextProps = TextProps & {
@@ -19,8 +22,22 @@ export type AppTextProps = TextProps & {
 };
 
 /**
+ * Lifts a font size below the text floor to the floor; a line height set with it grows in the
+ * same proportion, so lines never overlap. Texts that then outgrow their box wrap, or end in an
+ * ellipsis where the caller limits the lines.
+ */
+export function withTextFloor(style: TextStyle): TextStyle {
+  const { fontSize, lineHeight } = style;
+  if (fontSize === undefined || fontSize >= TEXT_FLOOR) return style;
+  const lifted: TextStyle = { ...style, fontSize: TEXT_FLOOR };
+  if (lineHeight !== undefined) lifted.lineHeight = fontSize > 0 ? Math.max(lineHeight, (lineHeight * TEXT_FLOOR) / fontSize) : TEXT_FLOOR;
+  return lifted;
+}
+
+/**
  * Composes the text style: face, no extra font padding, size, colour, then the caller's style;
- * the font weight is always removed, so boldness only ever comes from the face.
+ * the font weight is always removed, so boldness only ever comes from the face, and the size
+ * never falls below the text floor.
  */
 export function appTextStyle(
   weight: string | undefined,
@@ -38,7 +55,7 @@ export function appTextStyle(
       style,
     ]) ?? {};
   const { fontWeight: _dropped, ...composed } = flat;
-  return composed;
+  return withTextFloor(composed);
 }
 
 /** The app's themed text: body faces chosen by name, never scaled by the system's text size. */
