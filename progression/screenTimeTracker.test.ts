@@ -188,20 +188,170 @@ describe('ScreenTimeTracker', () => {
     expect(tracker.getSnapshot().todayUsedMinutes).toBe(4);
   });
 
-  it('a failed session start leaves the tracker inactive until the app returns', async () => {
+  it('one failed start, then 30 minutes of play: the retry opens a session and every second is counted', async () => {
+    const { service, tracker } = setup();
+    service.sessionStart.mockRejectedValueOnce(new Error('网络连接失败'));
+    tracker.setChild('c1');
+    await settle();
+    expect(tracker.getSnapshot().isActive).toBe(false);
+    for (let second = 0; second < 1800; second += 1) {
+      tracker.reportTouch();
+      jest.advanceTimersByTime(1000);
+      await settle();
+    }
+    expect(service.sessionStart).toHaveBeenCalledTimes(2);
+    expect(tracker.getSnapshot().isActive).toBe(true);
+    // The first heartbeat of the retried session carries the 15 s played before it opened.
+    expect(seconds(service)[0]).toBe(75);
+    expect(service.heartbeat.mock.calls[0][0]).toMatchObject({ childId: 'c1', sessionId: 's1' });
+    const counted = seconds(service).reduce((a, b) => a + b, 0) + tracker.unsentSeconds;
+    expect(counted).toBeGreaterThanOrEqual(1798);
+    expect(counted).toBeLessThanOrEqual(1800);
+  });
+
+  it.each([
+    ['an error', () => Promise.reject(new Error('down'))],
+    ['a reply without sessionId', async () => ({ data: { todayUsedMinutes: 4 } })],
+    ['an empty sessionId', async () => ({ data: { sessionId: '' } })],
+  ])('after %s the start is tried again 15 s, 30 s, then every 60 s later', async (_name, failure) => {
+    const { service, tracker } = setup();
+    service.sessionStart.mockImplementation(failure as never);
+    tracker.setChild('c1');
+    await settle();
+    const startsAt = (ms: number) => {
+      jest.advanceTimersByTime(ms);
+      return service.sessionStart.mock.calls.length;
+    };
+    const counts: number[] = [];
+    for (const ms of [14999, 1, 29999, 1, 59999, 1, 60000]) {
+      tracker.reportTouch();
+      counts.push(startsAt(ms));
+      await settle();
+    }
+    expect(counts).toEqual([1, 2, 2, 3, 3, 4, 5]);
+    expect(service.heartbeat).not.toHaveBeenCalled();
+  });
+
+  it('a retry that comes due while the child is idle goes out with the next touch', async () => {
+    const { service, tracker } = setup();
+    for (let i = 0; i < 4; i += 1) service.sessionStart.mockRejectedValueOnce(new Error('down'));
+    tracker.setChild('c1');
+    // Tries at 0, 15, 45 and 105 s fail; the next comes due at 165 s, after the child went idle.
+    for (let t = 0; t < 300; t += 5) {
+      await settle();
+      jest.advanceTimersByTime(5000);
+    }
+    await settle();
+    expect(service.sessionStart).toHaveBeenCalledTimes(4);
+    expect(tracker.unsentSeconds).toBe(120);
+    tracker.reportTouch();
+    await settle();
+    expect(service.sessionStart).toHaveBeenCalledTimes(5);
+    jest.advanceTimersByTime(60000);
+    await settle();
+    expect(seconds(service)).toEqual([180]);
+  });
+
+  it.each([
+    ['a child switch', (tracker: ScreenTimeTracker) => tracker.setChild('c2'), 0],
+    ['going to the background', (tracker: ScreenTimeTracker) => tracker.setForeground(false), 20],
+  ])('%s stops the retries', async (_name, leave, kept) => {
     const { service, tracker } = setup();
     service.sessionStart.mockRejectedValueOnce(new Error('down'));
     tracker.setChild('c1');
     await settle();
+    jest.advanceTimersByTime(10000);
     tracker.reportTouch();
-    jest.advanceTimersByTime(120000);
+    jest.advanceTimersByTime(10000);
+    const before = service.sessionStart.mock.calls.length;
+    service.sessionStart.mockRejectedValue(new Error('down'));
+    leave(tracker);
+    await settle();
+    jest.advanceTimersByTime(600000);
+    await settle();
+    // A new child's own start (and its retries) may run; nothing more goes out for c1.
+    expect(service.sessionStart.mock.calls.slice(before).every(([id]) => id !== 'c1')).toBe(true);
     expect(tracker.getSnapshot().isActive).toBe(false);
-    expect(service.heartbeat).not.toHaveBeenCalled();
-    expect(tracker.unsentSeconds).toBe(0);
+    if (kept) expect(tracker.unsentSeconds).toBe(kept);
+  });
+
+  it('the seconds played before a session could open are sent once the app returns', async () => {
+    const { service, tracker } = setup();
+    service.sessionStart.mockRejectedValueOnce(new Error('down'));
+    tracker.setChild('c1');
+    await settle();
+    jest.advanceTimersByTime(12000);
     tracker.setForeground(false);
+    jest.advanceTimersByTime(3600000);
     tracker.setForeground(true);
     await settle();
+    expect(service.sessionStart).toHaveBeenCalledTimes(2);
+    jest.advanceTimersByTime(60000);
+    await settle();
+    expect(seconds(service)).toEqual([72]);
+  });
+
+  it.each([
+    [42, 42],
+    ['s-9', 's-9'],
+  ])('a session id %p is kept as the service sent it', async (id, sent) => {
+    const { service, tracker } = setup();
+    service.sessionStart.mockResolvedValueOnce({ data: { sessionId: id, todayUsedMinutes: 0, dailyLimit: 30 } } as never);
+    tracker.setChild('c1');
+    await settle();
     expect(tracker.getSnapshot().isActive).toBe(true);
+    jest.advanceTimersByTime(60000);
+    await settle();
+    expect(service.heartbeat.mock.calls[0][0]).toEqual({ childId: 'c1', sessionId: sent, activeSeconds: 60 });
+    tracker.setForeground(false);
+    await settle();
+    expect(service.sessionEnd).toHaveBeenCalledWith(sent);
+  });
+
+  it('a session start that answers after the app went to the background is ended, not used', async () => {
+    const { service, tracker } = setup();
+    const late = deferred<{ data: { sessionId: string; todayUsedMinutes: number; dailyLimit: number } }>();
+    service.sessionStart.mockReturnValueOnce(late.promise);
+    tracker.setChild('c1');
+    tracker.setForeground(false);
+    late.resolve({ data: { sessionId: 'old', todayUsedMinutes: 29, dailyLimit: 30 } });
+    await settle();
+    expect(service.sessionEnd).toHaveBeenCalledWith('old');
+    expect(tracker.getSnapshot()).toMatchObject({ isActive: false, todayUsedMinutes: 0 });
+    jest.advanceTimersByTime(120000);
+    expect(service.heartbeat).not.toHaveBeenCalled();
+  });
+
+  it("a failed heartbeat's seconds are not charged to the next child", async () => {
+    const { service, tracker } = setup();
+    tracker.setChild('c1');
+    await settle();
+    const failing = deferred<ReturnType<typeof verdict>>();
+    service.heartbeat.mockReturnValueOnce(failing.promise);
+    keepTouching(tracker, 60000);
+    tracker.setChild('c2');
+    await settle();
+    failing.reject(new Error('down'));
+    await settle();
+    keepTouching(tracker, 60000);
+    await settle();
+    expect(service.heartbeat.mock.calls[1][0]).toEqual({ childId: 'c2', sessionId: 's2', activeSeconds: 60 });
+  });
+
+  it.each([
+    ['only a warning level', { warningLevel: 'warn' }, { todayUsedMinutes: 4, dailyLimit: 30, remainingMinutes: 26, warningLevel: 'warn', canExtend: true }],
+    [
+      'non-numeric figures',
+      { todayTotalMinutes: '31', dailyLimit: null, remainingMinutes: Number.NaN, warningLevel: 7, canExtend: 'no' },
+      { todayUsedMinutes: 4, dailyLimit: 30, remainingMinutes: 26, warningLevel: 'none', canExtend: true },
+    ],
+  ])('a verdict with %s keeps the figures it lacks', async (_name, body, expected) => {
+    const { service, tracker } = setup();
+    tracker.setChild('c1');
+    await settle();
+    service.check.mockResolvedValueOnce({ data: body } as never);
+    await tracker.checkNow();
+    expect(tracker.getSnapshot()).toMatchObject(expected);
   });
 
   it('checkNow takes the verdict; it does nothing without a child', async () => {

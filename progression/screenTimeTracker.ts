@@ -9,6 +9,8 @@ export const TICK_MS = 1000;
 export const HEARTBEAT_MS = 60000;
 export const IDLE_MS = 120000;
 export const TOUCH_GAP_MS = 1000;
+/** Waits before each new try of a session start that failed: 15 s, 30 s, then every minute. */
+export const START_RETRY_MS = [15000, 30000, 60000] as const;
 
 export type ScreenTimeSnapshot = {
   todayUsedMinutes: number;
@@ -32,10 +34,13 @@ export const INITIAL_SCREEN_TIME: ScreenTimeSnapshot = {
 
 type Body = Record<string, unknown> | undefined;
 
+/** The service's id of a usage session: a number or a text, sent back as it came. */
+export type SessionId = string | number;
+
 export type UsageService = {
   sessionStart: (childId: string) => Promise<{ data: Body }>;
-  sessionEnd: (sessionId: string) => Promise<unknown>;
-  heartbeat: (record: { childId: string; sessionId: string; activeSeconds: number }) => Promise<{ data: Body }>;
+  sessionEnd: (sessionId: SessionId) => Promise<unknown>;
+  heartbeat: (record: { childId: string; sessionId: SessionId; activeSeconds: number }) => Promise<{ data: Body }>;
   extend: (childId: string) => Promise<unknown>;
   check: (childId: string) => Promise<{ data: Body }>;
 };
@@ -58,7 +63,13 @@ const GLOBAL_CLOCK: Clock = {
 
 const num = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
-type Session = { id: string; childId: string };
+const sessionIdOf = (body: Body): SessionId | null => {
+  const id = body && typeof body === 'object' ? body.sessionId : undefined;
+  if (typeof id === 'string') return id === '' ? null : id;
+  return num(id) ? id : null;
+};
+
+type Session = { id: SessionId; childId: string };
 
 export class ScreenTimeTracker {
   private snapshot: ScreenTimeSnapshot = INITIAL_SCREEN_TIME;
@@ -68,6 +79,15 @@ export class ScreenTimeTracker {
   /** The session start in flight, so a late reply can tell that it is stale. */
   private opening: symbol | null = null;
   private foreground = true;
+  /**
+   * A session start failed and another try is pending: the child's seconds are counted meanwhile
+   * and go out with the first heartbeat of the session that opens.
+   */
+  private waiting = false;
+  private failedStarts = 0;
+  private retryTimer: unknown = null;
+  /** The retry came due while the child was idle: it goes out with the next touch. */
+  private retryDue = false;
   private unsent = 0;
   private idle = false;
   private active = false;
@@ -130,6 +150,7 @@ export class ScreenTimeTracker {
     if (!active) {
       if (this.session) this.closeSession(false);
       this.opening = null;
+      this.stopRetrying();
       this.cancelIdle();
       return;
     }
@@ -140,7 +161,7 @@ export class ScreenTimeTracker {
   }
 
   reportTouch = (): void => {
-    if (!this.active) return;
+    if (!this.active && !this.waiting) return;
     const now = this.clock.now();
     if (now - this.lastTouch < TOUCH_GAP_MS) return;
     this.lastTouch = now;
@@ -181,34 +202,63 @@ export class ScreenTimeTracker {
 
   private openSession(childId: string): void {
     const attempt = Symbol('session-start');
+    const askedAt = this.clock.now();
     this.opening = attempt;
+    const current = () => this.opening === attempt && this.childId === childId;
     this.service.sessionStart(childId).then(
       (reply) => {
         const body = reply.data;
-        const sessionId = body && typeof body.sessionId === 'string' ? body.sessionId : null;
-        if (this.opening !== attempt || this.childId !== childId) {
+        const sessionId = sessionIdOf(body);
+        if (!current()) {
           // Started for a child or a foreground spell that has since ended: close it again.
-          if (sessionId) this.service.sessionEnd(sessionId).catch(() => undefined);
+          if (sessionId !== null) this.service.sessionEnd(sessionId).catch(() => undefined);
           return;
         }
         this.opening = null;
-        if (!sessionId) {
+        if (sessionId === null) {
           console.log('[AntiAddiction] session-start failed:', 'no sessionId in the reply');
+          this.retryStart(childId, askedAt);
           return;
         }
+        this.stopRetrying();
         this.session = { id: sessionId, childId };
-        this.idle = false;
         this.active = true;
         const used = num(body?.todayUsedMinutes) ? body.todayUsedMinutes : this.snapshot.todayUsedMinutes;
         const limit = num(body?.dailyLimit) ? body.dailyLimit : this.snapshot.dailyLimit;
-        this.publish({ todayUsedMinutes: used, dailyLimit: limit, remainingMinutes: limit - used, isActive: true, isIdle: false });
-        this.startHeartbeat(childId);
+        this.publish({ todayUsedMinutes: used, dailyLimit: limit, remainingMinutes: limit - used, isActive: true, isIdle: this.idle });
+        // A retry that opens while the child is idle waits for the next touch to beat.
+        if (!this.idle) this.startHeartbeat(childId);
       },
       (error: unknown) => {
-        if (this.opening === attempt) this.opening = null;
+        if (!current()) return;
+        this.opening = null;
         console.log('[AntiAddiction] session-start failed:', error);
+        this.retryStart(childId, askedAt);
       },
     );
+  }
+
+  /** Counts on from the failed try and asks again after the next wait of the back-off. */
+  private retryStart(childId: string, askedAt: number): void {
+    if (!this.waiting) {
+      this.waiting = true;
+      this.lastTick = askedAt;
+    }
+    const wait = START_RETRY_MS[Math.min(this.failedStarts, START_RETRY_MS.length - 1)];
+    this.failedStarts += 1;
+    this.retryTimer = this.clock.setTimeout(() => {
+      this.retryTimer = null;
+      if (this.idle) this.retryDue = true;
+      else this.openSession(childId);
+    }, wait);
+  }
+
+  private stopRetrying(): void {
+    if (this.retryTimer !== null) this.clock.clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    this.retryDue = false;
+    this.waiting = false;
+    this.failedStarts = 0;
   }
 
   private startHeartbeat(childId: string): void {
@@ -242,7 +292,7 @@ export class ScreenTimeTracker {
 
   private tick(): void {
     const now = this.clock.now();
-    if (this.active && !this.idle) {
+    if ((this.active || this.waiting) && !this.idle) {
       this.unsent += Math.floor((now - this.lastTick) / 1000);
       this.lastTick = now;
     }
@@ -255,6 +305,10 @@ export class ScreenTimeTracker {
       this.lastTick = this.clock.now();
       this.publish({ isIdle: false });
       if (this.childId && this.session) this.startHeartbeat(this.childId);
+      if (this.childId && this.retryDue) {
+        this.retryDue = false;
+        this.openSession(this.childId);
+      }
     }
     this.idleTimer = this.clock.setTimeout(() => {
       this.idleTimer = null;
@@ -280,6 +334,7 @@ export class ScreenTimeTracker {
     const session = this.session;
     this.session = null;
     this.opening = null;
+    this.stopRetrying();
     if (session && !drop) {
       const seconds = this.unsent;
       this.unsent = 0;

@@ -54,7 +54,9 @@ export type UsageVerdict = {
   warningLevel: string;
   canExtend: boolean;
 };
-export type SessionStartReply = { sessionId: string; todayUsedMinutes: number; dailyLimit: number };
+/** A usage session's id is opaque: a number or a text, sent back exactly as it came. */
+export type UsageSessionId = string | number;
+export type SessionStartReply = { sessionId: UsageSessionId; todayUsedMinutes: number; dailyLimit: number };
 
 // ---- The 26 groups, in the service's order -----------------------------------------------------
 
@@ -226,8 +228,8 @@ export const app = {
 
 export const usage = {
   sessionStart: (childId: string) => apiClient.post<SessionStartReply>('/usage/session-start', { childId }),
-  sessionEnd: (sessionId: string) => apiClient.post('/usage/session-end', { sessionId }),
-  heartbeat: (record: { childId: string; sessionId: string; activeSeconds: number }) =>
+  sessionEnd: (sessionId: UsageSessionId) => apiClient.post('/usage/session-end', { sessionId }),
+  heartbeat: (record: { childId: string; sessionId: UsageSessionId; activeSeconds: number }) =>
     apiClient.post<UsageVerdict>('/usage/heartbeat', record),
   extend: (childId: string) => apiClient.post('/usage/extend', { childId }),
   check: (childId: string) => apiClient.get<UsageVerdict>('/usage/check', { query: { childId } }),
