@@ -20,13 +20,23 @@ const settle = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 };
 
+// A failed reply that the store leaves unhandled fails the test that caused it, instead of
+// taking the whole test process down.
+let unhandled: unknown[] = [];
+const onUnhandled = (reason: unknown) => unhandled.push(reason);
+
 beforeEach(() => {
+  unhandled = [];
+  process.on('unhandledRejection', onUnhandled);
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
+  await new Promise((resolve) => setImmediate(resolve));
+  process.off('unhandledRejection', onUnhandled);
   jest.restoreAllMocks();
+  expect(unhandled).toEqual([]);
 });
 
 describe('EnergyStore', () => {
@@ -45,7 +55,12 @@ describe('EnergyStore', () => {
     const exhausted = jest.fn();
     store.setOnExhausted(exhausted);
     store.startPlay();
-    jest.advanceTimersByTime(3000);
+    for (const left of [2, 1]) {
+      jest.advanceTimersByTime(1000);
+      expect(store.getSnapshot()).toMatchObject({ current: left, isEmpty: false });
+      expect(exhausted).not.toHaveBeenCalled();
+    }
+    jest.advanceTimersByTime(1000);
     expect(store.getSnapshot()).toMatchObject({ current: 0, isEmpty: true, isPlaying: true });
     expect(store.unsentSeconds).toBe(3);
     jest.advanceTimersByTime(5000);
@@ -122,6 +137,82 @@ describe('EnergyStore', () => {
     jest.advanceTimersByTime(4000);
     store.stopPlay();
     expect(service.consume).toHaveBeenLastCalledWith('c1', 4);
+  });
+
+  it('coming back to the foreground outside a play screen starts no countdown', async () => {
+    const { store } = setup(100);
+    store.setChild('c1');
+    await settle();
+    store.setForeground(false);
+    store.setForeground(true);
+    await settle();
+    jest.advanceTimersByTime(10000);
+    expect(store.getSnapshot()).toMatchObject({ current: 100, isPlaying: false });
+    expect(store.unsentSeconds).toBe(0);
+  });
+
+  it('after stopPlay the next startPlay counts down again', async () => {
+    const { store, service } = setup(100);
+    store.setChild('c1');
+    await settle();
+    store.startPlay();
+    jest.advanceTimersByTime(3000);
+    store.stopPlay();
+    await settle();
+    store.startPlay();
+    expect(store.getSnapshot().isPlaying).toBe(true);
+    jest.advanceTimersByTime(4000);
+    store.stopPlay();
+    expect(service.consume.mock.calls).toEqual([
+      ['c1', 3],
+      ['c1', 4],
+    ]);
+  });
+
+  it.each([
+    ['only a balance above zero', { current: 100 }, { current: 100, max: 1800, perCorrect: 50, isEmpty: false }],
+    ['only a balance of zero', { current: 0 }, { current: 0, max: 1800, perCorrect: 50, isEmpty: true }],
+    ['text figures', { current: 5, max: '900', perCorrect: null, isEmpty: 'no' }, { current: 5, max: 1800, perCorrect: 50, isEmpty: false }],
+  ])('a status reply with %s fills the rest from the defaults', async (_name, energy, expected) => {
+    const { store, service } = setup();
+    service.status.mockResolvedValueOnce({ data: { energy } } as never);
+    store.setChild('c1');
+    await settle();
+    expect(store.getSnapshot()).toMatchObject({ ...expected, loaded: true });
+  });
+
+  it('a report reply without max or isEmpty keeps the maximum and finds the balance empty at zero', async () => {
+    const { store, service } = setup(20);
+    store.setChild('c1');
+    await settle();
+    const exhausted = jest.fn();
+    store.setOnExhausted(exhausted);
+    service.consume.mockResolvedValueOnce({ data: { energy: { current: 0 } } } as never);
+    store.startPlay();
+    jest.advanceTimersByTime(2000);
+    store.stopPlay();
+    await settle();
+    expect(store.getSnapshot()).toMatchObject({ current: 0, max: 1800, isEmpty: true });
+    expect(exhausted).toHaveBeenCalledTimes(1);
+    store.startPlay();
+    jest.advanceTimersByTime(5000);
+    expect(store.unsentSeconds).toBe(0);
+  });
+
+  it('a late report reply for the previous child does not overwrite the new child', async () => {
+    const { store, service } = setup(100);
+    store.setChild('c1');
+    await settle();
+    store.startPlay();
+    jest.advanceTimersByTime(6000);
+    const late = deferred<Reply>();
+    service.consume.mockReturnValueOnce(late.promise);
+    service.status.mockResolvedValueOnce(balance(777));
+    store.setChild('c2');
+    await settle();
+    late.resolve(balance(3));
+    await settle();
+    expect(store.getSnapshot()).toMatchObject({ current: 777, isEmpty: false });
   });
 
   it('setFromServer takes a balance from another reply without touching the unsent seconds', async () => {
