@@ -92,11 +92,39 @@ describe('fetching', () => {
     expect(await cache.fetchAudioPath('abc')).toBe(`file:///cache/tts/tts_1700000000000_${(0.5).toString(36).slice(2)}.mp3`);
   });
 
-  it('refuses an empty reply and keeps nothing', async () => {
+  it('refuses an empty reply and keeps nothing, so the line is asked for again', async () => {
     const { cache, speak, files } = setup();
+    // A disk that would store an empty file and serve it back, so only the cache itself can refuse.
+    files.writeBase64File = async (folder, name, base64) => {
+      const loc = `file:///cache/${folder}/${name}`;
+      files.files.set(loc, { bytes: base64, modified: 1 });
+      return loc;
+    };
+    files.cachedLocation = async (folder, name) => (files.files.has(`file:///cache/${folder}/${name}`) ? `file:///cache/${folder}/${name}` : null);
     speak.mockResolvedValueOnce({ data: new ArrayBuffer(0) });
     await expect(cache.fetchAudioPath('abc')).rejects.toThrow('empty');
     expect(files.files.size).toBe(0);
+    expect(await cache.fetchAudioPath('abc')).toBe('file:///cache/tts-cache/22ci_3.mp3');
+    expect(speak).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['into the cache', undefined, 'tts-cache'],
+    ['into a temporary file', 'tts-cache', 'tts'],
+  ] as const)('on a fresh install makes both folders before the first write %s', async (_name, failing, written) => {
+    const { cache, files } = setup();
+    const made = new Set<string>();
+    const write = files.writeBase64File;
+    files.ensureFolder = async (folder) => {
+      made.add(folder);
+    };
+    files.writeBase64File = async (folder, name, base64) => {
+      if (!made.has(folder)) throw new Error(`no folder ${folder}`);
+      if (folder === failing) throw new Error('disk full');
+      return write(folder, name, base64);
+    };
+    expect(await cache.fetchAudioPath('abc')).toContain(`/${written}/`);
+    expect([...made].sort()).toEqual(['tts', 'tts-cache']);
   });
 
   it('gives up after the time limit and drops a later reply', async () => {

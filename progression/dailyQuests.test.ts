@@ -44,6 +44,15 @@ describe('parseDailyQuests', () => {
     expect(parsed?.pendingRewards).toEqual([{ id: 'm1', kind: 'QUEST_MILESTONE', streak: 3, stars: 10 }]);
     expect(parsed?.streak).toBe(4);
   });
+
+  it.each([
+    [true, true, 'claimed'],
+    [true, 'true', 'claimable'],
+    [false, true, 'pending'],
+  ])('a quest sent with completed %p and claimed %p parses into a %s row', (completed, claimed, state) => {
+    const parsed = parseDailyQuests({ quests: [{ id: 'q', questType: 'checkin', target: 1, progress: 1, completed, claimed, rewardStars: 2 }] });
+    expect(questRowState(parsed!.quests[0])).toBe(state);
+  });
 });
 
 describe('quest rows', () => {

@@ -95,6 +95,8 @@ describe('scales', () => {
     [2048, 1536, 2],
     [1280, 720, 0.9375],
     [844, 390, 390 / 768],
+    [1024, 1024, 1],
+    [900, 800, 900 / 1024],
     [50, 40, 0.1],
   ])('the canvas scale of %d × %d is %d', (w, h, scale) => {
     expect(canvasScale(w, h)).toBeCloseTo(scale, 10);
