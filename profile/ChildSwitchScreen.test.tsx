@@ -135,6 +135,23 @@ describe('switching', () => {
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
+  it('two taps in one frame, on one card or two, send one switch request', async () => {
+    await open([XX, YY, ZZ]);
+    let answer!: (v: unknown) => void;
+    mockApi.switchChild.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const yy = screen.getByRole('button', { name: '月月' });
+    const zz = screen.getByRole('button', { name: '豆豆' });
+    act(() => {
+      fireEvent.press(yy);
+      fireEvent.press(yy);
+      fireEvent.press(zz);
+    });
+    expect(mockApi.switchChild).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ data: { success: true } }));
+    expect(mockSession.switchChild).toHaveBeenCalledTimes(1);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
   it('opened on its own, goes to the home instead of back', async () => {
     mockRouter.canGoBack.mockReturnValueOnce(false);
     await open([XX, YY]);

@@ -78,6 +78,10 @@ export function useChildSwitch() {
 
   const toggleManage = useCallback(() => setManageMode((m) => !m), []);
 
+  // A switch under way blocks another at once: two taps within one frame come before the
+  // overlay that covers the cards has been drawn.
+  const switchUnderWay = useRef(false);
+
   const handleChildClick = useCallback(
     async (childId: string) => {
       if (manageMode) return;
@@ -85,6 +89,8 @@ export function useChildSwitch() {
         leaveChildSwitch();
         return;
       }
+      if (switchUnderWay.current) return;
+      switchUnderWay.current = true;
       setSwitching(true);
       try {
         await user.switchChild(childId);
@@ -96,6 +102,7 @@ export function useChildSwitch() {
       } catch (error) {
         alert(t('childSwitch.switch_failed'), errorText(error), undefined, SILENT);
       } finally {
+        switchUnderWay.current = false;
         setSwitching(false);
       }
     },

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { TTS_HAPPY } from '../audio/speechStyles';
+import { ApiError } from '../services/apiClient';
 import { quest as questApi } from '../services/endpoints';
 import i18n from '../services/i18n';
 import DailyQuestCard from './DailyQuestCard';
@@ -158,6 +159,42 @@ describe('DailyQuestCard', () => {
     expect(screen.getByTestId('quest-row-claimable')).toBeTruthy();
     expect(screen.queryByText('领取成功')).toBeNull();
     expect(onClaimed).not.toHaveBeenCalled();
+  });
+
+  const alreadyClaimed = () => new ApiError('已经领取过了', { code: 'ALREADY_CLAIMED', status: 409 });
+
+  it('two presses in one frame send one claim; an already-claimed answer keeps the row claimed', async () => {
+    daily.mockResolvedValue(reply({ quests: [q('a', { completed: true })] }));
+    const calls = pendingCall(claim);
+    const onClaimed = jest.fn();
+    render(<DailyQuestCard childId="c1" sz={sz} onClaimed={onClaimed} />);
+    await flush();
+    const row = screen.getByTestId('quest-row-claimable');
+    act(() => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    expect(claim).toHaveBeenCalledTimes(1);
+    await act(async () => calls[0].reject(alreadyClaimed()));
+    expect(screen.getByTestId('quest-row-claimed')).toBeTruthy();
+    expect(screen.queryByText('领取成功')).toBeNull();
+    expect(onClaimed).not.toHaveBeenCalled();
+  });
+
+  it('two presses on a pending reward in one frame send one claim; already claimed, it stays gone', async () => {
+    daily.mockResolvedValue(reply({ pendingRewards: [{ id: 'm1', kind: 'QUEST_MILESTONE', streak: 3, stars: 10 }] }));
+    const calls = pendingCall(claim);
+    render(<DailyQuestCard childId="c1" sz={sz} />);
+    await flush();
+    const row = screen.getByRole('button', { name: '连签 3 天奖励' });
+    act(() => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    expect(claim).toHaveBeenCalledTimes(1);
+    await act(async () => calls[0].reject(alreadyClaimed()));
+    expect(daily).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('quest-row-pending-reward')).toBeNull();
   });
 
   it('removes a pending reward at once and opens a pop-up without items when it pays no stars', async () => {

@@ -11,6 +11,7 @@ import { quest as questApi } from '../services/endpoints';
 import { AppText } from '../ui/AppText';
 import {
   type DailyQuest,
+  isAlreadyClaimed,
   paletteFor,
   parseDailyQuests,
   pendingClaimTitle,
@@ -103,32 +104,48 @@ export default function DailyQuestCard({ childId, sz, onClaimed }: DailyQuestCar
 
   const ownRows = () => rowsChild.current === childId;
 
-  const claimQuest = async (target: DailyQuest) => {
-    if (!childId || !ownRows()) return;
-    const mark = (claimed: boolean) => setQuests((list) => list.map((q) => (q.id === target.id ? { ...q, claimed } : q)));
-    mark(true);
+  // Claims under way, by row. Two taps within one frame reach the handler before the row has
+  // redrawn as claimed, so the guard is read at once rather than through state.
+  const claiming = useRef(new Set<string>());
+  const once = async (row: string, claim: () => Promise<void>) => {
+    if (claiming.current.has(row)) return;
+    claiming.current.add(row);
     try {
-      await questApi.claim({ childId, questId: target.id });
-    } catch {
-      mark(false);
-      return;
+      await claim();
+    } finally {
+      claiming.current.delete(row);
     }
-    onClaimed?.();
-    setPopup({ visible: true, title: t('quest.claim_success'), items: [starItem(target.rewardStars)] });
   };
 
-  const claimPending = async (reward: PendingQuestReward) => {
-    if (!childId || !ownRows()) return;
-    setPending((list) => list.filter((r) => r.id !== reward.id));
-    try {
-      await questApi.claim({ childId, pendingRewardId: reward.id });
-    } catch {
-      void load();
-      return;
-    }
-    onClaimed?.();
-    setPopup({ visible: true, title: pendingClaimTitle(reward), items: reward.stars > 0 ? [starItem(reward.stars)] : [] });
-  };
+  const claimQuest = (target: DailyQuest) =>
+    once(`quest:${String(target.id)}`, async () => {
+      if (!childId || !ownRows()) return;
+      const mark = (claimed: boolean) => setQuests((list) => list.map((q) => (q.id === target.id ? { ...q, claimed } : q)));
+      mark(true);
+      try {
+        await questApi.claim({ childId, questId: target.id });
+      } catch (error) {
+        // Collected before (another tap, another device): the row stays claimed.
+        if (!isAlreadyClaimed(error)) mark(false);
+        return;
+      }
+      onClaimed?.();
+      setPopup({ visible: true, title: t('quest.claim_success'), items: [starItem(target.rewardStars)] });
+    });
+
+  const claimPending = (reward: PendingQuestReward) =>
+    once(`pending:${String(reward.id)}`, async () => {
+      if (!childId || !ownRows()) return;
+      setPending((list) => list.filter((r) => r.id !== reward.id));
+      try {
+        await questApi.claim({ childId, pendingRewardId: reward.id });
+      } catch (error) {
+        if (!isAlreadyClaimed(error)) void load();
+        return;
+      }
+      onClaimed?.();
+      setPopup({ visible: true, title: pendingClaimTitle(reward), items: reward.stars > 0 ? [starItem(reward.stars)] : [] });
+    });
 
   const readAloud = (target: DailyQuest) => {
     speak(questSpokenLine(target), TTS_HAPPY).catch(() => undefined);

@@ -62,6 +62,11 @@ export function parseDailyQuests(body: unknown): DailyQuestsReply | null {
   return { quests, streak: wholeOr0(record.streak), pendingRewards };
 }
 
+/** The service's answer to a claim of something whose reward was collected before. */
+export function isAlreadyClaimed(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'ALREADY_CLAIMED';
+}
+
 /** "claimed" when done and collected, "claimable" when done and not collected, else "pending". */
 export function questRowState(quest: Pick<DailyQuest, 'completed' | 'claimed'>): QuestRowState {
   if (quest.completed && quest.claimed) return 'claimed';
