@@ -161,6 +161,26 @@ describe('queue and host', () => {
     expect(handlers.filter((h) => h.onPress.mock.calls.length > 0).map((h) => h.text)).toEqual([chosen]);
   });
 
+  it('an answered alert takes no further answer while it fades out: only the chosen handler runs', () => {
+    const train = jest.fn();
+    const later = jest.fn();
+    render(<ChildAlertHost />);
+    act(() => alert('宝藏星球转不动啦', undefined, [{ text: '去充电', onPress: train }, { text: '下次再来', style: 'cancel', onPress: later }]));
+    const button = screen.getByRole('button', { name: '去充电' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    // The layer is still there, fading out, and the back action reaches it.
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
+    act(() => jest.advanceTimersByTime(250));
+    expect(train).toHaveBeenCalledTimes(1);
+    expect(later).not.toHaveBeenCalled();
+    expect(mockPlaySound).toHaveBeenCalledTimes(1);
+  });
+
   it('lays out two buttons in a row and three in a column', () => {
     render(<ChildAlertHost />);
     act(() => {

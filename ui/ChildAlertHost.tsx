@@ -50,6 +50,9 @@ export function ChildAlertHost({ mode = 'root', enabled = true }: Props) {
   const { speak, stop } = useSpeech();
   const { playSound } = useSoundEffects();
   const spokenId = useRef(0);
+  // Alerts already answered: the root layer keeps the last one on screen while it fades out, and
+  // a second press or a back action in that time must not answer it again.
+  const answeredIds = useRef(new Set<number>());
 
   if (wasEnabled !== enabled) {
     setWasEnabled(enabled);
@@ -73,7 +76,8 @@ export function ChildAlertHost({ mode = 'root', enabled = true }: Props) {
 
   const choose = useCallback(
     (answered: ChildAlertOptions, button: ChildAlertButton | undefined) => {
-      if (!button) return;
+      if (!button || answeredIds.current.has(answered.id)) return;
+      answeredIds.current.add(answered.id);
       playSound('ui-tap').catch(() => undefined);
       stop().catch(() => undefined);
       setState((s) => (s.queue[0]?.id === answered.id ? { queue: s.queue.slice(1), last: answered } : s));
