@@ -215,6 +215,23 @@ describe('speak', () => {
     expect(files.files.size).toBe(0);
   });
 
+  it.each([
+    ['when it is cut off', (speech: ReturnType<ReturnType<typeof setup>['make']>) => void speech.speak('二')],
+    ['at the end of its speech', () => FakePlayer.created[0].finish()],
+  ])('a player whose pause throws is still released %s', async (_name, end) => {
+    const { make, flush } = setup();
+    jest.spyOn(FakePlayer.prototype, 'pause').mockImplementation(() => {
+      throw new Error('NativeSharedObjectNotFoundException');
+    });
+    const speech = make();
+    const first = track(speech.speak('一'));
+    await flush();
+    end(speech);
+    await flush();
+    expect(first.settled).toBe(true);
+    expect(FakePlayer.created[0].released).toBe(true);
+  });
+
   it('cutOff (the owner went away) resolves the speech playing now', async () => {
     const { make, flush } = setup();
     const speech = make();
@@ -247,6 +264,16 @@ describe('speakLong', () => {
     }
     expect(done.settled).toBe(true);
     expect(FakePlayer.created).toHaveLength(5);
+  });
+
+  it('asks for the warm-up of the missing parts before fetching the first ones', async () => {
+    const { make, flush, speak, batchWarmup, files } = setup({ autoReply: false });
+    files.files.set(`file:///cache/tts-cache/${getCacheKey('一。', 'zh')}.mp3`, { bytes: 'AQ==', modified: 1 });
+    void make().speakLong('一。二！三？');
+    await flush();
+    expect(batchWarmup).toHaveBeenCalledWith(['二！', '三？'], 'zh');
+    expect(speak).toHaveBeenCalled();
+    expect(batchWarmup.mock.invocationCallOrder[0]).toBeLessThan(speak.mock.invocationCallOrder[0]);
   });
 
   it('a newer speak of the same hook cuts off the part playing and ends the reading', async () => {

@@ -33,11 +33,16 @@ const releasedPlayers = new WeakSet<AudioPlayerHandle>();
 function releaseOnce(player: AudioPlayerHandle): void {
   if (releasedPlayers.has(player)) return;
   releasedPlayers.add(player);
+  // A pause that fails (a player already stopped or gone) must not keep the player from going.
   try {
     player.pause();
+  } catch {
+    // released below all the same
+  }
+  try {
     player.release();
   } catch {
-    // A player being let go may already be gone.
+    // already gone
   }
 }
 
@@ -200,13 +205,14 @@ export function createSpeechController(deps: SpeechEngineDeps) {
       const mine = longGeneration;
       const language = deps.language();
 
-      void (async () => {
-        const missing: string[] = [];
-        for (const part of parts) {
-          if (!(await deps.cache.getCachedAudio(getCacheKey(part, language, style)))) missing.push(part);
-        }
-        if (missing.length > 0) await deps.cache.batchWarmup(missing, language);
-      })().catch(() => undefined);
+      // The service is asked to warm up every missing part before the first parts are fetched;
+      // its reply is not waited for, and a failed warm-up changes nothing.
+      const missing: string[] = [];
+      for (const part of parts) {
+        if (!(await deps.cache.getCachedAudio(getCacheKey(part, language, style)))) missing.push(part);
+      }
+      if (missing.length > 0) deps.cache.batchWarmup(missing, language).catch(() => undefined);
+      if (longGeneration !== mine) return;
 
       const fetches = new Map<number, Promise<boolean>>();
       const fetchPart = (index: number) => {

@@ -153,6 +153,7 @@ describe('FirstUseStore', () => {
     ['a first claim', { alreadyClaimed: false, rewardStars: 3 }, { x: 5, y: 6 }, 3],
     ['a reply without stars', { alreadyClaimed: false }, { x: 5, y: 6 }, 0],
     ['an earlier claim', { alreadyClaimed: true, rewardStars: 3 }, { x: 5, y: 6 }, null],
+    ['a reply that does not say whether it was the first claim', { rewardStars: 3 }, { x: 5, y: 6 }, null],
     ['a claim without a start point', { alreadyClaimed: false, rewardStars: 3 }, undefined, null],
   ])('after %s: marks the key, closes the card, raises the stars it names and runs the action 200 ms later', async (_name, data, from, stars) => {
     const { store, lists, claims } = setup();

@@ -135,7 +135,8 @@ export class FirstUseEngine {
       // Marks belong to the child they were claimed for.
       if (this.childId === child) change.claimed = new Set(this.snapshot.claimed).add(intro.featureKey);
       const data = recordOf(recordOf(reply.data)?.data);
-      if (data && data.alreadyClaimed !== true && intro.opts.from) {
+      // Stars fly only for a reply that says this was the first claim.
+      if (data && data.alreadyClaimed === false && intro.opts.from) {
         const stars = typeof data.rewardStars === 'number' && Number.isFinite(data.rewardStars) ? data.rewardStars : 0;
         change.rewardEvent = { featureKey: intro.featureKey, rewardStars: stars, from: intro.opts.from };
       }
