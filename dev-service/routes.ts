@@ -7,6 +7,7 @@ import { registerFirstUse } from './areas/firstUse';
 import { registerQuest } from './areas/quest';
 import { registerLevel } from './areas/level';
 import { registerPet, registerPetTestRoutes } from './areas/pet';
+import { registerRecords, registerRecordsTestRoutes } from './areas/records';
 import { registerSounds } from './areas/sounds';
 import { registerTraining, registerTrainingTestRoutes } from './areas/training';
 import { registerTts } from './areas/tts';
@@ -28,13 +29,14 @@ const AREAS: ((router: Router, deps: RouteDeps) => void)[] = [
   registerSounds,
   registerLevel,
   registerPet,
+  registerRecords,
   registerTts,
   registerDashboard,
   registerTraining,
 ];
 
 /** Test-only controls of the feature areas, served under "/__test" beside the shared ones. */
-const TEST_AREAS: ((router: Router) => void)[] = [registerPetTestRoutes, registerDashboardTestRoutes, registerTrainingTestRoutes];
+const TEST_AREAS: ((router: Router) => void)[] = [registerPetTestRoutes, registerDashboardTestRoutes, registerTrainingTestRoutes, registerRecordsTestRoutes];
 
 export function registerRoutes(router: Router, deps: RouteDeps): void {
   for (const register of AREAS) register(router, deps);

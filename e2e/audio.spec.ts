@@ -38,11 +38,28 @@ test.beforeEach(async () => {
   await resetService();
 });
 
+/** The result screen after an upgrade that unlocked a room: the level-change pop-up opens by itself. */
+const RESULT = `/training/correction?${new URLSearchParams({
+  accuracy: '90',
+  levelChanged: 'true',
+  levelChangeType: 'upgrade',
+  previousLevel: '5',
+  newLevel: '6',
+  rewardsUnlocked: JSON.stringify({ rooms: [2] }),
+})}`;
+
+/** From the level-change pop-up (or the banner that reopens it) to the reward pop-up, which speaks. */
+async function openRewards(page: Page) {
+  if ((await page.getByTestId('level-change-card').count()) === 0) await page.getByRole('button', { name: '升级啦！' }).click();
+  await page.getByTestId('level-change-card').getByRole('button', { name: '太棒了！' }).click();
+  await expect(page.getByRole('heading', { name: '恭喜升级！' })).toBeVisible();
+}
+
 test('music waits for the first touch and then plays the screen track', async ({ page }) => {
   await watchAudio(page);
   await signInAsDemo(page);
-  await page.goto('/training/correction');
-  await expect(page.getByTestId('result-rewards-stand-in')).toBeVisible();
+  await page.goto(RESULT);
+  await expect(page.getByText('训练成果')).toBeVisible();
   await page.goto('/coming-soon');
   await page.waitForTimeout(800);
   expect(await playing(page)).toEqual([]);
@@ -53,13 +70,13 @@ test('music waits for the first touch and then plays the screen track', async ({
 test('speech is fetched once, kept in the browser cache and played from it again', async ({ page }) => {
   await watchAudio(page);
   await signInAsDemo(page);
-  await page.goto('/training/correction');
-  await page.getByRole('button', { name: '🎁' }).click();
+  await page.goto(RESULT);
+  await expect(page.getByTestId('level-change-card')).toBeVisible();
+  await openRewards(page);
   await expect.poll(() => cachedSpeech(page)).toEqual([expect.stringMatching(/^\/__files\/tts-cache\/zh_i_[0-9a-z]+_\d+\.mp3$/)]);
   await expect.poll(async () => (await playing(page)).some((src) => src.startsWith('blob:'))).toBe(true);
   await page.getByRole('button', { name: '太棒了！' }).click();
-  await page.getByRole('button', { name: '🎁' }).click();
-  await expect(page.getByRole('heading', { name: '恭喜获得！' })).toBeVisible();
+  await openRewards(page);
   await expect.poll(async () => (await playing(page)).some((src) => src.startsWith('blob:'))).toBe(true);
   const { requests } = await testRoute<Recorded>('GET', '/requests?path=/tts');
   expect(requests).toHaveLength(1);
@@ -68,11 +85,11 @@ test('speech is fetched once, kept in the browser cache and played from it again
 test('a speech request that fails leaves the screen working, and the next one plays', async ({ page }) => {
   await signInAsDemo(page);
   await testRoute('POST', '/faults', { path: '/tts', status: 500, code: 'TTS_DOWN', message: 'down', times: 1 });
-  await page.goto('/training/correction');
-  await page.getByRole('button', { name: '🎁' }).click();
-  await expect(page.getByRole('heading', { name: '恭喜获得！' })).toBeVisible();
+  await page.goto(RESULT);
+  await expect(page.getByTestId('level-change-card')).toBeVisible();
+  await openRewards(page);
   await page.getByRole('button', { name: '太棒了！' }).click();
-  await page.getByRole('button', { name: '🎁' }).click();
+  await openRewards(page);
   await expect.poll(async () => (await testRoute<Recorded>('GET', '/requests?path=/tts')).requests.length).toBe(2);
   await expect.poll(() => cachedSpeech(page)).toHaveLength(1);
 });

@@ -27,7 +27,7 @@ const SCREENS: [path: string, landmark: { heading: string } | { text: string | R
   ['/profile/notifications', { text: '消息通知' }],
   ['/progress/map', { heading: 'ProgressMapScreen' }],
   ['/report/mistakes', { heading: 'MistakeBook' }],
-  ['/training/correction', { heading: 'TrainingCorrectionScreen' }],
+  ['/training/correction', { text: '训练成果' }],
   ['/training/result', { heading: 'TrainingResultRedirect' }],
   ['/training/retry-result', { heading: 'RetryResultScreen' }],
   ['/training/retry', { heading: 'MistakeRetryScreen' }],

@@ -1,13 +1,5 @@
-import { View } from 'react-native';
+import { TrainingCorrectionScreen } from '../../training/TrainingCorrectionScreen';
 
-import { ResultRewardsStandIn } from '../../progression/ResultRewardsStandIn';
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
-
-export default function TrainingCorrectionScreen() {
-  return (
-    <View style={{ flex: 1 }}>
-      <PlaceholderScreen name="TrainingCorrectionScreen" />
-      <ResultRewardsStandIn />
-    </View>
-  );
+export default function TrainingCorrection() {
+  return <TrainingCorrectionScreen />;
 }

@@ -1,6 +1,6 @@
 // The cat: a round, cream-orange kitten seen from the front, drawn in our own SVG on a 320 x 320
 // canvas. `cat({ mood, outfit })` draws it; moods: stand, happy, love, excited, angry, hungry,
-// full, backpack, return; outfits: the eight OutfitKeys. `egg()` is the unhatched egg.
+// full, backpack, return, eat; outfits: the eight OutfitKeys. `egg()` is the unhatched egg.
 import { mix } from './lib/color.mjs';
 import { emojiAt } from './lib/emoji.mjs';
 import { radial, shadow, sparkle } from './lib/svg.mjs';
@@ -29,6 +29,7 @@ function eyes(mood) {
   switch (mood) {
     case 'happy':
     case 'return':
+    case 'eat':
       return arc(L) + arc(R);
     case 'love':
       return heart(L, Y, 15, '#FF4F8B') + heart(R, Y, 15, '#FF4F8B') + `<circle cx="${L - 5}" cy="${Y - 6}" r="3.5" fill="#fff"/><circle cx="${R - 5}" cy="${Y - 6}" r="3.5" fill="#fff"/>`;
@@ -59,6 +60,9 @@ function mouth(mood) {
       return nose + `<ellipse cx="${x}" cy="${y + 14}" rx="10" ry="12" fill="#E2486E"/><path d="M${x + 16} ${y + 6} q4 12 0 18 q-4 -6 0 -18Z" fill="#8FD8FF"/>`;
     case 'angry':
       return nose + `<path d="M${x - 12} ${y + 14} Q${x} ${y + 4} ${x + 12} ${y + 14}" fill="none" stroke="${INK}" stroke-width="4" stroke-linecap="round"/>`;
+    case 'eat':
+      // a full, chewing mouth: round cheeks and a small open bite
+      return nose + `<ellipse cx="${x}" cy="${y + 12}" rx="9" ry="7" fill="#E2486E"/><circle cx="${x - 30}" cy="${y + 4}" r="9" fill="${PINK}" opacity="0.7"/><circle cx="${x + 30}" cy="${y + 4}" r="9" fill="${PINK}" opacity="0.7"/>`;
     default:
       return nose + w;
   }
@@ -129,7 +133,9 @@ export function cat({ mood = 'stand', outfit } = {}) {
   out += under;
   if (mood === 'backpack') out += `<path d="M126 204 C120 230 122 252 128 272 M194 204 C200 230 198 252 192 272" stroke="#E8793A" stroke-width="10" stroke-linecap="round" fill="none"/>`;
   out += `<ellipse cx="124" cy="292" rx="26" ry="14" fill="${FUR}"/><ellipse cx="196" cy="292" rx="26" ry="14" fill="${FUR}"/>`;
-  const paws = mood === 'excited'
+  const paws = mood === 'eat'
+    ? `<ellipse cx="132" cy="226" rx="17" ry="15" fill="${FUR}"/><ellipse cx="188" cy="226" rx="17" ry="15" fill="${FUR}"/>`
+    : mood === 'excited'
     ? `<ellipse cx="86" cy="200" rx="18" ry="22" fill="${FUR}"/><ellipse cx="234" cy="200" rx="18" ry="22" fill="${FUR}"/>`
     : `<ellipse cx="122" cy="262" rx="17" ry="15" fill="${FUR}"/><ellipse cx="198" cy="262" rx="17" ry="15" fill="${FUR}"/>`;
   out += paws;
@@ -147,6 +153,12 @@ export function cat({ mood = 'stand', outfit } = {}) {
   if (mood === 'hungry') out += emojiAt('fish', 266, 60, 64);
   if (mood === 'return') out += emojiAt('wrapped-gift', 268, 250, 66);
   if (mood === 'backpack') out += emojiAt('world-map', 268, 62, 58);
+  if (mood === 'eat') {
+    // a cookie held in both paws, with crumbs and a little heart of contentment
+    out += emojiAt('cookie', 160, 222, 62) + `<ellipse cx="132" cy="232" rx="15" ry="13" fill="${FUR}"/><ellipse cx="188" cy="232" rx="15" ry="13" fill="${FUR}"/>`;
+    out += [[104, 272, 4], [214, 278, 3.5], [226, 262, 3]].map(([cx, cy, r]) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#C98A4B"/>`).join('');
+    out += heart(262, 70, 14, '#FF6FA3') + sparkle(60, 80, 10, '#FFE27A');
+  }
   out += front;
   return out;
 }

@@ -9,7 +9,7 @@ const INK = '#2A1457';
 export const pictures = {};
 
 // --- the cat ---------------------------------------------------------------------------------
-for (const mood of ['stand', 'happy', 'love', 'excited', 'angry', 'hungry', 'full', 'backpack', 'return']) {
+for (const mood of ['stand', 'happy', 'love', 'excited', 'angry', 'hungry', 'full', 'backpack', 'return', 'eat']) {
   pictures[`assets/pet/stages/cat-${mood}.png`] = { width: 320, height: 320, svg: () => doc(320, 320, cat({ mood })) };
 }
 // The egg fills the adoption ceremony's 800-unit square, so it is rendered larger than the cat.
