@@ -1,8 +1,10 @@
 // The panda: a round, soft little panda seen from the front, in our own SVG on a 320 x 320 canvas,
 // drawn like the cat (lit fills, ink eyes, rosy cheeks). `panda({ ... })` returns its parts so a
-// composition can put the arms in front of or behind other things.
+// composition can put the arms in front of or behind other things. The `pictures` below are the
+// home's panda poses (shown 140 x 200 under the thought bubble).
 import { mix } from './lib/color.mjs';
-import { radial, shadow } from './lib/svg.mjs';
+import { emojiAt } from './lib/emoji.mjs';
+import { doc, glow, linear, place, radial, shadow, sparkle, star, starDust } from './lib/svg.mjs';
 
 export const INK = '#2E2640';
 const WHITE = '#FFFDF8';
@@ -81,3 +83,78 @@ export function pandaWhole(options) {
   const p = panda(options);
   return p.back + p.head + p.arms;
 }
+
+/** A round glass helmet over the panda's head (on the panda's own 320 canvas), with its antenna. */
+function helmet() {
+  const [glass, gd] = radial([['#FFFFFF', 0, 0.05], ['#E0F2FE', 0.7, 0.18], ['#A5B4FC', 1, 0.45]], { cx: 0.45, cy: 0.4, r: 0.6 });
+  const [rim, rd] = linear([['#F5F3FF', 0], ['#C4B5FD', 1]]);
+  return `<defs>${gd}${rd}</defs>` +
+    `<line x1="226" y1="36" x2="246" y2="4" stroke="#A78BFA" stroke-width="6" stroke-linecap="round"/>` +
+    `<circle cx="248" cy="2" r="11" fill="#FFD54F"/><circle cx="245" cy="-1" r="4" fill="#FFFFFF" opacity="0.8"/>` +
+    `<circle cx="160" cy="132" r="128" fill="url(#${glass})" stroke="#FFFFFF" stroke-opacity="0.85" stroke-width="6"/>` +
+    `<path d="M70 62 C96 30 140 18 176 20" fill="none" stroke="#FFFFFF" stroke-width="12" stroke-linecap="round" opacity="0.75"/>` +
+    `<path d="M62 84 C64 78 66 74 69 70" fill="none" stroke="#FFFFFF" stroke-width="10" stroke-linecap="round" opacity="0.6"/>` +
+    `<path d="M66 226 Q160 258 254 226 L250 240 Q160 272 70 240Z" fill="url(#${rim})" stroke="#A78BFA" stroke-width="3"/>`;
+}
+
+/** The suit's chest: a little control box with lit buttons and a star badge. */
+function suitFront() {
+  return `<rect x="128" y="254" width="64" height="36" rx="12" fill="#EDE9FE" stroke="#A78BFA" stroke-width="3"/>` +
+    `<circle cx="146" cy="272" r="7" fill="#F472B6"/><circle cx="166" cy="272" r="7" fill="#60A5FA"/>` +
+    `<rect x="178" y="265" width="6" height="14" rx="3" fill="#34D399"/>` +
+    star(108, 268, 12, '#FFD54F', { stroke: '#F59E0B', strokeWidth: 2 });
+}
+
+/** Two small jet nozzles with their flames, under the body (panda canvas). */
+function jets(flameLength) {
+  const [f, fd] = linear([['#FFF3B0', 0], ['#FFB347', 0.5], ['#FF6B6B', 1, 0.2]]);
+  const flame = (x) =>
+    `<path d="M${x - 13} 300 C${x - 16} ${300 + flameLength * 0.5} ${x - 4} ${300 + flameLength * 0.8} ${x} ${300 + flameLength} C${x + 4} ${300 + flameLength * 0.8} ${x + 16} ${300 + flameLength * 0.5} ${x + 13} 300Z" fill="url(#${f})"/>`;
+  const nozzle = (x) => `<rect x="${x - 17}" y="270" width="34" height="34" rx="9" fill="#C4B5FD" stroke="#8B5CF6" stroke-width="3"/>`;
+  return `<defs>${fd}</defs>` + flame(92) + flame(228) + nozzle(92) + nozzle(228);
+}
+
+export const pictures = {};
+
+// --- the resting pose: the astronaut panda waving under its glass helmet ---------------------------
+pictures['assets/panda/panda-astronaut.png'] = {
+  width: 280,
+  height: 400,
+  svg: () => {
+    const p = panda({ happy: false, mouthOpen: true, arms: 'wave' });
+    let out = glow(140, 220, 150, '#DDD6FE', 0.32);
+    out += starDust(8, 8, 264, 160, 14, 41, { color: '#FFFFFF', max: 2.2 });
+    out += place(p.back + suitFront() + p.head + helmet() + p.arms, 4, 96, 0.85);
+    out += sparkle(34, 70, 13, '#FFE27A') + sparkle(250, 300, 9, '#FFFFFF') + star(40, 330, 9, '#FFD54F');
+    return doc(280, 400, out);
+  },
+};
+
+// --- the panda shooting upwards on its jets, arms raised -------------------------------------------
+pictures['assets/panda/panda-flying2.png'] = {
+  width: 280,
+  height: 400,
+  svg: () => {
+    const p = panda({ happy: true, mouthOpen: true, arms: 'up', shadowed: false });
+    let out = glow(140, 200, 150, '#FDE68A', 0.3);
+    out += starDust(8, 8, 264, 384, 18, 47, { color: '#FFFFFF', max: 2.2 });
+    out += `<g transform="rotate(12 140 200)">${place(jets(70) + p.back + p.head + p.arms, 4, 40, 0.85)}</g>`;
+    out += sparkle(244, 56, 14, '#FFE27A') + sparkle(30, 150, 9, '#FFFFFF') + star(250, 250, 10, '#FFD54F') + star(36, 300, 8, '#F9A8D4');
+    return doc(280, 400, out);
+  },
+};
+
+// --- the panda diving head first through the stars, arms reaching ahead ----------------------------
+pictures['assets/panda/panda-diving.png'] = {
+  width: 280,
+  height: 400,
+  svg: () => {
+    const p = panda({ happy: true, mouthOpen: true, arms: 'up', shadowed: false });
+    let out = glow(140, 210, 150, '#BAE6FD', 0.32);
+    out += starDust(8, 8, 264, 384, 18, 53, { color: '#FFFFFF', max: 2.2 });
+    out += `<g transform="rotate(160 140 214)">${place(p.back + p.head + p.arms, 4, 78, 0.85)}</g>`;
+    out += emojiAt('comet', 232, 318, 44, { rotate: 20 });
+    out += sparkle(40, 60, 12, '#FFE27A') + sparkle(120, 36, 8, '#FFFFFF') + sparkle(246, 120, 9, '#FFFFFF') + star(44, 352, 9, '#FFD54F');
+    return doc(280, 400, out);
+  },
+};

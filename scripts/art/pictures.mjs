@@ -2,6 +2,7 @@
 // Each module below owns the pictures of one area; add a module to this list to add its table.
 import { pictures as backdrops } from './backdrops.mjs';
 import { pictures as mapPlanets } from './mapPlanets.mjs';
+import { pictures as panda } from './panda.mjs';
 import { pictures as pet } from './pet.mjs';
 import { pictures as planets } from './planets.mjs';
 import { pictures as prizes } from './prizes.mjs';
@@ -12,6 +13,7 @@ export const pictures = {
   ...prizes,
   ...pet,
   ...signIn,
+  ...panda,
   ...scenes,
   ...planets,
   ...mapPlanets,

@@ -1,17 +1,10 @@
 // The pictures of the sign-in side: the panda over the sign-in card, the flying panda of the child
 // form, the panda building the treasure base (coming-soon screen) and the picture back button.
 import { emojiAt } from './lib/emoji.mjs';
-import { doc, linear, radial, shadow, sparkle, star, starDust } from './lib/svg.mjs';
+import { doc, glow, linear, place, radial, shadow, sparkle, star, starDust } from './lib/svg.mjs';
 import { panda } from './panda.mjs';
 
 export const pictures = {};
-
-const place = (svg, x, y, s) => `<g transform="translate(${x} ${y}) scale(${s})">${svg}</g>`;
-
-function glow(cx, cy, r, color, opacity = 0.55) {
-  const [g, d] = radial([[color, 0, opacity], [color, 0.55, opacity * 0.4], [color, 1, 0]]);
-  return `<defs>${d}</defs><circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#${g})"/>`;
-}
 
 /** A yellow hard hat for the panda's head (on the panda's own 320 canvas). */
 function hardHat() {

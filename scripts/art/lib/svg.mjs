@@ -67,6 +67,15 @@ export function cloud(x, y, w, fill = '#ffffff', opacity = 1) {
     `<circle cx="${x + w * 0.35}" cy="${y - h * 0.6}" r="${h * 0.42}"/><circle cx="${x + w * 0.62}" cy="${y - h * 0.72}" r="${h * 0.52}"/></g>`;
 }
 
+/** A round glow of `color` fading out from its centre. */
+export function glow(cx, cy, r, color, opacity = 0.55) {
+  const [g, d] = radial([[color, 0, opacity], [color, 0.55, opacity * 0.4], [color, 1, 0]]);
+  return `<defs>${d}</defs><circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#${g})"/>`;
+}
+
+/** `svg` moved to (x, y) and scaled by s. */
+export const place = (svg, x, y, s) => `<g transform="translate(${x} ${y}) scale(${s})">${svg}</g>`;
+
 /** An oval ground shadow. */
 export function shadow(cx, cy, rx, ry, opacity = 0.18, color = '#2A1457') {
   const [b, bd] = blur(ry * 0.35);
