@@ -4,6 +4,7 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 're
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withSpring, withTiming } from 'react-native-reanimated';
 
 import { AppText } from '../ui/AppText';
+import { FitText } from '../ui/FitText';
 import { floatOffset } from './keyframes';
 import { planetLabelSize } from './orbitLayout';
 
@@ -81,6 +82,7 @@ function PlanetImpl(props: PlanetProps) {
   const release = useReleaseAction(onPress);
   const side = size * scale;
   const labelSize = planetLabelSize(i18n.language, scale);
+  const tag = { borderRadius: 14 * scale, paddingHorizontal: 10 * scale, paddingVertical: 1 * scale };
 
   return (
     <Animated.View style={[styles.box, { left: x, top: y, width: side }, motion]} testID={testID}>
@@ -99,23 +101,15 @@ function PlanetImpl(props: PlanetProps) {
         style={styles.inner}
       >
         <Image source={image} resizeMode="contain" style={{ width: side, height: side }} testID={testID ? `${testID}-picture` : undefined} />
-        <View style={[styles.labels, { marginTop: (-30 + labelOffsetY) * scale, maxWidth: side }]} pointerEvents="none">
-          <View style={[styles.tag, { borderRadius: 16 * scale, paddingHorizontal: 12 * scale, paddingVertical: 2 * scale, maxWidth: side }]}>
-            <AppText
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              size={labelSize}
-              color={labelColor}
-              style={[styles.text, { textShadowColor: 'rgba(255, 255, 255, 0.9)', textShadowOffset: { width: 0, height: 0 }, textShadowRadius: 6 * scale }]}
-            >
-              {label}
+        <View style={[styles.labels, { marginTop: (-30 + labelOffsetY) * scale, width: side }]} pointerEvents="none">
+          <FitText size={labelSize} color={labelColor} style={[styles.text, tag]}>
+            {label}
+          </FitText>
+          {sublabel ? (
+            <AppText size={20 * scale} color={labelColor} style={[styles.text, tag, { marginTop: 2 * scale }]}>
+              {sublabel}
             </AppText>
-            {sublabel ? (
-              <AppText size={20 * scale} color={labelColor} style={[styles.text, { marginTop: 2 * scale }]}>
-                {sublabel}
-              </AppText>
-            ) : null}
-          </View>
+          ) : null}
         </View>
       </Pressable>
     </Animated.View>
@@ -129,7 +123,6 @@ const styles = StyleSheet.create({
   box: { position: 'absolute' },
   inner: { alignItems: 'center' },
   labels: { alignItems: 'center' },
-  // The home's night sky is dark: a light tag keeps the dark planet colours readable.
-  tag: { alignItems: 'center', backgroundColor: 'rgba(255, 255, 255, 0.78)' },
-  text: { fontFamily: DISPLAY_FACE, textAlign: 'center' },
+  // The home's night sky is dark: a light tag behind each line keeps the planet colours readable.
+  text: { fontFamily: DISPLAY_FACE, textAlign: 'center', backgroundColor: 'rgba(255, 255, 255, 0.78)', overflow: 'hidden' },
 });

@@ -76,8 +76,9 @@ export function createPandaTaps({ clock, random, onChange }: Deps) {
       const now = clock.now();
       if (now - lastAccepted < PANDA_TAP_GAP_MS) return undefined;
       lastAccepted = now;
+      const pose = otherPose(mood.pose);
       const cheer = pickRandom(cheers, random) ?? null;
-      update({ pose: otherPose(mood.pose), cheer, showParticles: true });
+      update({ pose, cheer, showParticles: true });
       burstTimer = cancel(burstTimer);
       burstTimer = clock.setTimeout(() => {
         burstTimer = null;
