@@ -14,7 +14,7 @@ jest.mock('../audio/useSpeech', () => ({ useSpeech: () => ({ speak: mockSpeak, s
 
 const INVITE = zh.home.initial_bubble;
 const bubble = () => screen.getByTestId('panda-bubble-text');
-const tapPanda = () => fireEvent.press(screen.getByRole('button', { name: zh.cosmos.panda_label }));
+const tapPanda = () => fireEvent.press(screen.getByTestId('panda-button'));
 const wait = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 
 beforeEach(() => {
@@ -65,19 +65,21 @@ describe('PandaSection', () => {
     const onBubblePress = jest.fn();
     const { rerender } = render(<PandaSection width={200} scale={1} initialBubble={INVITE} onBubblePress={onBubblePress} />);
     expect(bubble()).toHaveTextContent(INVITE);
-    fireEvent.press(screen.getByRole('button', { name: INVITE }));
+    fireEvent.press(screen.getByTestId('panda-bubble'));
     expect(onBubblePress).toHaveBeenCalledTimes(1);
 
     await act(async () => tapPanda());
     const cheer = bubble().props.children as string;
-    fireEvent.press(screen.getByRole('button', { name: cheer }));
+    expect(bubble()).toHaveTextContent(cheer);
+    fireEvent.press(screen.getByTestId('panda-bubble'));
     expect(onBubblePress).toHaveBeenCalledTimes(2);
     wait(3000);
     expect(bubble()).toHaveTextContent(INVITE);
 
     rerender(<PandaSection width={200} scale={1} />);
     expect(bubble()).toHaveTextContent(zh.cosmos.adventure_today);
-    expect(screen.queryByRole('button', { name: zh.cosmos.adventure_today })).toBeNull();
+    expect(screen.queryByTestId('panda-bubble')).toBeNull();
+    // Only the panda itself is a button now.
     expect(screen.getAllByRole('button')).toHaveLength(1);
   });
 
@@ -96,7 +98,7 @@ describe('PandaSection', () => {
     expect(screen.getByTestId(pose)).toBeTruthy();
     wait(2000);
     expect(screen.getByTestId('panda-pose-0')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: en.cosmos.panda_label })));
+    await act(async () => tapPanda());
     expect(en.cosmos.panda_cheers).toContain(bubble().props.children);
   });
 

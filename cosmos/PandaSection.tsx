@@ -154,7 +154,7 @@ function PandaSectionImpl({ width, scale, hideAnim, petSlot, initialBubble, onBu
           <Circle cx={40 * scale} cy={(120 + 18) * scale} r={4 * scale} fill={CLOUD_FILL} />
         </Svg>
         {onBubblePress ? (
-          <Pressable onPress={onBubblePress} accessibilityRole="button" accessibilityLabel={text} style={[styles.bubbleArea, { width: bubbleW, height: cloudH }]}>
+          <Pressable onPress={onBubblePress} accessibilityRole="button" accessibilityLabel={text} testID="panda-bubble" style={[styles.bubbleArea, { width: bubbleW, height: cloudH }]}>
             {bubbleText}
           </Pressable>
         ) : (
@@ -162,7 +162,7 @@ function PandaSectionImpl({ width, scale, hideAnim, petSlot, initialBubble, onBu
         )}
       </Animated.View>
       <Animated.View style={[{ width: pandaW, height: pandaH, marginTop: -20 * scale }, jumpStyle]}>
-        <Pressable onPress={handlePandaPress} accessibilityRole="button" accessibilityLabel={t('cosmos.panda_label')} style={StyleSheet.absoluteFill} testID="panda-button">
+        <Pressable onPress={handlePandaPress} accessibilityRole="button" accessibilityLabel={text} style={StyleSheet.absoluteFill} testID="panda-button">
           <Image source={PANDA_IMAGES[mood.pose]} resizeMode="contain" style={{ width: pandaW, height: pandaH }} testID={`panda-pose-${mood.pose}`} />
         </Pressable>
         {mood.showParticles ? (

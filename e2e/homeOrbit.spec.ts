@@ -48,7 +48,7 @@ test.describe('in Chinese', () => {
     await expect(page.getByTestId('panda-bubble-text')).toHaveText('今天继续冒险吧!');
     await snap(page, 'home-orbit-zh-1024');
 
-    await page.getByRole('button', { name: '熊猫' }).click();
+    await page.getByTestId('panda-button').click();
     const bubble = page.getByTestId('panda-bubble-text');
     await expect.poll(async () => CHEERS.zh.includes((await bubble.textContent()) ?? '')).toBe(true);
     const cheer = await bubble.textContent();
@@ -69,7 +69,7 @@ test.describe('in Chinese', () => {
   test('with speech refused, a panda tap still shows a cheer', async ({ page }) => {
     await testRoute('POST', '/faults', { path: '/tts', status: 500, code: 'TTS_DOWN', message: 'down' });
     await openHome(page);
-    await page.getByRole('button', { name: '熊猫' }).click();
+    await page.getByTestId('panda-button').click();
     await expect.poll(async () => CHEERS.zh.includes((await page.getByTestId('panda-bubble-text').textContent()) ?? '')).toBe(true);
     await expect.poll(async () => (await testRoute<Recorded>('GET', '/requests?path=/tts')).requests.length).toBeGreaterThan(0);
     await expect(page.getByTestId('panda-section')).toBeVisible();

@@ -18,7 +18,6 @@ const cosmos = {
   treasure_planet: 'Treasure Planet',
   my_planet: 'My Planet',
   adventure_today: 'Let\'s keep exploring!',
-  panda_label: 'Panda',
   panda_cheers: [
     'Go!',
     'Great job!',

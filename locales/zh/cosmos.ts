@@ -18,7 +18,6 @@ const cosmos = {
   treasure_planet: '宝藏星球',
   my_planet: '我的星球',
   adventure_today: '今天继续冒险吧!',
-  panda_label: '熊猫',
   panda_cheers: [
     '加油！',
     '你真棒！',
