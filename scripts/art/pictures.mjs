@@ -1,5 +1,6 @@
 // The table of every rendered picture: file path -> { width, height, svg, format? }.
 // Each module below owns the pictures of one area; add a module to this list to add its table.
+import { pictures as appIcon } from './appIcon.mjs';
 import { pictures as backdrops } from './backdrops.mjs';
 import { pictures as mapPlanets } from './mapPlanets.mjs';
 import { pictures as panda } from './panda.mjs';
@@ -18,4 +19,5 @@ export const pictures = {
   ...planets,
   ...mapPlanets,
   ...backdrops,
+  ...appIcon,
 };
