@@ -1,0 +1,43 @@
+import type { ParsedQuestion } from './questions';
+
+type Translate = (key: string, values?: Record<string, unknown>) => string;
+
+const OPERATOR_KEYS = {
+  addition: 'training.op_add',
+  subtraction: 'training.op_sub',
+  multiplication: 'training.op_mul',
+  division: 'training.op_div',
+} as const;
+
+const SYMBOL_KEYS: [string, string][] = [
+  ['+', 'training.op_add'],
+  ['-', 'training.op_sub'],
+  ['×', 'training.op_mul'],
+  ['÷', 'training.op_div'],
+];
+
+/** The line read aloud for a question, in the current language. */
+export function questionSpeech(text: string, parsed: ParsedQuestion | null, t: Translate, language: string): string {
+  if (parsed) return t('training.tts_question', { num1: parsed.num1, op: t(OPERATOR_KEYS[parsed.operation]), num2: parsed.num2 });
+  const zh = language === 'zh';
+  let expr = text;
+  for (const [symbol, key] of SYMBOL_KEYS) expr = expr.split(symbol).join(zh ? t(key) : ` ${t(key)} `);
+  expr = (zh ? expr.replace(/\s+/g, '') : expr.replace(/\s+/g, ' ')).trim();
+  return t('training.tts_complex', { expr });
+}
+
+/** What to fetch ahead for a question's guide, or nothing. */
+export function preloadTexts(parsed: ParsedQuestion | null, guidable: boolean, t: Translate): string[] {
+  if (!parsed || !guidable) return [];
+  if (parsed.operation === 'subtraction') return [t('training.how_many_left')];
+  if (parsed.operation !== 'addition') return [];
+  const bigger = Math.max(parsed.num1, parsed.num2);
+  const smaller = Math.min(parsed.num1, parsed.num2);
+  if (bigger > 9 || smaller < 1 || parsed.answer <= 10) return [];
+  const complement = 10 - bigger;
+  return [
+    t('guidance.make_ten_step1', { bigger, complement }),
+    t('guidance.make_ten_step2', { smaller, complement }),
+    t('training.correct'),
+  ];
+}

@@ -1,0 +1,350 @@
+import { router } from 'expo-router';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+
+import { pauseBgMusic, resumeBgMusic } from '../audio/bgMusic';
+import { useBgMusic } from '../audio/useBgMusic';
+import { useSoundEffects } from '../audio/useSoundEffects';
+import { useSpeech } from '../audio/useSpeech';
+import { useEnergy } from '../progression/EnergyProvider';
+import { useAuth } from '../services/AuthProvider';
+import { training } from '../services/endpoints';
+import i18n, { getCurrentLanguage } from '../services/i18n';
+import { alert } from '../ui/ChildAlert';
+import { draftStore, isResumable } from './draft';
+import { preloadTexts, questionSpeech } from './questionSpeech';
+import { readTrainingSetReply, readTrainingSubmitReply, type TrainingAnswer } from './records';
+import { sessionResultParams } from './routeParams';
+import {
+  advance,
+  check,
+  CORRECT_HOLD_MS,
+  EDIT_HOLD_MS,
+  endHold,
+  ERROR_HOLD_MS,
+  enterEdit,
+  HANDWRITING_CHECK_MS,
+  handwritingDigits,
+  initialSession,
+  isConcrete,
+  leaveEdit,
+  lightbulbDelayMs,
+  pressBackspace,
+  pressDigit,
+  pressLightbulb,
+  questionFacts,
+  raiseLightbulb,
+  recognizeEnd,
+  recognizeStart,
+  SECOND_WRONG_LIGHTBULB_MS,
+  type SessionState,
+  strokeStart,
+  takeSet,
+} from './sessionRules';
+import { type Timers, useTimerSet } from './timerSet';
+
+export type SessionClock = { now: () => number };
+
+export type SessionOptions = { clock?: SessionClock; timers?: Timers };
+
+const systemClock: SessionClock = { now: () => Date.now() };
+
+const t = (key: string, values?: Record<string, unknown>) => i18n.t(key as never, values as never) as unknown as string;
+
+/** Where the result screen is; the session replaces itself and whatever lies between with it. */
+export const RESULT_ROUTE = '/training/correction';
+/** Where a child goes when nothing lies beneath the session. */
+export const HOME_ROUTE = '/(tabs)';
+
+type Store = {
+  get: () => SessionState;
+  set: (next: SessionState) => void;
+  subscribe: (listener: () => void) => () => void;
+};
+
+function createStore(initial: SessionState): Store {
+  let state = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => state,
+    set: (next) => {
+      if (next === state) return;
+      state = next;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+const log = (...parts: unknown[]) => console.log(...parts);
+
+/**
+ * The daily training session: loads today's set (or resumes a recent draft), grades each answer
+ * into one record, raises the hint lightbulb, reads questions aloud, keeps the draft, submits the
+ * records and opens the result screen. Every delayed step runs in the screen's timer set.
+ */
+export function useTrainingSession(options: SessionOptions = {}) {
+  const clock = options.clock ?? systemClock;
+  const [store] = useState(() => createStore(initialSession(clock.now())));
+  const state = useSyncExternalStore(store.subscribe, store.get, store.get);
+  const timers = useTimerSet(options.timers);
+  const { currentChild } = useAuth();
+  const childId = currentChild?.id ?? null;
+  const energy = useEnergy();
+  const speech = useSpeech();
+  const sounds = useSoundEffects();
+  useBgMusic('session');
+
+  // What the operations read at the moment they run.
+  const live = useRef({ child: currentChild, energy, speech, sounds, clock });
+  useLayoutEffect(() => {
+    live.current = { child: currentChild, energy, speech, sounds, clock };
+  });
+  const loadNumber = useRef(0);
+
+  const [ops] = useState(() => {
+    const get = store.get;
+    const set = store.set;
+    const now = () => live.current.clock.now();
+
+    const safeNavigate = (navigate: () => void) => {
+      if (!timers.isMounted()) return;
+      set({ ...get(), navigating: true });
+      try {
+        navigate();
+      } catch (error) {
+        log('[Session] navigation error:', error);
+        set({ ...get(), navigating: false });
+      }
+    };
+
+    const goBackSafe = () => {
+      if (router.canGoBack()) router.back();
+      else router.replace(HOME_ROUTE);
+    };
+
+    const submit = async (records: TrainingAnswer[]): Promise<void> => {
+      if (get().submitting) return;
+      set({ ...get(), submitting: true });
+      const childIdNow = live.current.child?.id ?? '';
+      const duration = records.reduce((sum, r) => sum + r.timeSpent, 0);
+      try {
+        const reply = await training.submitTraining({ answers: records, duration, type: 'DAILY', childId: childIdNow });
+        const body = readTrainingSubmitReply(reply.data);
+        void draftStore.clear(childIdNow);
+        const { current, max } = body.energy ?? {};
+        if (typeof current === 'number' && typeof max === 'number') live.current.energy.setFromServer(current, max);
+        const params = sessionResultParams(body, duration, get().levelConfig?.targetTimePerQ);
+        safeNavigate(() => router.dismissTo((params ? { pathname: RESULT_ROUTE, params } : RESULT_ROUTE) as never));
+      } catch (error) {
+        log('[Session] submit failed:', error);
+        alert(t('training.submit_failed'), t('training.check_network'), [
+          { text: t('common.retry'), onPress: () => void submit(records) },
+          { text: t('training.exit_btn'), style: 'cancel', onPress: () => safeNavigate(goBackSafe) },
+        ]);
+        if (timers.isMounted()) set({ ...get(), submitting: false });
+      }
+    };
+
+    const fetchQuestions = async (): Promise<void> => {
+      const child = live.current.child;
+      const number = ++loadNumber.current;
+      const current = () => number === loadNumber.current && timers.isMounted();
+      if (!child) {
+        set({ ...get(), loading: false });
+        return;
+      }
+      try {
+        const reply = await training.generateQuestions(child.id, 'DAILY', true);
+        const setReply = readTrainingSetReply(reply.data);
+        if (setReply === 'malformed') throw new Error('the set could not be read');
+        if (!current()) return;
+        const questions = setReply.questions ?? [];
+        if (setReply.questions) {
+          const draft = await draftStore.read(child.id);
+          if (!current()) return;
+          if (isResumable(draft, questions, now())) {
+            set({ ...takeSet(get(), questions, setReply.levelConfig, draft.answers, now()), loading: false });
+            // A draft with every answer was left by a submission that failed: send it now.
+            if (draft.answers.length >= questions.length) void submit(draft.answers);
+            return;
+          }
+          void draftStore.clear(child.id);
+        }
+        set({ ...takeSet(get(), questions, setReply.levelConfig, [], now()), loading: false });
+      } catch (error) {
+        if (!current()) return;
+        log('[Session] load failed:', error);
+        set({ ...get(), loading: false });
+        alert(t('common.error'), t('training.load_failed'), [
+          { text: t('common.retry'), onPress: () => void fetchQuestions() },
+          { text: t('common.back'), onPress: () => safeNavigate(goBackSafe) },
+        ]);
+      }
+    };
+
+    const holdEnd = (ms: number) => {
+      const hold = get().hold;
+      timers.safeTimeout(() => set(endHold(get(), hold)), ms);
+    };
+
+    const handleCheck = () => {
+      const before = get();
+      const outcome = check(before, now());
+      if (outcome.kind === 'none') return;
+      set(outcome.state);
+      if (outcome.kind === 'edit') {
+        holdEnd(EDIT_HOLD_MS);
+      } else if (outcome.kind === 'right') {
+        void live.current.sounds.playCorrect();
+        timers.safeTimeout(() => {
+          const s = get();
+          if (outcome.last) {
+            pauseBgMusic();
+            set({ ...s, musicPaused: true });
+            void submit(s.records);
+          } else {
+            set(advance(s, now()));
+          }
+        }, CORRECT_HOLD_MS);
+      } else {
+        if (outcome.raiseLightbulb) {
+          const index = before.index;
+          timers.safeTimeout(() => set(raiseLightbulb(get(), index)), SECOND_WRONG_LIGHTBULB_MS);
+        }
+        holdEnd(ERROR_HOLD_MS);
+      }
+    };
+
+    return {
+      fetchQuestions,
+      submit,
+      goBackSafe,
+      safeNavigate,
+      handleInput: (digit: string) => {
+        void live.current.sounds.playTap();
+        set(pressDigit(get(), digit));
+      },
+      handleBackspace: () => {
+        void live.current.sounds.playTap();
+        set(pressBackspace(get()));
+      },
+      handleCheck,
+      handleHandwritingRecognized: (text: string) => {
+        const s = get();
+        if (s.answerState !== 'idle') return;
+        const digits = handwritingDigits(text);
+        if (!digits) return;
+        set({ ...s, typed: digits });
+        timers.safeTimeout(handleCheck, HANDWRITING_CHECK_MS);
+      },
+      handlePadCleared: () => {
+        const s = get();
+        if (s.answerState !== 'correct') set({ ...s, typed: '' });
+      },
+      handleStrokeStart: () => set(strokeStart(get(), now())),
+      handleRecognizeStart: () => set(recognizeStart(get(), now())),
+      handleRecognizeEnd: () => set(recognizeEnd(get(), now())),
+      handleDotPress: (index: number) => set(enterEdit(get(), index)),
+      handleBackToCurrent: () => set(leaveEdit(get())),
+      handleLightbulbPress: () => set(pressLightbulb(get())),
+      handleGuidanceComplete: () => set({ ...get(), wrongAttempts: 0 }),
+      handleExit: () => {
+        alert(t('training.exit_title'), t('training.exit_message'), [
+          { text: t('training.cancel'), style: 'cancel' },
+          {
+            text: t('training.exit_btn'),
+            style: 'destructive',
+            onPress: () => {
+              // The confirmation says progress is not kept, so the draft goes with the exit.
+              void draftStore.clear(live.current.child?.id);
+              safeNavigate(goBackSafe);
+            },
+          },
+        ]);
+      },
+      toggleMusic: () => {
+        const s = get();
+        if (s.musicPaused) resumeBgMusic();
+        else pauseBgMusic();
+        set({ ...s, musicPaused: !s.musicPaused });
+      },
+      /** The no-questions panel's back: straight back, or home when nothing lies beneath. */
+      panelBack: () => {
+        try {
+          goBackSafe();
+        } catch (error) {
+          log('[Session] navigation error:', error);
+        }
+      },
+    };
+  });
+
+  // Loads when the screen opens with a child and again whenever the child changes.
+  useEffect(() => {
+    void ops.fetchQuestions();
+  }, [ops, childId]);
+
+  const question = state.questions[state.index];
+  const text = question?.text;
+  const facts = useMemo(() => questionFacts(text), [text]);
+  const concrete = isConcrete(state.levelConfig);
+  const delayMs = lightbulbDelayMs(state.levelConfig);
+
+  // Keeps the draft whenever the records change.
+  useEffect(() => {
+    if (state.records.length === 0 || state.questions.length === 0) return;
+    void draftStore.save(live.current.child?.id, {
+      answers: state.records,
+      currentIdx: state.records.length,
+      questions: state.questions,
+      timestamp: live.current.clock.now(),
+    });
+  }, [state.records, state.questions]);
+
+  // Reads each question aloud as it comes up; fetches the speech of its guide ahead.
+  const spokenSet = useRef<unknown>(null);
+  useEffect(() => {
+    if (!text) return;
+    const firstOfSet = spokenSet.current !== state.questions;
+    spokenSet.current = state.questions;
+    const { speech: voice, child } = live.current;
+    if (!firstOfSet) {
+      const texts = preloadTexts(facts.parsed, facts.guidable, t);
+      if (texts.length > 0) void voice.preload(texts).catch(() => undefined);
+    }
+    if (child?.enableQuestionTTS === false || (facts.guidable && concrete)) return;
+    void voice.speak(questionSpeech(text, facts.parsed, t, getCurrentLanguage())).catch(() => undefined);
+    // Only a new question or a new set is read; the facts follow the text.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state.index, state.questions]);
+
+  // The hint lightbulb comes up once the question has run past its delay.
+  const delayRuns = !concrete && facts.guidable && question !== undefined && !state.loading && !state.lightbulb && !state.guideOpen;
+  const index = state.index;
+  useEffect(() => {
+    if (!delayRuns) return;
+    return timers.safeTimeout(() => store.set(raiseLightbulb(store.get(), index)), delayMs);
+  }, [delayRuns, index, delayMs, timers, store]);
+
+  // In concrete mode a guidable question opens its guide as soon as it is shown.
+  const opensGuide = concrete && facts.guidable && question !== undefined && !state.loading && !state.guideOpen;
+  useEffect(() => {
+    if (opensGuide) store.set({ ...store.get(), guideOpen: true });
+  }, [opensGuide, index, store]);
+
+  // Leaving: the timer set clears itself; speech and preloading stop.
+  useEffect(
+    () => () => {
+      void live.current.speech.stop();
+      live.current.speech.unloadPreloaded();
+    },
+    [],
+  );
+
+  return { state, question, facts, concrete, delayMs, speak: speech.speak, ...ops };
+}
+
+export type TrainingSession = ReturnType<typeof useTrainingSession>;
