@@ -66,7 +66,44 @@ function backdrop(palette) {
   return doc(OUT_W, OUT_H, `<defs>${defs}</defs>${body}`, { viewBox: `0 0 ${W} ${H}` });
 }
 
+// The backdrop of the training session and the mistake retry: a calm land of rolling hills under a
+// deep starry sky. The top stays dark behind the header's white texts; the hills stay low and soft
+// behind the board and the keypad.
+function spaceLand() {
+  const [skyId, skyDefs] = linear([['#0f0b3a', 0], ['#1e1b5e', 0.35], ['#3b2f8f', 0.7], ['#6d5bc4', 1]]);
+  let defs = skyDefs;
+  let body = `<rect width="${W}" height="${H}" fill="url(#${skyId})"/>`;
+  for (const [cx, cy, r, color, opacity] of [[210, 160, 280, '#818cf8', 0.2], [800, 220, 320, '#c084fc', 0.18], [520, 520, 380, '#f0abfc', 0.12]]) {
+    const [id, d] = radial([[color, 0, opacity], [color, 0.6, opacity * 0.4], [color, 1, 0]]);
+    defs += d;
+    body += `<circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#${id})"/>`;
+  }
+  body += starDust(0, 0, W, 420, 120, 31, { max: 1.8 });
+  body += `<g opacity="0.5">${starDust(0, 380, W, 180, 40, 47, { max: 1.2 })}</g>`;
+  // A soft crescent moon high on the right.
+  const [moonGlow, moonGlowDefs] = radial([['#fef3c7', 0, 0.45], ['#fde68a', 0.5, 0.12], ['#fde68a', 1, 0]]);
+  defs += moonGlowDefs;
+  body += `<circle cx="880" cy="110" r="90" fill="url(#${moonGlow})"/>`;
+  defs += '<mask id="moonCut"><rect width="1024" height="768" fill="#fff"/><circle cx="898" cy="98" r="34" fill="#000"/></mask>';
+  body += `<circle cx="880" cy="110" r="38" fill="#fef3c7" mask="url(#moonCut)"/>`;
+  // Three layers of hills, lighter and bluer with distance.
+  const hills = [
+    [560, '#4c3d9e', 0.9, 'M0 560 C 160 500 300 520 430 545 S 700 500 820 520 S 980 545 1024 530 L1024 768 L0 768 Z'],
+    [610, '#3a2f86', 1, 'M0 640 C 140 590 260 600 380 625 S 640 585 760 610 S 960 640 1024 615 L1024 768 L0 768 Z'],
+    [690, '#2a226b', 1, 'M0 700 C 180 660 330 680 470 700 S 760 665 900 690 S 1000 705 1024 698 L1024 768 L0 768 Z'],
+  ];
+  for (const [, color, opacity, path] of hills) body += `<path d="${path}" fill="${color}" opacity="${opacity}"/>`;
+  // A few glowing flowers and tiny lit windows on the near hill.
+  for (const [x, y, c] of [[120, 706, '#fde68a'], [300, 712, '#f9a8d4'], [610, 702, '#a5f3fc'], [840, 708, '#fde68a'], [960, 716, '#f9a8d4']]) {
+    const [id, d] = radial([[c, 0, 0.9], [c, 0.4, 0.35], [c, 1, 0]]);
+    defs += d;
+    body += `<circle cx="${x}" cy="${y}" r="14" fill="url(#${id})"/><circle cx="${x}" cy="${y}" r="3" fill="${c}"/>`;
+  }
+  return doc(OUT_W, OUT_H, `<defs>${defs}</defs>${body}`, { viewBox: `0 0 ${W} ${H}` });
+}
+
 export const pictures = {
+  'assets/ui/bg-space-land.jpg': { width: OUT_W, height: OUT_H, format: 'jpg', quality: 84, svg: spaceLand },
   'assets/cosmos/home-bg.jpg': { width: OUT_W, height: OUT_H, format: 'jpg', quality: 86, svg: () => backdrop('rose') },
   'assets/cosmos/home-bg-boy.png': { width: OUT_W, height: OUT_H, svg: () => backdrop('sky') },
 };
