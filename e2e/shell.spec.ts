@@ -31,7 +31,6 @@ const SCREENS: [path: string, landmark: { heading: string } | { text: string | R
   ['/training/result', { heading: 'TrainingResultRedirect' }],
   ['/training/retry-result', { heading: 'RetryResultScreen' }],
   ['/training/retry', { heading: 'MistakeRetryScreen' }],
-  ['/training/session', { heading: 'TrainingSessionScreen' }],
 ];
 
 test.beforeEach(async () => {

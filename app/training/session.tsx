@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import TrainingSessionScreen from '../../training/TrainingSessionScreen';
 
-export default function TrainingSessionScreen() {
-  return <PlaceholderScreen name="TrainingSessionScreen" />;
+export default function TrainingSessionRoute() {
+  return <TrainingSessionScreen />;
 }

@@ -26,6 +26,14 @@ const training = {
   back_to_current: 'Back to current →',
   tts_question: 'What is {{num1}} {{op}} {{num2}}?',
   tts_complex: 'What is {{expr}}?',
+  a11y: {
+    music_on: 'Turn the music off',
+    music_off: 'Turn the music on',
+    backspace: 'Delete',
+    check: 'Check the answer',
+    dot: 'Question {{n}}',
+    hint: 'Hint',
+  },
 };
 
 export default training;

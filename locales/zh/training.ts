@@ -26,6 +26,14 @@ const training = {
   back_to_current: '回到当前题 →',
   tts_question: '{{num1}}{{op}}{{num2}}等于几？',
   tts_complex: '{{expr}}等于几？',
+  a11y: {
+    music_on: '关掉音乐',
+    music_off: '打开音乐',
+    backspace: '删除',
+    check: '确认答案',
+    dot: '第{{n}}题',
+    hint: '提示',
+  },
 };
 
 export default training;

@@ -1,0 +1,174 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, StyleSheet, type Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { textList } from '../services/texts';
+import { useOrientation } from '../services/useOrientation';
+import { AppText } from '../ui/AppText';
+import LoadingScreen from '../ui/LoadingScreen';
+import { TouchOpacity } from '../ui/touchables';
+import { HintLightbulb } from './HintLightbulb';
+import { Keypad } from './Keypad';
+import { NoQuestionsPanel } from './NoQuestionsPanel';
+import { QuestionBoard } from './QuestionBoard';
+import { questionFontSize } from './questions';
+import { SessionHeader } from './SessionHeader';
+import { lightbulbSpot, type Rect, sessionSizes, splitOperand } from './sessionLayout';
+import { type SessionOptions, useTrainingSession } from './useTrainingSession';
+
+const BACKDROP = require('../assets/ui/bg-space-land.jpg');
+
+/** How long after the lightbulb or a guide comes up the operand under it is measured. */
+const MEASURE_DELAY_MS = 50;
+
+type Measurable = { measureLayout: (relativeTo: View, success: (x: number, y: number, w: number, h: number) => void, fail?: () => void) => void };
+
+/**
+ * The daily training session: the header with the progress dots, the question board, the keypad
+ * and the hint lightbulb over the board, on the starry landscape. The engine holds every rule.
+ */
+export default function TrainingSessionScreen(options: SessionOptions = {}) {
+  const { t } = useTranslation();
+  const session = useTrainingSession(options);
+  const { state, question, facts } = session;
+  const { width, height } = useOrientation();
+  const insets = useSafeAreaInsets();
+  const sizes = sessionSizes(width, height, insets.top, insets.bottom);
+
+  const columnRef = useRef<View>(null);
+  const operandRef = useRef<View | Text | null>(null);
+  const [measured, setMeasured] = useState<{ index: number; rect: Rect } | null>(null);
+  const split = splitOperand(facts.parsed);
+  const flagged = state.lightbulb || state.guideOpen;
+  // The column's size: the operand is measured again when the window changes.
+  const [columnSize, setColumnSize] = useState('');
+
+  // Measures the operand under the lightbulb once it (or a guide) comes up; clears it when neither shows.
+  const index = state.index;
+  useEffect(() => {
+    if (!flagged) return;
+    const handle = setTimeout(() => {
+      const operand = operandRef.current as unknown as Measurable | null;
+      const column = columnRef.current;
+      if (!operand || !column) return;
+      try {
+        operand.measureLayout(column, (x, y, w, h) => setMeasured({ index, rect: { x, y, width: w, height: h } }));
+      } catch {
+        // Not on screen just now: the previous rectangle stays.
+      }
+    }, MEASURE_DELAY_MS);
+    return () => clearTimeout(handle);
+  }, [flagged, state.lightbulb, state.guideOpen, index, columnSize]);
+  const rect = flagged && measured?.index === index ? measured.rect : null;
+
+  const busy = state.loading || state.submitting || state.navigating;
+  const noQuestions = !state.loading && state.questions.length === 0;
+  const editing = state.editIndex !== null;
+  const editText = editing ? (state.questions[state.editIndex!]?.text ?? '') : null;
+  const shownText = editText ?? question?.text ?? '';
+  const fontSize = Math.round(questionFontSize(shownText) * sizes.fontScale);
+  const spot = rect ? lightbulbSpot(rect) : null;
+
+  return (
+    <View style={styles.root} testID="training-session">
+      <Image source={BACKDROP} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <SessionHeader
+        insetTop={insets.top}
+        count={state.questions.length}
+        current={state.index}
+        answered={state.records.length}
+        editIndex={state.editIndex}
+        musicPaused={state.musicPaused}
+        timerPaused={state.loading || state.questions.length === 0}
+        onExit={session.handleExit}
+        onDot={session.handleDotPress}
+        onMusic={session.toggleMusic}
+      />
+      {noQuestions ? (
+        <NoQuestionsPanel onRetry={session.fetchQuestions} onBack={session.panelBack} />
+      ) : (
+        <View style={[styles.row, { paddingHorizontal: sizes.sidePadding, gap: sizes.rowGap }]}>
+          <View
+            ref={columnRef}
+            style={[styles.column, { width: sizes.boardColumn }]}
+            testID="board-column"
+            onLayout={(e) => setColumnSize(`${e.nativeEvent.layout.width}x${e.nativeEvent.layout.height}`)}
+          >
+            <View style={{ height: sizes.aboveBoard }} />
+            <View style={{ height: sizes.boardHeight }}>
+              {question ? (
+                <QuestionBoard
+                  text={question.text}
+                  parsed={facts.parsed}
+                  typed={state.typed}
+                  answerState={state.answerState}
+                  fontSize={fontSize}
+                  guideOpen={state.guideOpen}
+                  split={split}
+                  editText={editText}
+                  onOperand={(node) => {
+                    operandRef.current = node;
+                  }}
+                />
+              ) : null}
+            </View>
+            {state.lightbulb && spot ? <HintLightbulb left={spot.left} top={spot.top} onPress={session.handleLightbulbPress} /> : null}
+          </View>
+          <View style={[styles.panelColumn, { width: sizes.panelWidth, paddingBottom: Math.max(24, insets.bottom + 12) }]}>
+            {editing ? (
+              <TouchOpacity onPress={session.handleBackToCurrent} accessibilityRole="button" style={styles.backToCurrent}>
+                <AppText weight="bold" size={16} color="#ffffff">
+                  {t('training.back_to_current')}
+                </AppText>
+              </TouchOpacity>
+            ) : null}
+            <View style={styles.panel}>
+              <View style={{ height: sizes.inputHeight }}>
+                <Keypad
+                  keySide={sizes.key}
+                  gap={sizes.keyGap}
+                  hasTyped={state.typed !== ''}
+                  editing={editing}
+                  onDigit={session.handleInput}
+                  onBackspace={session.handleBackspace}
+                  onCheck={session.handleCheck}
+                />
+              </View>
+            </View>
+          </View>
+        </View>
+      )}
+      {busy ? (
+        <View style={StyleSheet.absoluteFill}>
+          <LoadingScreen texts={textList('training.loading_texts')} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#1e1b5e', overflow: 'hidden' },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  column: { flexGrow: 1, flexShrink: 1, zIndex: 1 },
+  panelColumn: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  panel: {
+    backgroundColor: 'rgba(255,255,255,0.15)',
+    borderWidth: 2,
+    borderColor: 'rgba(255,255,255,0.3)',
+    borderRadius: 32,
+    paddingHorizontal: 24,
+    paddingBottom: 24,
+    paddingTop: 12,
+  },
+  backToCurrent: {
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    borderColor: 'rgba(255,255,255,0.3)',
+    borderWidth: 1,
+    borderRadius: 25,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    marginBottom: 12,
+  },
+});
