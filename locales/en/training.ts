@@ -27,8 +27,8 @@ const training = {
   tts_question: 'What is {{num1}} {{op}} {{num2}}?',
   tts_complex: 'What is {{expr}}?',
   a11y: {
-    music_on: 'Turn the music off',
-    music_off: 'Turn the music on',
+    music_on: 'Pause the music',
+    music_off: 'Play the music',
     backspace: 'Delete',
     check: 'Check the answer',
     dot: 'Question {{n}}',

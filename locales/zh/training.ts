@@ -27,8 +27,8 @@ const training = {
   tts_question: '{{num1}}{{op}}{{num2}}等于几？',
   tts_complex: '{{expr}}等于几？',
   a11y: {
-    music_on: '关掉音乐',
-    music_off: '打开音乐',
+    music_on: '暂停音乐',
+    music_off: '播放音乐',
     backspace: '删除',
     check: '确认答案',
     dot: '第{{n}}题',
