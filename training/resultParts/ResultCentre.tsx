@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
+import { FitText } from '../../ui/FitText';
 import type { Sz } from '../../ui/scale';
 import type { ScoreColors, StatCard } from '../resultRules';
 import { Entrance } from './Entrance';
@@ -35,9 +36,9 @@ function Card({ card, sz }: { card: StatCard; sz: Sz }) {
       <AppText weight="bold" size={sz(14)} color="rgba(255,255,255,0.85)">
         {card.label}
       </AppText>
-      <AppText weight="heavy" size={sz(24)} color={card.valueColor ?? '#FFFFFF'} numberOfLines={1} adjustsFontSizeToFit>
+      <FitText weight="heavy" size={sz(24)} color={card.valueColor ?? '#FFFFFF'} minScale={0.5}>
         {card.value}
-      </AppText>
+      </FitText>
       <AppText weight="bold" size={sz(13)} color={card.statusColor ?? 'rgba(255,255,255,0.8)'} numberOfLines={1}>
         {card.status}
       </AppText>

@@ -6,6 +6,7 @@ import { SoundTap } from '../../audio/SoundTap';
 import { FOOD_ICONS } from '../../progression/itemImages';
 import type { IngredientKey } from '../../progression/itemKeys';
 import { AppText } from '../../ui/AppText';
+import { FitText } from '../../ui/FitText';
 import type { Sz } from '../../ui/scale';
 import {
   type EarningsRow,
@@ -53,13 +54,15 @@ function LevelCard({ view, sz }: { view: LevelCardView; sz: Sz }) {
           <AppText weight="heavy" size={sz(13)} color={WHITE}>{`L${view.level}`}</AppText>
         </View>
         <View style={styles.grow}>
-          <AppText weight="heavy" size={sz(15)} color={WHITE} numberOfLines={1}>
+          <FitText weight="heavy" size={sz(15)} color={WHITE} minScale={0.6} style={styles.start}>
             {view.name}
-          </AppText>
-          <AppText weight="bold" size={sz(12)} color={SOFT}>
-            {t('correction.practiced_days', { days: view.days })}
-          </AppText>
+          </FitText>
         </View>
+      </View>
+      <View style={[styles.row, styles.between, { gap: sz(6) }]}>
+        <AppText weight="bold" size={sz(12)} color={SOFT} style={styles.grow}>
+          {t('correction.practiced_days', { days: view.days })}
+        </AppText>
         {view.progress ? (
           <AppText weight="heavy" size={sz(15)} color="#c4b5fd">{`${view.progress.good}/${view.progress.goal}`}</AppText>
         ) : null}
@@ -265,6 +268,7 @@ const styles = StyleSheet.create({
   between: { justifyContent: 'space-between' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
+  start: { textAlign: 'left' },
   track: { backgroundColor: 'rgba(255,255,255,0.15)', overflow: 'hidden' },
   homeButton: { backgroundColor: 'rgba(255,255,255,0.12)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.45)' },
 });
