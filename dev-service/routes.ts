@@ -7,13 +7,13 @@ import { registerFirstUse } from './areas/firstUse';
 import { registerQuest } from './areas/quest';
 import { registerLevel } from './areas/level';
 import { registerPet, registerPetTestRoutes } from './areas/pet';
+import { registerProgress, registerProgressTestRoutes } from './areas/progress';
 import { registerRecords, registerRecordsTestRoutes } from './areas/records';
 import { registerSounds } from './areas/sounds';
 import { registerTraining, registerTrainingTestRoutes } from './areas/training';
 import { registerTts } from './areas/tts';
 import { registerUsage } from './areas/usage';
 import type { RouteDeps, Router } from './router';
-
 
 /**
  * Every feature area registers its endpoints here, one module per area under dev-service/areas/.
@@ -33,10 +33,17 @@ const AREAS: ((router: Router, deps: RouteDeps) => void)[] = [
   registerTts,
   registerDashboard,
   registerTraining,
+  registerProgress,
 ];
 
 /** Test-only controls of the feature areas, served under "/__test" beside the shared ones. */
-const TEST_AREAS: ((router: Router) => void)[] = [registerPetTestRoutes, registerDashboardTestRoutes, registerTrainingTestRoutes, registerRecordsTestRoutes];
+const TEST_AREAS: ((router: Router) => void)[] = [
+  registerPetTestRoutes,
+  registerDashboardTestRoutes,
+  registerTrainingTestRoutes,
+  registerRecordsTestRoutes,
+  registerProgressTestRoutes,
+];
 
 export function registerRoutes(router: Router, deps: RouteDeps): void {
   for (const register of AREAS) register(router, deps);
