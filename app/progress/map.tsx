@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import ProgressMapScreen from '../../map/ProgressMapScreen';
 
-export default function ProgressMapScreen() {
-  return <PlaceholderScreen name="ProgressMapScreen" />;
-}
+export default ProgressMapScreen;

@@ -4,7 +4,7 @@
 // leaves on the flora world, embers on the cinder world, a crown of rays round the boss world.
 import { mix } from './lib/color.mjs';
 import { emojiAt } from './lib/emoji.mjs';
-import { doc, radial, sparkle, star, uid } from './lib/svg.mjs';
+import { doc, linear, radial, sparkle, star, uid } from './lib/svg.mjs';
 
 const S = 384;
 const C = S / 2;
@@ -87,3 +87,23 @@ for (const [key, svg] of Object.entries(WORLDS)) {
 }
 pictures['assets/nodes/node-completed.png'] = { width: N, height: N, svg: completedNode };
 pictures['assets/nodes/node-locked.png'] = { width: N, height: N, svg: lockedNode };
+
+// The map's deep-space backdrop (stretched across the whole map, so it holds no shapes that would
+// show the stretch): a violet-to-ink gradient from top to bottom with broad, faint nebula bands.
+function cosmosBackdrop() {
+  const BW = 1536;
+  const BH = 768;
+  const [skyId, skyDefs] = linear([['#1b1150', 0], ['#140c3d', 0.45], ['#0b0826', 1]]);
+  let defs = skyDefs;
+  let body = `<rect width="${BW}" height="${BH}" fill="url(#${skyId})"/>`;
+  for (const [cx, cy, rx, ry, color, opacity] of [
+    [260, 240, 420, 180, '#7c3aed', 0.22], [900, 520, 520, 200, '#db2777', 0.14], [1350, 200, 380, 170, '#2563eb', 0.2], [640, 120, 300, 110, '#a78bfa', 0.14],
+  ]) {
+    const [id, d] = radial([[color, 0, opacity], [color, 0.6, opacity * 0.4], [color, 1, 0]]);
+    defs += d;
+    body += `<ellipse cx="${cx}" cy="${cy}" rx="${rx}" ry="${ry}" fill="url(#${id})"/>`;
+  }
+  return doc(BW, BH, `<defs>${defs}</defs>${body}`);
+}
+
+pictures['assets/cosmos/bg-cosmos.png'] = { width: 1536, height: 768, format: 'rgb', svg: cosmosBackdrop };

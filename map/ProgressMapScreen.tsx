@@ -1,0 +1,202 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, StyleSheet, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  scrollTo,
+  useAnimatedReaction,
+  useAnimatedRef,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg from 'react-native-svg';
+
+import { useBgMusic } from '../audio/useBgMusic';
+import { useSoundEffects } from '../audio/useSoundEffects';
+import { useFacesReady } from '../platform/facesReady';
+import RewardModal, { type RewardItem } from '../progression/RewardModal';
+import { useAuth } from '../services/AuthProvider';
+import { useOrientation } from '../services/useOrientation';
+import { goBackOrHome } from '../sideScreens/goBack';
+import { AppText } from '../ui/AppText';
+import LoadingScreen from '../ui/LoadingScreen';
+import { makeSz } from '../ui/scale';
+import { CurrentNodeHaloImpl } from './CurrentNodeHalo';
+import { createIntroArming, INTRO_RUN_MS } from './introArming';
+import { buildPlanetsFromNodes, CANVAS_H, type MapPlanetRecord, type PlacedNode } from './layout';
+import { MapBackground } from './MapBackground';
+import { MAP_FACES } from './mapImages';
+import { MapNode } from './MapNode';
+import { MapPaths } from './MapPaths';
+import { MapPlanet } from './MapPlanet';
+import { applyClaim, centredOffset, claimPopupItems, introTarget, mapScale } from './mapRules';
+import NodeDetailModal, { foodIcon } from './NodeDetailModal';
+import { PlanetRail } from './PlanetRail';
+import { TopBar } from './TopBar';
+import type { ClaimedReward } from './useNodeClaim';
+import { useProgressMap } from './useProgressMap';
+
+const SCREEN = '#0b0826';
+const BG_COSMOS = require('../assets/cosmos/bg-cosmos.png');
+const INTRO_EASING = Easing.inOut(Easing.cubic);
+
+type Popup = { visible: boolean; title: string; items: RewardItem[] };
+
+/**
+ * The level map: every level as a node on a chain of planets, scaled to the window's height and
+ * scrolled sideways, brought to the child's current level once; a rail jumps between planets, a
+ * node opens its detail with the day's level reward.
+ */
+export default function ProgressMapScreen() {
+  const { t } = useTranslation();
+  const childId = useAuth().currentChild?.id;
+  const { width, height } = useOrientation();
+  const insets = useSafeAreaInsets();
+  const { playSound } = useSoundEffects();
+  useBgMusic('home');
+  const facesReady = useFacesReady(MAP_FACES);
+
+  const { loading, data, updateData } = useProgressMap(childId);
+  const layout = useMemo(() => (data ? buildPlanetsFromNodes(data.nodes) : undefined), [data]);
+  const { k, W } = mapScale(height, layout?.canvasW);
+  const sz = useMemo(() => makeSz(Math.min(width / 1024, height / CANVAS_H)), [width, height]);
+  const current = layout?.placedNodes.find((n) => n.status === 'current');
+  const target = introTarget(current, k, W, width);
+
+  const [selected, setSelected] = useState<PlacedNode | null>(null);
+  const [popup, setPopup] = useState<Popup>({ visible: false, title: '', items: [] });
+
+  // The intro: an offset on the animation engine that the scroll view follows frame by frame.
+  const scrollRef = useAnimatedRef<Animated.ScrollView>();
+  const offset = useSharedValue(0);
+  const running = useSharedValue(false);
+  useAnimatedReaction(
+    () => offset.get(),
+    (value) => {
+      if (running.get()) scrollTo(scrollRef, value, 0, false);
+    },
+  );
+  const [arming] = useState(() =>
+    createIntroArming(
+      {
+        start: (to) => {
+          running.set(true);
+          offset.set(
+            withTiming(to, { duration: INTRO_RUN_MS, easing: INTRO_EASING }, () => {
+              running.set(false);
+            }),
+          );
+        },
+        stop: () => {
+          cancelAnimation(offset);
+          running.set(false);
+        },
+      },
+      { setTimeout: (run, ms) => setTimeout(run, ms), clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>) },
+    ),
+  );
+  useEffect(() => {
+    arming.arm(current !== undefined && W !== 0 && target > 0 ? target : null);
+  }, [arming, current, W, target]);
+  useEffect(() => () => arming.dispose(), [arming]);
+
+  const jumpToPlanet = useCallback(
+    (planet: MapPlanetRecord) => {
+      void playSound('ui-tap');
+      cancelAnimation(offset);
+      running.set(false);
+      scrollRef.current?.scrollTo({ x: centredOffset(planet.cx, k, W, width), animated: true });
+    },
+    [k, W, width, offset, running, playSound, scrollRef],
+  );
+
+  const handleBack = useCallback(() => {
+    void playSound('ui-tap');
+    goBackOrHome();
+  }, [playSound]);
+
+  const handleNodePress = useCallback(
+    (node: PlacedNode) => {
+      void playSound('ui-tap');
+      setSelected(node);
+    },
+    [playSound],
+  );
+
+  const onClaimed = useCallback(
+    (level: number, reward: ClaimedReward) => {
+      updateData((map) => applyClaim(map, level));
+      setSelected(null);
+      const items = claimPopupItems(reward, foodIcon);
+      if (items.length > 0) setPopup({ visible: true, title: t('progressMap.level_reward_modal_title', { level }), items });
+    },
+    [updateData, t],
+  );
+
+  if (loading) return <LoadingScreen texts={[t('progressMap.loading_text')]} />;
+  if (!data || !layout) {
+    return (
+      <View style={styles.screen}>
+        <StatusBar hidden />
+        <AppText size={16} color="#FFFFFF" style={styles.failed}>
+          {t('progressMap.load_failed')}
+        </AppText>
+      </View>
+    );
+  }
+
+  const isUnlocked = (planet: MapPlanetRecord) => planet.firstNodeLevel <= data.currentLevel;
+  return (
+    <View style={styles.screen} testID="progress-map">
+      <StatusBar hidden />
+      <Animated.ScrollView ref={scrollRef} testID="map-scroll" horizontal showsHorizontalScrollIndicator={false} bounces={false} overScrollMode="never">
+        <View style={{ width: W, height }}>
+          <Image source={BG_COSMOS} style={[StyleSheet.absoluteFill, { width: W, height }]} resizeMode="stretch" />
+          {facesReady ? (
+            <Svg width={W} height={height} viewBox={`0 0 ${layout.canvasW} ${CANVAS_H}`}>
+              <MapBackground canvasW={layout.canvasW} />
+              <MapPaths planets={layout.planets} placedNodes={layout.placedNodes} currentLevel={data.currentLevel} />
+              {layout.planets.map((planet) => (
+                <MapPlanet key={planet.id} planet={planet} unlocked={isUnlocked(planet)} />
+              ))}
+              {layout.placedNodes.map((node) => (
+                <MapNode key={node.level} node={node} onPress={handleNodePress} />
+              ))}
+            </Svg>
+          ) : null}
+          {current ? <CurrentNodeHaloImpl cx={current.x * k} cy={current.y * k} haloR={40 * k} /> : null}
+        </View>
+      </Animated.ScrollView>
+      <TopBar insets={insets} sz={sz} currentLevel={data.currentLevel} maxLevel={data.maxLevel} onBack={handleBack} />
+      <PlanetRail insets={insets} sz={sz} planets={layout.planets} currentPlanetId={current?.planetId} isUnlocked={isUnlocked} onJump={jumpToPlanet} />
+      {selected ? (
+        <NodeDetailModal
+          node={selected}
+          childId={childId}
+          playSound={playSound}
+          sz={sz}
+          onClose={() => setSelected(null)}
+          onClaimed={onClaimed}
+        />
+      ) : null}
+      <RewardModal
+        visible={popup.visible}
+        title={popup.title}
+        emoji="🎁"
+        items={popup.items}
+        onClose={() => {
+          void playSound('ui-tap');
+          setPopup((p) => ({ ...p, visible: false }));
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: SCREEN },
+  failed: { textAlign: 'center', marginTop: 200 },
+});

@@ -1,0 +1,47 @@
+import { ChevronLeft, Sparkles } from 'lucide-react-native';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
+
+import { AppText } from '../ui/AppText';
+import type { Sz } from '../ui/scale';
+
+type Props = { insets: EdgeInsets; sz: Sz; currentLevel: number; maxLevel: number; onBack: () => void };
+
+/** The map's top row: the round back button at the left, the title and the level pill at the right. */
+export function TopBar({ insets, sz, currentLevel, maxLevel, onBack }: Props) {
+  const { t } = useTranslation();
+  return (
+    <View style={[styles.bar, { top: insets.top + sz(8), paddingHorizontal: sz(16) }]} pointerEvents="box-none">
+      <Pressable
+        onPress={onBack}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel={t('common.back')}
+        testID="map-back"
+        style={[styles.back, { width: sz(44), height: sz(44), borderRadius: sz(22) }]}
+      >
+        <ChevronLeft size={sz(24)} color="#FFFFFF" strokeWidth={2.5} />
+      </Pressable>
+      <View style={[styles.titleBlock, { right: sz(16), top: sz(2) }]} pointerEvents="none">
+        <View style={[styles.row, { gap: sz(8) }]}>
+          <Sparkles size={sz(20)} color="#FFE89E" />
+          <AppText size={sz(22)} weight="bold" color="#FFFFFF" style={styles.titleShadow} accessibilityRole="header">
+            {t('progressMap.title')}
+          </AppText>
+        </View>
+        <AppText size={sz(12)} color="rgba(255,255,255,0.9)" style={{ marginTop: 2, letterSpacing: 0.5 }}>
+          {t('progressMap.level_pill', { cur: currentLevel, max: maxLevel })}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'flex-start', zIndex: 30 },
+  back: { backgroundColor: 'rgba(20,10,50,0.55)', borderWidth: 2, borderColor: 'rgba(255,255,255,0.3)', alignItems: 'center', justifyContent: 'center' },
+  titleBlock: { position: 'absolute', alignItems: 'flex-end' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  titleShadow: { textShadowColor: 'rgba(36,18,80,0.45)', textShadowOffset: { width: 0, height: 2 }, textShadowRadius: 8 },
+});
