@@ -1,5 +1,4 @@
 import { memo, useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Circle, Ellipse, G, Image as SvgImage, Rect, Text as SvgText } from 'react-native-svg';
 
 import { nodeLook } from './drawing';
@@ -14,17 +13,17 @@ type Props = { node: PlacedNode; onPress: (node: PlacedNode) => void };
 /**
  * One level: the current level as a gold disc with its number, every other level as its medal
  * or padlock picture with a number pill below; an unclaimed open reward carries a red badge ("!"
- * while it can be claimed, "·" once today's claims are used up). The whole drawing is pressable.
+ * while it can be claimed, "·" once today's claims are used up). The whole drawing is pressable;
+ * screen readers and keyboards reach the nodes through `NodeHitAreas`.
  */
 export const MapNode = memo(function MapNode({ node, onPress }: Props) {
-  const { t } = useTranslation();
   const look = nodeLook(node);
   const { x, y } = node;
   const { r } = look;
   const press = useCallback(() => onPress(node), [node, onPress]);
   const label = String(node.level);
   return (
-    <G onPress={press} role="button" aria-label={t('progressMap.node_title', { level: node.level })} testID={`node-${node.level}`}>
+    <G onPress={press} testID={`node-${node.level}`}>
       <Ellipse cx={x} cy={y + r - 2} rx={0.8 * r} ry={0.22 * r} fill="#1a0d3f" opacity={0.35} />
       {look.current ? (
         <>

@@ -1,5 +1,5 @@
 import { Lock } from 'lucide-react-native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../ui/AppText';
@@ -9,6 +9,8 @@ import { usePlanetPlate } from './MapPlanet';
 
 type Props = {
   insets: EdgeInsets;
+  /** The window height: a chain longer than the window scrolls inside the rail. */
+  windowHeight: number;
   sz: Sz;
   planets: readonly MapPlanetRecord[];
   currentPlanetId: string | undefined;
@@ -60,23 +62,27 @@ function RailButton({ planet, sz, current, unlocked, onJump }: { planet: MapPlan
 }
 
 /** The column of planet buttons at the left; an open planet's button scrolls the map to it. */
-export function PlanetRail({ insets, sz, planets, currentPlanetId, isUnlocked, onJump }: Props) {
+export function PlanetRail({ insets, windowHeight, sz, planets, currentPlanetId, isUnlocked, onJump }: Props) {
+  const top = insets.top + sz(72);
   return (
     <View
+      testID="planet-rail"
       style={[
         styles.rail,
-        { left: insets.left + sz(12), top: insets.top + sz(72), padding: sz(8), gap: sz(8), borderRadius: sz(16) },
+        { left: insets.left + sz(12), top, maxHeight: windowHeight - top - insets.bottom - sz(12), borderRadius: sz(16) },
       ]}
     >
-      {planets.map((planet) => (
-        <RailButton key={planet.id} planet={planet} sz={sz} current={planet.id === currentPlanetId} unlocked={isUnlocked(planet)} onJump={onJump} />
-      ))}
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={{ padding: sz(8), gap: sz(8) }}>
+        {planets.map((planet) => (
+          <RailButton key={planet.id} planet={planet} sz={sz} current={planet.id === currentPlanetId} unlocked={isUnlocked(planet)} onJump={onJump} />
+        ))}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  rail: { position: 'absolute', zIndex: 25, backgroundColor: 'rgba(20,10,50,0.55)', borderWidth: 1.5, borderColor: 'rgba(255,255,255,0.2)' },
+  rail: { position: 'absolute', zIndex: 25, overflow: 'hidden', backgroundColor: 'rgba(20,10,50,0.55)', borderWidth: 1.5, borderColor: 'rgba(255,255,255,0.2)' },
   button: { alignItems: 'center', justifyContent: 'center' },
   current: { borderWidth: 2.5, borderColor: '#FFD84A', shadowColor: '#FFD84A', shadowOpacity: 0.8, shadowRadius: 12, shadowOffset: { width: 0, height: 0 } },
   other: { borderWidth: 2, borderColor: 'rgba(255,255,255,0.25)', shadowColor: '#000000', shadowOpacity: 0.3, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },

@@ -32,6 +32,7 @@ import { MAP_FACES } from './mapImages';
 import { MapNode } from './MapNode';
 import { MapPaths } from './MapPaths';
 import { MapPlanet } from './MapPlanet';
+import { NodeHitAreas } from './NodeHitAreas';
 import { applyClaim, centredOffset, claimPopupItems, introTarget, mapScale } from './mapRules';
 import NodeDetailModal, { foodIcon } from './NodeDetailModal';
 import { PlanetRail } from './PlanetRail';
@@ -156,7 +157,7 @@ export default function ProgressMapScreen() {
         <View style={{ width: W, height }}>
           <Image source={BG_COSMOS} style={[StyleSheet.absoluteFill, { width: W, height }]} resizeMode="stretch" />
           {facesReady ? (
-            <Svg width={W} height={height} viewBox={`0 0 ${layout.canvasW} ${CANVAS_H}`}>
+            <Svg width={W} height={height} viewBox={`0 0 ${layout.canvasW} ${CANVAS_H}`} style={StyleSheet.absoluteFill}>
               <MapBackground canvasW={layout.canvasW} />
               <MapPaths planets={layout.planets} placedNodes={layout.placedNodes} currentLevel={data.currentLevel} />
               {layout.planets.map((planet) => (
@@ -168,10 +169,11 @@ export default function ProgressMapScreen() {
             </Svg>
           ) : null}
           {current ? <CurrentNodeHaloImpl cx={current.x * k} cy={current.y * k} haloR={40 * k} /> : null}
+          <NodeHitAreas nodes={layout.placedNodes} k={k} onPress={handleNodePress} />
         </View>
       </Animated.ScrollView>
       <TopBar insets={insets} sz={sz} currentLevel={data.currentLevel} maxLevel={data.maxLevel} onBack={handleBack} />
-      <PlanetRail insets={insets} sz={sz} planets={layout.planets} currentPlanetId={current?.planetId} isUnlocked={isUnlocked} onJump={jumpToPlanet} />
+      <PlanetRail insets={insets} windowHeight={height} sz={sz} planets={layout.planets} currentPlanetId={current?.planetId} isUnlocked={isUnlocked} onJump={jumpToPlanet} />
       {selected ? (
         <NodeDetailModal
           node={selected}

@@ -20,7 +20,7 @@ export function useProgressMap(childId: string | null | undefined) {
       .getMap(childId)
       .then(
         (reply) => {
-          const body = reply as { data?: unknown } | null | undefined;
+          const body = reply.data as { data?: unknown } | null | undefined;
           if (live) setLoaded({ childId, data: readProgressMap(body && typeof body === 'object' ? body.data : undefined) });
         },
         (error: unknown) => {
