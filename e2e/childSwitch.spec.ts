@@ -44,10 +44,10 @@ test('a parent with two children switches to the other one', async ({ page }) =>
   expect((await requestsTo('/user/current-child')).map((r) => r.body)).toEqual([{ childId: 'c2' }]);
   expect(await storedChild(page)).toBe('c2');
   // The home's panel shows the other child's standing: 月月 is at level 1 with no stars yet.
-  const home = page.getByTestId('home-panel-stand-in');
-  await expect(home.getByRole('button', { name: 'L1', exact: true })).toBeVisible();
-  await expect(home.getByTestId('home-star-total')).toHaveText('⭐ 0 星星');
-  await expect(home.getByRole('button', { name: 'L5', exact: true })).toHaveCount(0);
+  const home = page.getByTestId('control-panel');
+  await expect(home.getByRole('button', { name: /^L1 / })).toBeVisible();
+  await expect(home.getByTestId('panel-stars')).toHaveText('0');
+  await expect(home.getByRole('button', { name: /^L5 / })).toHaveCount(0);
 
   // Opened again, the grid shows the other child as the current one.
   await openSwitch(page);

@@ -33,8 +33,8 @@ test.beforeEach(async () => {
 
 test('claims a quest and a pending reward, and the star total follows', async ({ page }) => {
   await openHome(page);
-  const total = page.getByTestId('home-star-total');
-  await expect(total).toHaveText('⭐ 120 星星');
+  const total = page.getByTestId('panel-stars');
+  await expect(total).toHaveText('120');
   await expect(page.getByText('连签 3', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '今天做对 10 题 0/10' })).toBeVisible();
   await snap(page, 'quest-card-1024x768');
@@ -44,12 +44,12 @@ test('claims a quest and a pending reward, and the star total follows', async ({
   await settle(page);
   await snap(page, 'quest-claimed-popup-1024x768');
   await page.getByRole('button', { name: '太棒了！' }).click();
-  await expect(total).toHaveText('⭐ 122 星星');
+  await expect(total).toHaveText('122');
 
   await tapPulsing(page, '连签 3 天奖励');
   await expect(page.getByText('连签 3 天奖励').first()).toBeVisible();
   await page.getByRole('button', { name: '太棒了！' }).click();
-  await expect(total).toHaveText('⭐ 132 星星');
+  await expect(total).toHaveText('132');
   await expect(page.getByRole('button', { name: '连签 3 天奖励' })).toHaveCount(0);
 
   expect(await claimsSent()).toEqual([
@@ -64,7 +64,7 @@ test('a refused quest claim returns the row to claimable, with no pop-up', async
   await tapPulsing(page, '今日出席');
   await expect(page.getByTestId('quest-row-claimable')).toBeVisible();
   await expect(page.getByText('领取成功')).toHaveCount(0);
-  await expect(page.getByTestId('home-star-total')).toHaveText('⭐ 120 星星');
+  await expect(page.getByTestId('panel-stars')).toHaveText('120');
 });
 
 test('the first use of the level card is introduced, pays stars with a flying star, then opens the map', async ({ page }) => {

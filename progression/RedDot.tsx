@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 
 import type { FirstUseFeatureKey } from './firstUseRewards';
 import { useFirstUse } from './useFirstUse';
@@ -22,16 +22,18 @@ export default function RedDot({ featureKey, size = 12, style }: RedDotProps) {
   return <PulsingDot size={size} style={style} />;
 }
 
-function PulsingDot({ size, style }: { size: number; style?: StyleProp<ViewStyle> }) {
+/** A red dot with a white border and a red glow, pulsing from 1 to 1.25 and back without end. */
+export function PulsingDot({ size, style, testID = 'red-dot' }: { size: number; style?: StyleProp<ViewStyle>; testID?: string }) {
   const scale = useSharedValue(1);
   useEffect(() => {
     scale.value = withRepeat(withTiming(1.25, { duration: PULSE_MS, easing: Easing.inOut(Easing.quad) }), -1, true);
+    return () => cancelAnimation(scale);
   }, [scale]);
   const pulse = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   return (
     <Animated.View
       pointerEvents="none"
-      testID="red-dot"
+      testID={testID}
       style={[styles.dot, { width: size, height: size, borderRadius: size / 2 }, pulse, style]}
     />
   );

@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useSoundEffects } from '../../audio/useSoundEffects';
+import { ControlPanel } from '../../cosmos/ControlPanel';
 import OrbitSystem from '../../cosmos/OrbitSystem';
 import PandaSection from '../../cosmos/PandaSection';
 import PlanetCluster from '../../cosmos/PlanetCluster';
 import { useHomeLayout } from '../../cosmos/homeLayout';
-import { HomePanelStandIn } from '../../progression/HomePanelStandIn';
+import { useCosmosData } from '../../cosmos/useCosmosData';
 import { HomeScreenTimeGuard } from '../../progression/screenTimeHome';
 import CosmosBackground from '../../ui/cosmos/CosmosBackground';
 import StarField from '../../ui/cosmos/StarField';
@@ -16,6 +18,8 @@ const launchTowards = (_route: string, _x: number, _y: number) => undefined;
 
 export default function CosmosHomeScreen() {
   const layout = useHomeLayout();
+  const cosmos = useCosmosData();
+  const { playSound } = useSoundEffects();
   return (
     <View style={{ flex: 1 }}>
       <PlaceholderScreen name="CosmosHomeScreen" />
@@ -29,8 +33,10 @@ export default function CosmosHomeScreen() {
           <StarField width={layout.centerW} height={layout.h} scale={layout.scale} />
           <PlanetCluster width={layout.centerW} height={layout.h} scale={layout.scale} onNavigate={launchTowards} />
         </View>
+        <View style={[styles.right, { width: layout.rightW }]}>
+          <ControlPanel data={cosmos} width={layout.rightW} scale={layout.scale} playSound={playSound} onCosmosRefresh={cosmos.refresh} />
+        </View>
       </View>
-      <HomePanelStandIn />
       <UpdatePromptOverlay />
       <HomeScreenTimeGuard />
     </View>
@@ -40,4 +46,5 @@ export default function CosmosHomeScreen() {
 const styles = StyleSheet.create({
   columns: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, flexDirection: 'row' },
   left: { height: '100%', justifyContent: 'flex-end', zIndex: 1 },
+  right: { height: '100%' },
 });
