@@ -6,7 +6,7 @@ import { useFirstUse } from '../progression/useFirstUse';
 import i18n from '../services/i18n';
 import { ControlPanel } from './ControlPanel';
 import { type CosmosData, INITIAL_COSMOS_DATA } from './cosmosData';
-import { highlightNumber, levelBarPercent, masteryText } from './panelFigures';
+import { highlightNumber, levelBarPercent, masteryText, panelTextSize } from './panelFigures';
 
 const mockSession: { currentChild: { id: string } | null } = { currentChild: { id: 'c1' } };
 jest.mock('../services/AuthProvider', () => ({ useAuth: () => mockSession }));
@@ -114,6 +114,20 @@ describe('the panel figures', () => {
   });
 });
 
+describe('the text sizes', () => {
+  it.each([
+    [10, 1, 11],
+    [17, 1, 17],
+    [26, 1, 26],
+    [26, 2, 52],
+    [10, 0.5, 11],
+    [22, 0.5, 15.8],
+    [26, 0.5, 17.4],
+  ])('a text of %i at scale %f is drawn at %f', (n, scale, size) => {
+    expect(panelTextSize(n, scale)).toBeCloseTo(size, 5);
+  });
+});
+
 describe('the days at the level', () => {
   it('leaves the line out at 0 days', async () => {
     await show({ daysAtCurrentLevel: 0 });
@@ -130,7 +144,7 @@ describe('the days at the level', () => {
     const number = screen.getByTestId('days-at-level-number');
     expect(number).toHaveTextContent('3');
     expect(StyleSheet.flatten(number.props.style).fontSize).toBe(14);
-    expect(StyleSheet.flatten(screen.getByTestId('days-at-level').props.style).fontSize).toBe(10);
+    expect(StyleSheet.flatten(screen.getByTestId('days-at-level').props.style).fontSize).toBeLessThan(14);
   });
 
   it.each([

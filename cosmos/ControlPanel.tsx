@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { BookOpen, Calendar, ChevronRight, Flame, type LucideIcon, Monitor, Star } from 'lucide-react-native';
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withSpring, withTiming } from 'react-native-reanimated';
 
 import { SoundTap } from '../audio/SoundTap';
@@ -15,11 +15,14 @@ import { useFirstUse } from '../progression/useFirstUse';
 import { useAuth } from '../services/AuthProvider';
 import { setLanguage } from '../services/i18n';
 import { AppText } from '../ui/AppText';
+import { TouchOpacity } from '../ui/touchables';
 import type { CosmosData } from './cosmosData';
-import { accuracyValue, highlightNumber, levelBarPercent, masteryBarPercent, masteryText } from './panelFigures';
+import { accuracyValue, highlightNumber, levelBarPercent, masteryBarPercent, masteryText, panelTextSize } from './panelFigures';
 import { RewardBadge } from './RewardBadge';
 
 type Sz = (n: number) => number;
+/** Lengths (`sz`) and text sizes (`tz`) of the panel. */
+type Units = { sz: Sz; tz: Sz };
 
 export type ControlPanelProps = {
   data: CosmosData;
@@ -35,7 +38,7 @@ export type ControlPanelProps = {
 /**
  * The panel's colours. The column is a frosted light glass so that its texts stay readable over
  * the dark top of the cosmos backdrop; the text colours are the darker shades of their hues that
- * keep 4.5 : 1 (small texts) and 3 : 1 (large values) on it.
+ * keep 4.5 : 1 on it (3 : 1 for the values of 24 units and more, and for icons).
  */
 export const PANEL_COLORS = {
   column: 'rgba(255, 255, 255, 0.85)',
@@ -44,7 +47,7 @@ export const PANEL_COLORS = {
   title: '#312E81',
   label: '#4B5563',
   toggle: 'rgba(99,102,241,0.12)',
-  toggleText: '#4F46E5',
+  toggleText: '#4338CA',
   violetDivider: '#8B5CF620',
   greyDivider: '#E5E7EB80',
   level: '#4F46E5',
@@ -56,14 +59,14 @@ export const PANEL_COLORS = {
   daysNumber: '#4F46E5',
   mastery: '#4C51BF',
   masteryFill: ['#667eea', '#764ba2'] as const,
-  star: '#D97706',
-  stars: '#B45309',
+  star: '#B45309',
+  stars: '#92400E',
   doneTile: '#F0FDF4',
   done: '#16A34A',
   accuracyTile: '#EEF2FF',
   accuracy: '#4F46E5',
   flame: '#DC2626',
-  streak: '#DC2626',
+  streak: '#B91C1C',
   total: '#4F46E5',
 } as const;
 
@@ -71,7 +74,8 @@ const DISPLAY = { fontFamily: 'DymonShouXieTi' } as const;
 
 /** The right column of the home: language, level card, daily quests and the child's figures. */
 export function ControlPanel({ data, width, scale, playSound, onCosmosRefresh }: ControlPanelProps) {
-  const sz = useMemo<Sz>(() => (n: number) => n * scale, [scale]);
+  const u = useMemo<Units>(() => ({ sz: (n: number) => n * scale, tz: (n: number) => panelTextSize(n, scale) }), [scale]);
+  const { sz } = u;
   const childId = useAuth().currentChild?.id;
 
   // Slides in from the right and fades in once, when the panel is first shown.
@@ -93,10 +97,10 @@ export function ControlPanel({ data, width, scale, playSound, onCosmosRefresh }:
         contentContainerStyle={{ paddingVertical: sz(20), paddingHorizontal: sz(16), gap: sz(14) }}
         showsVerticalScrollIndicator={false}
       >
-        <Header sz={sz} />
+        <Header u={u} />
         <View style={[styles.line, { backgroundColor: PANEL_COLORS.violetDivider }]} />
         <LevelCard
-          sz={sz}
+          u={u}
           scale={scale}
           level={data.currentLevel}
           levelName={data.levelName}
@@ -105,19 +109,20 @@ export function ControlPanel({ data, width, scale, playSound, onCosmosRefresh }:
           playSound={playSound}
         />
         {childId ? <DailyQuestCard childId={childId} sz={sz} onClaimed={onCosmosRefresh} /> : null}
-        <MasteryCard sz={sz} mastery={data.mastery} />
-        <StatCard sz={sz} icon={Star} iconColor={PANEL_COLORS.star} labelKey="common.stars" value={String(data.totalPoints)} color={PANEL_COLORS.stars} testID="panel-stars" />
+        <MasteryCard u={u} mastery={data.mastery} />
+        <StatCard u={u} icon={Star} iconColor={PANEL_COLORS.star} labelKey="common.stars" value={String(data.totalPoints)} color={PANEL_COLORS.stars} testID="panel-stars" />
         <View style={[styles.line, { backgroundColor: PANEL_COLORS.greyDivider }]} />
-        <TodayLabel sz={sz} />
-        <TodayTiles sz={sz} done={data.todayCompleted} accuracy={data.todayAccuracy} />
-        <StreakCard sz={sz} streak={data.streak} />
-        <StatCard sz={sz} icon={BookOpen} iconColor={PANEL_COLORS.icon} labelKey="cosmos.total_questions" value={String(data.totalQuestions)} color={PANEL_COLORS.total} testID="panel-total" />
+        <TodayLabel u={u} />
+        <TodayTiles u={u} done={data.todayCompleted} accuracy={data.todayAccuracy} />
+        <StreakCard u={u} streak={data.streak} />
+        <StatCard u={u} icon={BookOpen} iconColor={PANEL_COLORS.icon} labelKey="cosmos.total_questions" value={String(data.totalQuestions)} color={PANEL_COLORS.total} testID="panel-total" />
       </ScrollView>
     </Animated.View>
   );
 }
 
-const Header = memo(function Header({ sz }: { sz: Sz }) {
+const Header = memo(function Header({ u }: { u: Units }) {
+  const { sz, tz } = u;
   const { t, i18n } = useTranslation();
   const chinese = i18n.language === 'zh';
   const label = chinese ? 'EN' : '中';
@@ -125,7 +130,7 @@ const Header = memo(function Header({ sz }: { sz: Sz }) {
     <View style={[styles.row, styles.between]}>
       <View style={[styles.row, styles.shrink, { gap: sz(8) }]}>
         <Monitor size={sz(18)} color={PANEL_COLORS.icon} />
-        <AppText accessibilityRole="header" size={sz(17)} color={PANEL_COLORS.title} style={[DISPLAY, styles.shrink]} numberOfLines={1}>
+        <AppText accessibilityRole="header" size={tz(17)} color={PANEL_COLORS.title} style={[DISPLAY, styles.shrink]} numberOfLines={1}>
           {t('cosmos.control_panel')}
         </AppText>
       </View>
@@ -139,7 +144,7 @@ const Header = memo(function Header({ sz }: { sz: Sz }) {
         style={[styles.toggle, { height: sz(28), paddingHorizontal: sz(8), borderRadius: sz(8) }]}
         testID="language-toggle"
       >
-        <AppText weight="bold" size={sz(12)} color={PANEL_COLORS.toggleText}>
+        <AppText weight="bold" size={tz(12)} color={PANEL_COLORS.toggleText}>
           {label}
         </AppText>
       </SoundTap>
@@ -148,7 +153,7 @@ const Header = memo(function Header({ sz }: { sz: Sz }) {
 });
 
 type LevelCardProps = {
-  sz: Sz;
+  u: Units;
   scale: number;
   level: number;
   levelName: string;
@@ -157,7 +162,8 @@ type LevelCardProps = {
   playSound?: (key: SoundEffectKey) => unknown;
 };
 
-const LevelCard = memo(function LevelCard({ sz, scale, level, levelName, days, pending, playSound }: LevelCardProps) {
+const LevelCard = memo(function LevelCard({ u, scale, level, levelName, days, pending, playSound }: LevelCardProps) {
+  const { sz, tz } = u;
   const { t } = useTranslation();
   const { claim } = useFirstUse();
   const card = useRef<View>(null);
@@ -180,7 +186,7 @@ const LevelCard = memo(function LevelCard({ sz, scale, level, levelName, days, p
 
   return (
     <View ref={card} collapsable={false}>
-      <TouchableOpacity
+      <TouchOpacity
         activeOpacity={0.7}
         onPress={onPress}
         accessibilityRole="button"
@@ -190,9 +196,9 @@ const LevelCard = memo(function LevelCard({ sz, scale, level, levelName, days, p
       >
         <View style={[styles.row, { gap: sz(6) }]}>
           <View style={[styles.baseline, styles.grow, { gap: sz(6) }]}>
-            <AppText size={sz(24)} color={PANEL_COLORS.level} style={DISPLAY}>{`L${level}`}</AppText>
+            <AppText size={tz(24)} color={PANEL_COLORS.level} style={DISPLAY}>{`L${level}`}</AppText>
             <AppText
-              size={sz(13)}
+              size={tz(13)}
               color={PANEL_COLORS.levelName}
               numberOfLines={1}
               ellipsizeMode="tail"
@@ -205,9 +211,9 @@ const LevelCard = memo(function LevelCard({ sz, scale, level, levelName, days, p
           </View>
           <ChevronRight size={sz(16)} color={PANEL_COLORS.chevron} />
         </View>
-        <Bar sz={sz} percent={levelBarPercent(level)} colors={PANEL_COLORS.levelFill} testID="level-bar-fill" />
-        {daysLine ? <DaysLine sz={sz} line={daysLine} days={days} /> : null}
-      </TouchableOpacity>
+        <Bar u={u} percent={levelBarPercent(level)} colors={PANEL_COLORS.levelFill} testID="level-bar-fill" />
+        {daysLine ? <DaysLine u={u} line={daysLine} days={days} /> : null}
+      </TouchOpacity>
       <RedDot featureKey="home.level_card" size={dot} style={[styles.corner, { top: sz(4), right: sz(4) }]} />
       {pending ? (
         <View pointerEvents="none" style={[styles.corner, styles.above, { top: sz(4), right: sz(20) }]}>
@@ -218,14 +224,15 @@ const LevelCard = memo(function LevelCard({ sz, scale, level, levelName, days, p
   );
 });
 
-function DaysLine({ sz, line, days }: { sz: Sz; line: string; days: number }) {
+function DaysLine({ u, line, days }: { u: Units; line: string; days: number }) {
+  const { tz } = u;
   const parts = highlightNumber(line, days);
   return (
-    <AppText weight="medium" size={sz(10)} color={PANEL_COLORS.days} testID="days-at-level">
+    <AppText weight="medium" size={tz(10)} color={PANEL_COLORS.days} testID="days-at-level">
       {parts ? (
         <>
           {parts.before}
-          <AppText weight="heavy" size={sz(14)} color={PANEL_COLORS.daysNumber} testID="days-at-level-number">
+          <AppText weight="heavy" size={tz(14)} color={PANEL_COLORS.daysNumber} testID="days-at-level-number">
             {parts.number}
           </AppText>
           {parts.after}
@@ -237,7 +244,8 @@ function DaysLine({ sz, line, days }: { sz: Sz; line: string; days: number }) {
   );
 }
 
-function Bar({ sz, percent, colors, testID }: { sz: Sz; percent: number; colors: readonly [string, string]; testID: string }) {
+function Bar({ u, percent, colors, testID }: { u: Units; percent: number; colors: readonly [string, string]; testID: string }) {
+  const { sz } = u;
   return (
     <View style={[styles.track, { height: sz(8), borderRadius: sz(4) }]}>
       <LinearGradient
@@ -251,25 +259,26 @@ function Bar({ sz, percent, colors, testID }: { sz: Sz; percent: number; colors:
   );
 }
 
-const MasteryCard = memo(function MasteryCard({ sz, mastery }: { sz: Sz; mastery: number }) {
+const MasteryCard = memo(function MasteryCard({ u, mastery }: { u: Units; mastery: number }) {
+  const { sz, tz } = u;
   const { t } = useTranslation();
   return (
     <View style={[styles.card, { borderRadius: sz(12), paddingVertical: sz(12), paddingHorizontal: sz(14), gap: sz(6) }]}>
       <View style={[styles.row, styles.between, { gap: sz(6) }]}>
-        <AppText weight="medium" size={sz(10)} color={PANEL_COLORS.label} style={styles.shrink}>
+        <AppText weight="medium" size={tz(10)} color={PANEL_COLORS.label} style={styles.shrink}>
           {t('cosmos.mastery')}
         </AppText>
-        <AppText weight="bold" size={sz(16)} color={PANEL_COLORS.mastery} testID="panel-mastery">
+        <AppText weight="bold" size={tz(16)} color={PANEL_COLORS.mastery} testID="panel-mastery">
           {masteryText(mastery)}
         </AppText>
       </View>
-      <Bar sz={sz} percent={masteryBarPercent(mastery)} colors={PANEL_COLORS.masteryFill} testID="mastery-bar-fill" />
+      <Bar u={u} percent={masteryBarPercent(mastery)} colors={PANEL_COLORS.masteryFill} testID="mastery-bar-fill" />
     </View>
   );
 });
 
 type StatCardProps = {
-  sz: Sz;
+  u: Units;
   icon: LucideIcon;
   iconColor: string;
   labelKey: 'common.stars' | 'cosmos.total_questions' | 'cosmos.streak';
@@ -278,28 +287,29 @@ type StatCardProps = {
   testID: string;
 };
 
-const StatCard = memo(function StatCard({ sz, icon: Icon, iconColor, labelKey, value, color, testID }: StatCardProps) {
+const StatCard = memo(function StatCard({ u, icon: Icon, iconColor, labelKey, value, color, testID }: StatCardProps) {
+  const { sz, tz } = u;
   const { t } = useTranslation();
   return (
     <View style={[styles.card, styles.row, styles.between, { borderRadius: sz(12), paddingVertical: sz(10), paddingHorizontal: sz(14), gap: sz(6) }]}>
       <View style={[styles.row, styles.shrink, { gap: sz(6) }]}>
         <Icon size={sz(16)} color={iconColor} />
-        <AppText weight="medium" size={sz(12)} color={PANEL_COLORS.label} style={styles.shrink}>
+        <AppText weight="medium" size={tz(12)} color={PANEL_COLORS.label} style={styles.shrink}>
           {t(labelKey)}
         </AppText>
       </View>
-      <AppText size={sz(22)} color={color} style={DISPLAY} testID={testID}>
+      <AppText size={tz(22)} color={color} style={DISPLAY} testID={testID}>
         {value}
       </AppText>
     </View>
   );
 });
 
-function StreakCard({ sz, streak }: { sz: Sz; streak: number }) {
+function StreakCard({ u, streak }: { u: Units; streak: number }) {
   const { t } = useTranslation();
   return (
     <StatCard
-      sz={sz}
+      u={u}
       icon={Flame}
       iconColor={PANEL_COLORS.flame}
       labelKey="cosmos.streak"
@@ -310,39 +320,41 @@ function StreakCard({ sz, streak }: { sz: Sz; streak: number }) {
   );
 }
 
-const TodayLabel = memo(function TodayLabel({ sz }: { sz: Sz }) {
+const TodayLabel = memo(function TodayLabel({ u }: { u: Units }) {
+  const { sz, tz } = u;
   const { t } = useTranslation();
   return (
     <View style={[styles.row, { gap: sz(6) }]}>
       <Calendar size={sz(14)} color={PANEL_COLORS.icon} />
-      <AppText size={sz(14)} color={PANEL_COLORS.label} style={DISPLAY}>
+      <AppText size={tz(14)} color={PANEL_COLORS.label} style={DISPLAY}>
         {t('cosmos.today_data')}
       </AppText>
     </View>
   );
 });
 
-const TodayTiles = memo(function TodayTiles({ sz, done, accuracy }: { sz: Sz; done: number; accuracy: string }) {
+const TodayTiles = memo(function TodayTiles({ u, done, accuracy }: { u: Units; done: number; accuracy: string }) {
+  const { sz, tz } = u;
   const { t } = useTranslation();
   const tile = { borderRadius: sz(10), paddingVertical: sz(10), paddingHorizontal: sz(8) };
   return (
     <View style={[styles.row, { gap: sz(8) }]}>
       <View style={[styles.tile, tile, { backgroundColor: PANEL_COLORS.doneTile }]}>
-        <AppText size={sz(26)} color={PANEL_COLORS.done} style={DISPLAY} testID="panel-done">
+        <AppText size={tz(26)} color={PANEL_COLORS.done} style={DISPLAY} testID="panel-done">
           {String(done)}
         </AppText>
-        <AppText weight="medium" size={sz(10)} color={PANEL_COLORS.label}>
+        <AppText weight="medium" size={tz(10)} color={PANEL_COLORS.label}>
           {t('cosmos.exercises_done')}
         </AppText>
       </View>
       <View style={[styles.tile, tile, { backgroundColor: PANEL_COLORS.accuracyTile }]}>
-        <AppText size={sz(26)} color={PANEL_COLORS.accuracy} style={DISPLAY} testID="panel-accuracy">
+        <AppText size={tz(26)} color={PANEL_COLORS.accuracy} style={DISPLAY} testID="panel-accuracy">
           {accuracyValue(accuracy)}
-          <AppText size={sz(14)} color={PANEL_COLORS.accuracy} style={DISPLAY} testID="panel-accuracy-sign">
+          <AppText size={tz(14)} color={PANEL_COLORS.accuracy} style={DISPLAY} testID="panel-accuracy-sign">
             %
           </AppText>
         </AppText>
-        <AppText weight="medium" size={sz(10)} color={PANEL_COLORS.label}>
+        <AppText weight="medium" size={tz(10)} color={PANEL_COLORS.label}>
           {t('cosmos.accuracy')}
         </AppText>
       </View>

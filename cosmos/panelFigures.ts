@@ -1,4 +1,15 @@
+import { TEXT_FLOOR } from '../ui/AppText';
+
 /** How the control panel turns the home's figures into what it draws (pure). */
+
+/**
+ * The drawn size of a text of design size `n`: scaled with the home, but on a small window never
+ * below a floor that grows gently with the design size, so values stay larger than their labels
+ * where the plain text floor would draw them all alike.
+ */
+export function panelTextSize(n: number, scale: number): number {
+  return Math.max(n * scale, TEXT_FLOOR + (n - 10) * 0.4);
+}
 
 /** The level bar is full from this level on: the last level of sums within 100. */
 export const LEVEL_BAR_FULL_AT = 48;

@@ -59,6 +59,10 @@ test("shows the stand-in's figures of the current child", async ({ page }) => {
   await page.setViewportSize({ width: 844, height: 390 });
   await settle(page, 300);
   await snap(page, 'homePanel-zh-844x390');
+  // On a phone the column scrolls to its last rows.
+  await p.getByTestId('panel-total').scrollIntoViewIfNeeded();
+  await expect(p.getByTestId('panel-total')).toBeInViewport();
+  await snap(page, 'homePanel-zh-844x390-end');
 });
 
 test('the language toggle switches every text of the panel', async ({ page }) => {
