@@ -8,6 +8,7 @@ import { useOrientation } from '../services/useOrientation';
 import { AppText } from '../ui/AppText';
 import LoadingScreen from '../ui/LoadingScreen';
 import { TouchOpacity } from '../ui/touchables';
+import type { GuideRenderer } from './guideSlots';
 import { HintLightbulb } from './HintLightbulb';
 import { Keypad } from './Keypad';
 import { NoQuestionsPanel } from './NoQuestionsPanel';
@@ -28,7 +29,12 @@ type Measurable = { measureLayout: (relativeTo: View, success: (x: number, y: nu
  * The daily training session: the header with the progress dots, the question board, the keypad
  * and the hint lightbulb over the board, on the starry landscape. The engine holds every rule.
  */
-export default function TrainingSessionScreen(options: SessionOptions = {}) {
+export type TrainingSessionScreenProps = SessionOptions & {
+  /** Chooses and places the guide of an open question; without it nothing is drawn there. */
+  renderGuide?: GuideRenderer;
+};
+
+export default function TrainingSessionScreen({ renderGuide, ...options }: TrainingSessionScreenProps) {
   const { t } = useTranslation();
   const session = useTrainingSession(options);
   const { state, question, facts } = session;
@@ -43,6 +49,7 @@ export default function TrainingSessionScreen(options: SessionOptions = {}) {
   const flagged = state.lightbulb || state.guideOpen;
   // The column's size: the operand is measured again when the window changes.
   const [columnSize, setColumnSize] = useState('');
+  const [board, setBoard] = useState<Rect | null>(null);
 
   // Measures the operand under the lightbulb once it (or a guide) comes up; clears it when neither shows.
   const index = state.index;
@@ -69,6 +76,22 @@ export default function TrainingSessionScreen(options: SessionOptions = {}) {
   const shownText = editText ?? question?.text ?? '';
   const fontSize = Math.round(questionFontSize(shownText) * sizes.fontScale);
   const spot = rect ? lightbulbSpot(rect) : null;
+  const guide =
+    renderGuide && question && state.guideOpen
+      ? renderGuide({
+          question,
+          facts,
+          concrete: session.concrete,
+          editing,
+          typed: state.typed,
+          answerState: state.answerState,
+          sizes,
+          board,
+          operand: measured?.index === index ? measured.rect : null,
+          speak: session.speak,
+          onComplete: session.handleGuidanceComplete,
+        })
+      : null;
 
   return (
     <View style={styles.root} testID="training-session">
@@ -96,7 +119,7 @@ export default function TrainingSessionScreen(options: SessionOptions = {}) {
             onLayout={(e) => setColumnSize(`${e.nativeEvent.layout.width}x${e.nativeEvent.layout.height}`)}
           >
             <View style={{ height: sizes.aboveBoard }} />
-            <View style={{ height: sizes.boardHeight }}>
+            <View style={{ height: sizes.boardHeight }} onLayout={(e) => setBoard(e.nativeEvent.layout)}>
               {question ? (
                 <QuestionBoard
                   text={question.text}
@@ -107,12 +130,14 @@ export default function TrainingSessionScreen(options: SessionOptions = {}) {
                   guideOpen={state.guideOpen}
                   split={split}
                   editText={editText}
+                  boardGuide={guide?.board}
                   onOperand={(node) => {
                     operandRef.current = node;
                   }}
                 />
               ) : null}
             </View>
+            {guide?.overColumn}
             {state.lightbulb && spot ? <HintLightbulb left={spot.left} top={spot.top} onPress={session.handleLightbulbPress} /> : null}
           </View>
           <View style={[styles.panelColumn, { width: sizes.panelWidth, paddingBottom: Math.max(24, insets.bottom + 12) }]}>
