@@ -18,7 +18,7 @@ import { useSpeech } from '../audio/useSpeech';
 import { textList } from '../services/texts';
 import { AppText } from '../ui/AppText';
 import { cloudPath } from './cloudPath';
-import { BURST_RUN_MS, BURST_STAGGER_MS, BURST_STAR_COUNT, createPandaTaps, type PandaClock, type PandaMood, systemClock } from './pandaTaps';
+import { BURST_RUN_MS, BURST_STAGGER_MS, BURST_STAR_COUNT, createPandaTaps, type PandaClock, type PandaMood, RESTING_MOOD, systemClock } from './pandaTaps';
 import StarParticle, { PARTICLE_COLORS } from './StarParticle';
 
 /** The panda's poses; the first is the resting one. */
@@ -58,7 +58,7 @@ export type PandaSectionProps = {
 };
 
 function usePandaMood(clock: PandaClock, random: () => number) {
-  const [mood, setMood] = useState<PandaMood>({ pose: 0, cheer: null, showParticles: false });
+  const [mood, setMood] = useState<PandaMood>(RESTING_MOOD);
   const [taps] = useState(() => createPandaTaps({ clock, random, onChange: setMood }));
   useEffect(() => () => taps.dispose(), [taps]);
   return { mood, taps };
@@ -163,7 +163,16 @@ function PandaSectionImpl({ width, scale, hideAnim, petSlot, initialBubble, onBu
       </Animated.View>
       <Animated.View style={[{ width: pandaW, height: pandaH, marginTop: -20 * scale }, jumpStyle]}>
         <Pressable onPress={handlePandaPress} accessibilityRole="button" accessibilityLabel={text} style={StyleSheet.absoluteFill} testID="panda-button">
-          <Image source={PANDA_IMAGES[mood.pose]} resizeMode="contain" style={{ width: pandaW, height: pandaH }} testID={`panda-pose-${mood.pose}`} />
+          {/* Every pose stays loaded, so a new pose shows without a blank frame. */}
+          {PANDA_IMAGES.map((source, pose) => (
+            <Image
+              key={pose}
+              source={source}
+              resizeMode="contain"
+              style={[styles.pose, { width: pandaW, height: pandaH, opacity: pose === mood.pose ? 1 : 0 }]}
+              testID={pose === mood.pose ? `panda-pose-${pose}` : undefined}
+            />
+          ))}
         </Pressable>
         {mood.showParticles ? (
           <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="panda-burst">
@@ -198,5 +207,6 @@ const styles = StyleSheet.create({
   column: { flexDirection: 'column', alignItems: 'center', paddingBottom: 12, paddingHorizontal: 16 },
   bubbleArea: { position: 'absolute', top: 0, left: 0, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   bubbleText: { fontFamily: DISPLAY_FACE, textAlign: 'center' },
+  pose: { position: 'absolute', top: 0, left: 0 },
   petSlot: { position: 'absolute', zIndex: 5 },
 });
