@@ -18,6 +18,7 @@ const SCREEN_PICTURES: Record<string, string[]> = {
   'backdrops, panda and buttons': [
     'assets/cosmos/home-bg.jpg',
     'assets/cosmos/home-bg-boy.png',
+    'assets/cosmos/bg-cosmos.png',
     'assets/panda/panda-leaning.png',
     'assets/panda/panda-flying1.png',
     'assets/panda/panda-building.png',

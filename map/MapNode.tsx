@@ -8,7 +8,12 @@ import { MAP_NODE_IMAGES } from './mapImages';
 const BOLD = 'AlibabaPuHuiTi-Bold';
 const INK = '#2A1457';
 
-type Props = { node: PlacedNode; onPress: (node: PlacedNode) => void };
+type Props = {
+  node: PlacedNode;
+  onPress: (node: PlacedNode) => void;
+  /** The least font size in canvas units that reads on this screen; the pill and badge grow to keep it. */
+  minFontSize?: number;
+};
 
 /**
  * One level: the current level as a gold disc with its number, every other level as its medal
@@ -16,7 +21,7 @@ type Props = { node: PlacedNode; onPress: (node: PlacedNode) => void };
  * while it can be claimed, "·" once today's claims are used up). The whole drawing is pressable;
  * screen readers and keyboards reach the nodes through `NodeHitAreas`.
  */
-export const MapNode = memo(function MapNode({ node, onPress }: Props) {
+export const MapNode = memo(function MapNode({ node, onPress, minFontSize = 0 }: Props) {
   const look = nodeLook(node);
   const { x, y } = node;
   const { r } = look;
@@ -44,20 +49,20 @@ export const MapNode = memo(function MapNode({ node, onPress }: Props) {
         />
       )}
       {look.pillTextColor ? (
-        <>
+        <G scale={Math.max(1, minFontSize / 15)} origin={`${x}, ${y + r + 18}`}>
           <Rect x={x - 17} y={y + r + 18 - 12} width={34} height={24} rx={12} fill={INK} opacity={0.9} />
           <SvgText x={x} y={y + r + 18 + 5} textAnchor="middle" fontFamily={BOLD} fontSize={15} fill={look.pillTextColor}>
             {label}
           </SvgText>
-        </>
+        </G>
       ) : null}
       {look.badge ? (
-        <>
+        <G scale={Math.max(1, minFontSize / 12)} origin={`${x + 0.78 * r}, ${y - 0.78 * r}`}>
           <Circle cx={x + 0.78 * r} cy={y - 0.78 * r} r={10} fill="#FF3B30" stroke="#FFFFFF" strokeWidth={2} />
           <SvgText x={x + 0.78 * r} y={y - 0.78 * r + 4} textAnchor="middle" fontFamily={BOLD} fontSize={12} fill="#FFFFFF">
             {look.badge}
           </SvgText>
-        </>
+        </G>
       ) : null}
     </G>
   );

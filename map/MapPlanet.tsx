@@ -12,7 +12,15 @@ const PLATE_H = 40;
 const BOLD = 'AlibabaPuHuiTi-Bold';
 const MEDIUM = 'AlibabaPuHuiTi-Medium';
 
-type Props = { planet: MapPlanetRecord; unlocked: boolean };
+type Props = {
+  planet: MapPlanetRecord;
+  unlocked: boolean;
+  /**
+   * The least font size, in canvas units, that still reads on this screen (the canvas is scaled
+   * to the window's height, so a phone shows it at half size); the nameplate grows to keep it.
+   */
+  minFontSize?: number;
+};
 
 /** The planet's nameplate texts and their sizes, in the current language. */
 export function usePlanetPlate(planet: MapPlanetRecord) {
@@ -41,11 +49,12 @@ function StarBadge({ cx, cy }: { cx: number; cy: number }) {
 }
 
 /** One planet: its world picture (dimmed while locked) and the nameplate above it. */
-export const MapPlanet = memo(function MapPlanet({ planet, unlocked }: Props) {
+export const MapPlanet = memo(function MapPlanet({ planet, unlocked, minFontSize = 0 }: Props) {
   const { cx, cy, r, boss } = planet;
   const plate = usePlanetPlate(planet);
   const side = 2.2 * r;
   const plateCy = cy - (r + 70);
+  const grow = Math.max(1, minFontSize / Math.min(plate.titleSize, plate.subtitleSize));
   return (
     <G opacity={unlocked ? 1 : 0.45} pointerEvents="none" testID={`planet-${planet.id}`}>
       <SvgImage
@@ -57,28 +66,30 @@ export const MapPlanet = memo(function MapPlanet({ planet, unlocked }: Props) {
         preserveAspectRatio="xMidYMid meet"
       />
       {unlocked ? null : <Circle cx={cx} cy={cy} r={r} fill="#1a0d3f" opacity={0.35} />}
-      <Rect
-        x={cx - PLATE_W / 2}
-        y={plateCy - PLATE_H / 2}
-        width={PLATE_W}
-        height={PLATE_H}
-        rx={20}
-        fill={boss ? '#2a1457' : 'rgba(20,10,50,0.55)'}
-        stroke={boss ? '#FFD84A' : 'rgba(255,255,255,0.35)'}
-        strokeWidth={boss ? 2.5 : 1.5}
-      />
-      {boss ? (
-        <>
-          <StarBadge cx={cx - PLATE_W / 2} cy={plateCy} />
-          <StarBadge cx={cx + PLATE_W / 2} cy={plateCy} />
-        </>
-      ) : null}
-      <SvgText x={cx} y={plateCy - 1} textAnchor="middle" fontFamily={BOLD} fontSize={plate.titleSize} fill="#FFFFFF">
-        {plate.title}
-      </SvgText>
-      <SvgText x={cx} y={plateCy + 14} textAnchor="middle" fontFamily={MEDIUM} fontSize={plate.subtitleSize} fill="rgba(255,255,255,0.7)">
-        {plate.subtitle}
-      </SvgText>
+      <G scale={grow} origin={`${cx}, ${plateCy}`}>
+        <Rect
+          x={cx - PLATE_W / 2}
+          y={plateCy - PLATE_H / 2}
+          width={PLATE_W}
+          height={PLATE_H}
+          rx={20}
+          fill={boss ? '#2a1457' : 'rgba(20,10,50,0.55)'}
+          stroke={boss ? '#FFD84A' : 'rgba(255,255,255,0.35)'}
+          strokeWidth={boss ? 2.5 : 1.5}
+        />
+        {boss ? (
+          <>
+            <StarBadge cx={cx - PLATE_W / 2} cy={plateCy} />
+            <StarBadge cx={cx + PLATE_W / 2} cy={plateCy} />
+          </>
+        ) : null}
+        <SvgText x={cx} y={plateCy - 1} textAnchor="middle" fontFamily={BOLD} fontSize={plate.titleSize} fill="#FFFFFF">
+          {plate.title}
+        </SvgText>
+        <SvgText x={cx} y={plateCy + 14} textAnchor="middle" fontFamily={MEDIUM} fontSize={plate.subtitleSize} fill="rgba(255,255,255,0.7)">
+          {plate.subtitle}
+        </SvgText>
+      </G>
     </G>
   );
 });

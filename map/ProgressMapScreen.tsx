@@ -43,6 +43,7 @@ import { useProgressMap } from './useProgressMap';
 const SCREEN = '#0b0826';
 const BG_COSMOS = require('../assets/cosmos/bg-cosmos.png');
 const INTRO_EASING = Easing.inOut(Easing.cubic);
+const MIN_SCREEN_FONT = 11;
 
 type Popup = { visible: boolean; title: string; items: RewardItem[] };
 
@@ -149,6 +150,8 @@ export default function ProgressMapScreen() {
     );
   }
 
+  // The canvas is drawn at k of its size: texts keep 11 points on the screen.
+  const minFontSize = MIN_SCREEN_FONT / k;
   const isUnlocked = (planet: MapPlanetRecord) => planet.firstNodeLevel <= data.currentLevel;
   return (
     <View style={styles.screen} testID="progress-map">
@@ -161,10 +164,10 @@ export default function ProgressMapScreen() {
               <MapBackground canvasW={layout.canvasW} />
               <MapPaths planets={layout.planets} placedNodes={layout.placedNodes} currentLevel={data.currentLevel} />
               {layout.planets.map((planet) => (
-                <MapPlanet key={planet.id} planet={planet} unlocked={isUnlocked(planet)} />
+                <MapPlanet key={planet.id} planet={planet} unlocked={isUnlocked(planet)} minFontSize={minFontSize} />
               ))}
               {layout.placedNodes.map((node) => (
-                <MapNode key={node.level} node={node} onPress={handleNodePress} />
+                <MapNode key={node.level} node={node} onPress={handleNodePress} minFontSize={minFontSize} />
               ))}
             </Svg>
           ) : null}
