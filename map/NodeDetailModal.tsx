@@ -9,6 +9,7 @@ import { FOOD_ICONS, OUTFIT_IMAGES, POSTCARD_IMAGES, PRIZE_IMAGES, ROOM_IMAGES }
 import type { DestinationKey, IngredientKey, OutfitKey, PrizeImageKey, RoomLevel } from '../progression/itemKeys';
 import { localizeLevel } from '../progression/levels';
 import AppModal from '../ui/AppModal';
+import { TouchPressable } from '../ui/touchables';
 import { AppText } from '../ui/AppText';
 import FullOverlay from '../ui/FullOverlay';
 import type { Sz } from '../ui/scale';
@@ -159,10 +160,9 @@ export default function NodeDetailModal({ node, childId, playSound, sz, onClose,
                 </AppText>
               </View>
             ) : (
-              <Pressable
+              <TouchPressable
                 onPress={onClaim}
                 disabled={busy}
-                hitSlop={sz(8)}
                 accessibilityRole="button"
                 accessibilityState={{ disabled: busy }}
                 style={[
@@ -175,7 +175,7 @@ export default function NodeDetailModal({ node, childId, playSound, sz, onClose,
                 <AppText size={sz(15)} weight="bold" color={facts.canClaim ? INK : '#6B5E3D'}>
                   {t(busy ? 'progressMap.claiming' : 'progressMap.claim_button')}
                 </AppText>
-              </Pressable>
+              </TouchPressable>
             )}
           </View>
           {error ? (
@@ -213,7 +213,7 @@ export default function NodeDetailModal({ node, childId, playSound, sz, onClose,
         </AppText>
       ) : null}
 
-      <Pressable
+      <TouchPressable
         onPress={() => {
           void playSound('ui-tap');
           onClose();
@@ -224,7 +224,7 @@ export default function NodeDetailModal({ node, childId, playSound, sz, onClose,
         <AppText size={sz(16)} weight="bold" color={INK}>
           {t('progressMap.got_it')}
         </AppText>
-      </Pressable>
+      </TouchPressable>
 
       <FullOverlay visible={zoomed !== null} onClose={() => setZoomed(null)}>
         {zoomed ? (

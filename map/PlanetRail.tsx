@@ -1,9 +1,11 @@
 import { Lock } from 'lucide-react-native';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../ui/AppText';
 import type { Sz } from '../ui/scale';
+import { TouchPressable } from '../ui/touchables';
+import { MIN_TOUCH } from '../ui/touchSize';
 import type { MapPlanetRecord } from './layout';
 import { usePlanetPlate } from './MapPlanet';
 
@@ -21,7 +23,7 @@ type Props = {
 function RailButton({ planet, sz, current, unlocked, onJump }: { planet: MapPlanetRecord; sz: Sz; current: boolean; unlocked: boolean; onJump: (p: MapPlanetRecord) => void }) {
   const { title } = usePlanetPlate(planet);
   return (
-    <Pressable
+    <TouchPressable
       onPress={() => onJump(planet)}
       disabled={!unlocked}
       accessibilityRole="button"
@@ -57,11 +59,14 @@ function RailButton({ planet, sz, current, unlocked, onJump }: { planet: MapPlan
           </AppText>
         </View>
       ) : null}
-    </Pressable>
+    </TouchPressable>
   );
 }
 
-/** The column of planet buttons at the left; an open planet's button scrolls the map to it. */
+/**
+ * The column of planet buttons at the left; an open planet's button scrolls the map to it. On a
+ * small window the buttons stand far enough apart that their touch areas do not overlap.
+ */
 export function PlanetRail({ insets, windowHeight, sz, planets, currentPlanetId, isUnlocked, onJump }: Props) {
   const top = insets.top + sz(72);
   return (
@@ -72,7 +77,7 @@ export function PlanetRail({ insets, windowHeight, sz, planets, currentPlanetId,
         { left: insets.left + sz(12), top, maxHeight: windowHeight - top - insets.bottom - sz(12), borderRadius: sz(16) },
       ]}
     >
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={{ padding: sz(8), gap: sz(8) }}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={{ padding: sz(8), gap: Math.max(sz(8), MIN_TOUCH - sz(40)) }}>
         {planets.map((planet) => (
           <RailButton key={planet.id} planet={planet} sz={sz} current={planet.id === currentPlanetId} unlocked={isUnlocked(planet)} onJump={onJump} />
         ))}

@@ -1,10 +1,11 @@
 import { ChevronLeft, Sparkles } from 'lucide-react-native';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../ui/AppText';
 import type { Sz } from '../ui/scale';
+import { TouchPressable } from '../ui/touchables';
 
 type Props = { insets: EdgeInsets; sz: Sz; currentLevel: number; maxLevel: number; onBack: () => void };
 
@@ -13,7 +14,7 @@ export function TopBar({ insets, sz, currentLevel, maxLevel, onBack }: Props) {
   const { t } = useTranslation();
   return (
     <View style={[styles.bar, { top: insets.top + sz(8), paddingHorizontal: sz(16) }]} pointerEvents="box-none">
-      <Pressable
+      <TouchPressable
         onPress={onBack}
         hitSlop={8}
         accessibilityRole="button"
@@ -22,7 +23,7 @@ export function TopBar({ insets, sz, currentLevel, maxLevel, onBack }: Props) {
         style={[styles.back, { width: sz(44), height: sz(44), borderRadius: sz(22) }]}
       >
         <ChevronLeft size={sz(24)} color="#FFFFFF" strokeWidth={2.5} />
-      </Pressable>
+      </TouchPressable>
       <View style={[styles.titleBlock, { right: sz(16), top: sz(2) }]} pointerEvents="none">
         <View style={[styles.row, { gap: sz(8) }]}>
           <Sparkles size={sz(20)} color="#FFE89E" />
