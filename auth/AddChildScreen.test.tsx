@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import '../services/i18n';
+import { UnsupportedImageError } from '../services/apiClient';
 import { ChildAlert } from '../ui/ChildAlert';
 import { AddChildScreen } from './AddChildScreen';
 
@@ -24,6 +25,11 @@ jest.mock('../services/endpoints', () => ({
   },
 }));
 jest.mock('../audio/useBgMusic', () => ({ useBgMusic: jest.fn() }));
+const SERVICE = 'https://api.quillo.example';
+jest.mock('../services/serviceConfig', () => {
+  const actual = jest.requireActual('../services/serviceConfig');
+  return { ...actual, isServiceAddress: (address: string) => actual.isServiceAddress(address, 'https://api.quillo.example') };
+});
 jest.mock('expo-image-picker', () => ({
   getMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: false })),
   requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: false })),
@@ -85,10 +91,36 @@ describe('AddChildScreen', () => {
     expect(screen.getByRole('radio', { name: '男孩' })).toBeChecked();
   });
 
-  it('treats an upload reply without an address as a failure: an error alert, nothing saved, no navigation', async () => {
+  it.each([
+    ['boy', '男孩', '女孩'],
+    ['girl', '女孩', '男孩'],
+  ])('an edit of a %s opens with that gender chosen', async (gender, chosen, other) => {
+    mockParams = { id: 'c1', currentName: '小星', currentAge: '6', currentGender: gender };
+    await mount();
+    expect(screen.getByRole('radio', { name: chosen })).toBeChecked();
+    expect(screen.getByRole('radio', { name: other })).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: '6' })).toBeChecked();
+  });
+
+  it.each([
+    [`${SERVICE}/api/uploads/a.png`, true],
+    ['http://evil.example/a.png', false],
+    ['file:///data/secret.db', false],
+  ])('an edit opened with the avatar %s shows it: %p', async (currentAvatar, shown) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    mockParams = { id: 'c1', currentName: '小星', currentAge: '6', currentGender: 'boy', currentAvatar };
+    await mount();
+    expect(screen.queryAllByTestId('avatar-picture')).toHaveLength(shown ? 1 : 0);
+  });
+
+  it.each([
+    ['an upload reply without an address', () => mockUserApi.uploadImage.mockResolvedValue({ success: true })],
+    ['a picked file that is no picture', () => mockUserApi.uploadImage.mockRejectedValue(new UnsupportedImageError('not a picture'))],
+  ])('treats %s as a failed upload: the upload alert, nothing saved, no navigation', async (_name, answer) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync).mockResolvedValue({ granted: true } as never);
     jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///pick.jpg' }] } as never);
-    mockUserApi.uploadImage.mockResolvedValue({ success: true });
+    answer();
     await mount();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: '点击上传头像' }));

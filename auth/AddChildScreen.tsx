@@ -10,7 +10,7 @@ import { useAuth } from '../services/AuthProvider';
 import { user as userApi } from '../services/endpoints';
 import { AppText } from '../ui/AppText';
 import { ChildAlert } from '../ui/ChildAlert';
-import { initialChildForm, submitChildForm, type ChildFormParams } from './childForm';
+import { avatarSource, initialChildForm, submitChildForm, type AvatarChoice, type ChildFormParams } from './childForm';
 import { AGE_CHOICES, childFormRefusal, errorTextForm, GENDER_CHOICES, type Gender } from './rules';
 import { SignInBackdrop } from './SignInBackdrop';
 import { AMBER, AMBER_GRADIENT, PLACEHOLDER_TEXT, signInStyles, SOFT_TEXT as SOFT } from './signInLook';
@@ -38,7 +38,8 @@ export function AddChildScreen() {
   const [nickname, setNickname] = useState(start.nickname);
   const [age, setAge] = useState<number | null>(start.age);
   const [gender, setGender] = useState<Gender | null>(start.gender);
-  const [avatar, setAvatar] = useState<string | null>(start.avatar);
+  const [avatar, setAvatar] = useState<AvatarChoice>(start.avatar);
+  const shownAvatar = avatarSource(avatar);
   const [saving, setSaving] = useState(false);
   const savingNow = useRef(false);
   const permission = useRef<boolean | null>(null);
@@ -66,7 +67,7 @@ export function AddChildScreen() {
       }
       const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 0.8 });
       const uri = picked.canceled ? undefined : picked.assets?.[0]?.uri;
-      if (uri) setAvatar(uri);
+      if (uri) setAvatar({ kind: 'picked', uri });
     } catch (error) {
       console.log('[AddChild] the photo library could not open:', error instanceof Error ? error.message : String(error));
       ChildAlert.alert(t('common.error'), t('addChild.open_album_error'));
@@ -147,8 +148,8 @@ export function AddChildScreen() {
                 style={[styles.ring, { width: u(100), height: u(100), borderRadius: u(50), borderWidth: u(2) }]}
               >
                 <View style={[styles.avatar, { width: u(90), height: u(90), borderRadius: u(45) }]}>
-                  {avatar ? (
-                    <Image source={{ uri: avatar }} style={{ width: u(90), height: u(90) }} testID="avatar-picture" accessibilityIgnoresInvertColors />
+                  {shownAvatar ? (
+                    <Image source={{ uri: shownAvatar }} style={{ width: u(90), height: u(90) }} testID="avatar-picture" accessibilityIgnoresInvertColors />
                   ) : (
                     <Camera size={u(30)} color={AMBER} />
                   )}

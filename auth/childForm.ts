@@ -2,7 +2,9 @@
  * The child form's data: its starting values from the route, and the submit that uploads the
  * avatar and creates or changes the child. The screen raises the alerts and navigates.
  */
+import { UnsupportedImageError } from '../services/apiClient';
 import type { ChildProfile } from '../services/endpoints';
+import { isServiceAddress } from '../services/serviceConfig';
 import { gradeForAge, type Gender } from './rules';
 
 export type ChildFormParams = {
@@ -13,7 +15,14 @@ export type ChildFormParams = {
   currentAvatar?: string | string[];
 };
 
-export type ChildFormValues = { nickname: string; age: number | null; gender: Gender | null; avatar: string | null };
+/**
+ * The form's avatar: a picture the service stores (kept as it is), a picture the parent picked in
+ * this form (uploaded on submit), none, or, when editing, a starting value the form did not take:
+ * not shown, and left as the service has it.
+ */
+export type AvatarChoice = { kind: 'saved'; url: string } | { kind: 'picked'; uri: string } | { kind: 'unchanged' } | null;
+
+export type ChildFormValues = { nickname: string; age: number | null; gender: Gender | null; avatar: AvatarChoice };
 
 export type ChildFormStart = ChildFormValues & { editId: string | null };
 
@@ -21,24 +30,39 @@ function single(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
+/** What the form shows as the avatar: the stored picture's address or the picked file, else nothing. */
+export function avatarSource(avatar: AvatarChoice): string | null {
+  if (avatar?.kind === 'saved') return avatar.url;
+  if (avatar?.kind === 'picked') return avatar.uri;
+  return null;
+}
+
+/**
+ * The starting avatar from the route: taken only when it is an address of the service. Any other
+ * value (a link crafted to load another site's picture, a page of the app, a local file) is
+ * neither shown nor sent; the only file ever uploaded is one the parent picks in the form.
+ */
+function startingAvatar(value: string | undefined, editing: boolean, isOwn: (address: string) => boolean): AvatarChoice {
+  if (value === undefined || value === '') return null;
+  if (isOwn(value)) return { kind: 'saved', url: value };
+  console.log('[AddChild] the starting avatar is not an address of the service; it is not used');
+  return editing ? { kind: 'unchanged' } : null;
+}
+
 /** The form's starting values; a parameter the form cannot use (an age that is no number) starts empty. */
-export function initialChildForm(params: ChildFormParams): ChildFormStart {
+export function initialChildForm(params: ChildFormParams, isOwn: (address: string) => boolean = isServiceAddress): ChildFormStart {
   const id = single(params.id);
   const ageText = single(params.currentAge);
   const age = ageText !== undefined && ageText.trim() !== '' ? Number(ageText) : NaN;
   const gender = single(params.currentGender);
-  const avatar = single(params.currentAvatar);
+  const editId = id !== undefined && id !== '' ? id : null;
   return {
-    editId: id !== undefined && id !== '' ? id : null,
+    editId,
     nickname: single(params.currentName) ?? '',
     age: Number.isFinite(age) ? age : null,
     gender: gender === 'boy' || gender === 'girl' ? gender : null,
-    avatar: avatar !== undefined && avatar !== '' ? avatar : null,
+    avatar: startingAvatar(single(params.currentAvatar), editId !== null, isOwn),
   };
-}
-
-export function isRemoteAddress(avatar: string): boolean {
-  return avatar.startsWith('http');
 }
 
 export type ChildFormDeps = {
@@ -49,19 +73,31 @@ export type ChildFormDeps = {
   refreshUser: () => Promise<void> | void;
 };
 
-/** What went wrong: the error's own text, or an upload whose reply named no picture address. */
-export type ChildSubmitFailure = { kind: 'error'; error: unknown } | { kind: 'upload_without_url' };
+/** What went wrong: the error's own text, or an upload refused (a file of another kind, or no address in the reply). */
+export type ChildSubmitFailure = { kind: 'error'; error: unknown } | { kind: 'upload_refused' };
 
 export type ChildSubmitResult = { ok: true } | ({ ok: false } & ChildSubmitFailure);
 
-/** The address to save: a remote one unchanged, a local picture uploaded first, none as null. */
-async function avatarToSend(avatar: string | null, deps: ChildFormDeps): Promise<{ url: string | null } | null> {
-  if (avatar === null) return { url: null };
-  if (isRemoteAddress(avatar)) return { url: avatar };
-  const reply = await deps.uploadImage(avatar);
+type AvatarToSend = { send: true; url: string | null } | { send: false };
+
+/** The address to save: a stored one unchanged, a picked picture uploaded first, none as null; null when the upload is refused. */
+async function avatarToSend(avatar: AvatarChoice, deps: ChildFormDeps): Promise<AvatarToSend | null> {
+  if (avatar === null) return { send: true, url: null };
+  if (avatar.kind === 'unchanged') return { send: false };
+  if (avatar.kind === 'saved') return { send: true, url: avatar.url };
+  let reply: Awaited<ReturnType<ChildFormDeps['uploadImage']>>;
+  try {
+    reply = await deps.uploadImage(avatar.uri);
+  } catch (error) {
+    if (error instanceof UnsupportedImageError) {
+      console.log('[AddChild] the picked file was not uploaded:', error.message);
+      return null;
+    }
+    throw error;
+  }
   const url = reply && typeof reply === 'object' ? reply.url : undefined;
   // A picture the service did not take must never be saved as the phone's own file address.
-  return typeof url === 'string' && url !== '' ? { url } : null;
+  return typeof url === 'string' && url !== '' ? { send: true, url } : null;
 }
 
 function childOf(body: unknown): ChildProfile | null {
@@ -69,7 +105,9 @@ function childOf(body: unknown): ChildProfile | null {
   const child = (body as { child?: unknown }).child;
   if (!child || typeof child !== 'object') return null;
   const id = (child as { id?: unknown }).id;
-  return typeof id === 'string' || typeof id === 'number' ? (child as ChildProfile) : null;
+  // The session keeps child ids as text: a number the service sent becomes its text form.
+  if (typeof id === 'number' && Number.isFinite(id)) return { ...(child as ChildProfile), id: String(id) };
+  return typeof id === 'string' && id !== '' ? (child as ChildProfile) : null;
 }
 
 /**
@@ -83,9 +121,11 @@ export async function submitChildForm(
 ): Promise<ChildSubmitResult> {
   try {
     const avatar = await avatarToSend(values.avatar, deps);
-    if (!avatar) return { ok: false, kind: 'upload_without_url' };
+    if (!avatar) return { ok: false, kind: 'upload_refused' };
     if (editId !== null) {
-      await deps.updateChild({ id: editId, nickname: values.nickname, age: values.age, gender: values.gender, avatar: avatar.url });
+      const record: Record<string, unknown> = { id: editId, nickname: values.nickname, age: values.age, gender: values.gender };
+      if (avatar.send) record.avatar = avatar.url;
+      await deps.updateChild(record);
     } else {
       const record: Record<string, unknown> = {
         name: values.nickname,
@@ -93,7 +133,7 @@ export async function submitChildForm(
         gender: values.gender,
         grade: gradeForAge(values.age),
       };
-      if (avatar.url !== null) record.avatar = avatar.url;
+      if (avatar.send && avatar.url !== null) record.avatar = avatar.url;
       const reply = await deps.addChild(record);
       const child = childOf(reply?.data);
       if (child) await deps.switchChild(child);

@@ -1,3 +1,4 @@
+import i18n from '../services/i18n';
 import { childFormRefusal, errorText, gradeForAge, loginRefusal, sendCodeRefusal } from './rules';
 
 describe('sending a code', () => {
@@ -68,5 +69,18 @@ describe('the child form check', () => {
     ['小星', 9, 'girl', true],
   ] as const)('nickname %p, age %p, gender %p passes: %p', (nickname, age, gender, passes) => {
     expect(childFormRefusal(nickname, age, gender) === null).toBe(passes);
+  });
+});
+
+describe('the alerts of the checks', () => {
+  it.each([
+    ['an incomplete child form', childFormRefusal('', 5, 'boy'), 'addChild.fill_info', '请完善孩子的基本信息', 'Please fill in the basic info'],
+    ['a missing phone', sendCodeRefusal(''), 'auth.enter_phone', '请输入手机号', null],
+    ['a missing code', loginRefusal('13800138000', '', true), 'auth.enter_phone_code', '请输入手机号和验证码', null],
+  ])('%s raises the hint alert %s with its text', (_name, refusal, key, zh, en) => {
+    expect(refusal).toEqual({ title: 'common.hint', message: key });
+    const zhT = i18n.getFixedT('zh');
+    expect([zhT('common.hint'), zhT(key)]).toEqual(['提示', zh]);
+    if (en) expect(i18n.getFixedT('en')(key)).toBe(en);
   });
 });

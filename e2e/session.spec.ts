@@ -105,3 +105,75 @@ test('a signed-in parent without children is held on the child form inside the s
   await page.waitForLoadState('networkidle');
   expect(path(page)).toBe('/garden');
 });
+
+/** Signs a phone in through the sign-in screen, as a parent would. */
+async function signInOnScreen(page: Page, phone: string): Promise<void> {
+  const ok = page.getByRole('button', { name: '好的' });
+  await page.getByLabel('请输入手机号').fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('验证码已发送，请注意查收短信').last()).toBeVisible();
+  await ok.click();
+  await expect(ok).toHaveCount(0);
+  const { code } = await testRoute<{ code: string }>('GET', `/sms?phone=${phone}`);
+  await page.getByLabel('请输入验证码').fill(code);
+  await page.getByRole('checkbox').click();
+  await page.getByRole('button', { name: '登 录' }).click();
+}
+
+const isSpeech = (url: string) => new URL(url).pathname === '/api/tts';
+
+test('the sign-in screen speaks its alerts: the speech request goes out without a token and gets audio', async ({ page }) => {
+  await page.goto('/auth/login');
+  const spoken = page.waitForResponse((r) => isSpeech(r.url()));
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('请输入手机号').last()).toBeVisible();
+  const reply = await spoken;
+  expect(reply.request().headers().authorization).toBeUndefined();
+  expect(reply.status()).toBe(200);
+  expect(reply.headers()['content-type']).toBe('audio/mpeg');
+  expect((await reply.body()).length).toBeGreaterThan(500);
+});
+
+test('a refused speech reply of the sign-in screen that arrives after the sign-in leaves the parent signed in', async ({ page }) => {
+  // The first speech request is held back, then refused as a request without a session would be.
+  await testRoute('POST', '/faults', { path: '/tts', status: 401, code: 'UNAUTHORIZED', message: '请先登录', delayMs: 6000, times: 1 });
+  await page.goto('/auth/login');
+  const refused = page.waitForResponse((r) => isSpeech(r.url()) && r.status() === 401, { timeout: 20_000 });
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('请输入手机号').last()).toBeVisible();
+  await page.getByRole('button', { name: '好的' }).click();
+  await signInOnScreen(page, '13800138000');
+  await expect.poll(() => path(page)).toBe('/');
+  expect((await refused).request().headers().authorization).toBeUndefined();
+  await page.waitForTimeout(500);
+  expect(path(page)).toBe('/');
+  expect(await page.evaluate(() => window.localStorage.getItem('secure:auth_token'))).not.toBeNull();
+  expect(await page.evaluate(() => window.localStorage.getItem('user_info'))).not.toBeNull();
+});
+
+test('two tabs: a sign-out in one takes the other to the sign-in screen, and a sign-in there is followed here', async ({ context }) => {
+  const first = await context.newPage();
+  const second = await context.newPage();
+  await signInAsDemo(first);
+  await signInAsDemo(second);
+  await first.goto('/garden');
+  await second.goto('/');
+  await first.waitForLoadState('networkidle');
+  await second.waitForLoadState('networkidle');
+  expect(path(second)).toBe('/');
+
+  // The first tab's session is refused (its profile refresh gets a 401), so it signs out.
+  await testRoute('POST', '/faults', { path: '/auth/profile', status: 401, code: 'UNAUTHORIZED', message: '请先登录', times: 1 });
+  await first.reload();
+  await expect.poll(() => path(first)).toBe('/auth/login');
+  await expect.poll(() => path(second)).toBe('/auth/login');
+  await snap(second, 'session-other-tab-signed-out-1024x768');
+
+  // Another parent, without children yet, signs in on the first tab: the second tab follows.
+  await signInOnScreen(first, '13700137000');
+  await expect.poll(() => path(first)).toBe('/auth/add-child');
+  await expect.poll(() => path(second)).toBe('/auth/add-child');
+  await expect(second.getByText('认识新朋友')).toBeVisible();
+  const profiles = await testRoute<{ requests: unknown[] }>('GET', '/requests?path=/auth/profile');
+  expect(profiles.requests.length).toBeGreaterThanOrEqual(2);
+});

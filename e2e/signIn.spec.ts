@@ -186,3 +186,36 @@ test('editing a child from its route parameters changes it and leaves the form',
   // Opened straight from its address there is no screen below, so the form leaves for the home.
   await expect(page.getByRole('heading', { name: 'CosmosHomeScreen' })).toBeVisible();
 });
+
+test('the child form takes no avatar from a crafted link and refuses a picked file that is no picture', async ({ page }) => {
+  await signInAsDemo(page);
+  const requests = async (p: string) => (await testRoute<{ requests: { body: Record<string, unknown> }[] }>('GET', `/requests?path=${p}`)).requests;
+  const editLink = (avatar: string) =>
+    `/auth/add-child?id=c2&currentName=%E6%9C%88%E6%9C%88&currentAge=5&currentGender=girl&currentAvatar=${encodeURIComponent(avatar)}`;
+
+  // A picture from another host is neither shown nor saved; the child's stored picture is left alone.
+  await page.goto(editLink('http://127.0.0.1:9/elsewhere.png'));
+  await expect(page.getByText('编辑资料')).toBeVisible();
+  await expect(page.getByTestId('avatar-picture')).toHaveCount(0);
+  await page.getByRole('button', { name: '保存' }).click();
+  await answerAlert(page, '成功', '信息已更新');
+  expect((await requests('/child')).filter((r) => r.body && 'id' in r.body).at(-1)?.body).toEqual({ id: 'c2', nickname: '月月', age: 5, gender: 'girl' });
+
+  // The page's own address is not uploaded either; a picked file that is no picture is refused.
+  await page.goto(editLink('/index.html'));
+  await expect(page.getByText('编辑资料')).toBeVisible();
+  await expect(page.getByTestId('avatar-picture')).toHaveCount(0);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '点击上传头像' }).click();
+  await (await chooser).setFiles({ name: 'page.png', mimeType: 'image/png', buffer: Buffer.from('<!DOCTYPE html><html><body>hi</body></html>') });
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('请求失败，请稍后重试').last()).toBeVisible();
+  await page.waitForTimeout(400);
+  await snap(page, 'signIn-editChild-upload-refused-1024x768');
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.waitForTimeout(300);
+  await snap(page, 'signIn-editChild-upload-refused-844x390');
+  await answerAlert(page, '错误', '请求失败，请稍后重试');
+  expect(await requests('/upload')).toHaveLength(0);
+  await expect(page.getByText('编辑资料')).toBeVisible();
+});

@@ -25,3 +25,11 @@ export function mayHoldSecureItem(_key: string): boolean {
 export function isSecureStoreKey(_key: string): boolean {
   return false;
 }
+
+/**
+ * Follows changes of the key made elsewhere. On the phone only this app instance writes its
+ * store, so nothing else ever changes it. Returns the unsubscribe.
+ */
+export function watchSecureItem(_key: string, _onChange: (value: string | null) => void): () => void {
+  return () => undefined;
+}

@@ -35,3 +35,19 @@ export async function setSecureItem(key: string, value: string): Promise<void> {
 export async function deleteSecureItem(key: string): Promise<void> {
   storage()?.removeItem(PREFIX + key);
 }
+
+/**
+ * Follows changes of the key made by another tab of the app (the browser tells every other page
+ * of the same site when its storage changes; a clear of the whole storage comes without a key).
+ * Returns the unsubscribe.
+ */
+export function watchSecureItem(key: string, onChange: (value: string | null) => void): () => void {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => undefined;
+  const listener = (event: StorageEvent) => {
+    if (event.key !== null && event.key !== PREFIX + key) return;
+    if (event.storageArea && event.storageArea !== storage()) return;
+    onChange(event.key === null ? (storage()?.getItem(PREFIX + key) ?? null) : event.newValue);
+  };
+  window.addEventListener('storage', listener);
+  return () => window.removeEventListener('storage', listener);
+}

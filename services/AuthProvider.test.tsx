@@ -6,7 +6,13 @@ import { Text } from 'react-native';
 import { AuthProvider, type Session, useAuth } from './AuthProvider';
 import type { User } from './endpoints';
 import { deferred } from '../test-utils/deferred';
-import { deleteSecureItem, getSecureItem, mayHoldSecureItem, secureItems as mockSecure } from '../test-utils/memorySecureStore';
+import {
+  changeSecureItemElsewhere,
+  deleteSecureItem,
+  getSecureItem,
+  mayHoldSecureItem,
+  secureItems as mockSecure,
+} from '../test-utils/memorySecureStore';
 
 // Restores chain several storage reads; a loaded machine needs more than the default 5 s.
 jest.setTimeout(20000);
@@ -115,6 +121,27 @@ describe('restore at start', () => {
     expect(console.log).toHaveBeenCalledWith('Failed to refresh user data', expect.any(Error));
   });
 
+  it.each([
+    ['without its children list', { user: { id: 'p1', phone: '13900139000', hasChildren: true } }],
+    ['with its children as a record', { user: { id: 'p1', phone: '13900139000', children: { c1: child('c1') } } }],
+    ['with a child without an id', { user: { id: 'p1', phone: '13900139000', children: [{ nickname: '无名' }] } }],
+    ['without a text phone', { user: { id: 'p1', phone: 13900139000, children: [] } }],
+    ['without a user', { success: true }],
+    ['that is a text', 'oops'],
+  ])('a profile reply %s is a failed refresh: the stored user and child stay', async (_name, body) => {
+    mockSecure.set('auth_token', 't');
+    await AsyncStorage.multiSet([
+      ['user_info', JSON.stringify(PARENT)],
+      ['current_child_id', 'c2'],
+    ]);
+    mockGetUser.mockResolvedValue({ data: body });
+    await start();
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('Failed to refresh user data', expect.any(Error)), { timeout: 5000 });
+    expect(shown()).toBe('p1/c2');
+    expect(session.user).toEqual(PARENT);
+    expect(JSON.parse((await AsyncStorage.getItem('user_info')) ?? '')).toEqual(PARENT);
+  });
+
   it('a failing background refresh keeps the stored user', async () => {
     mockSecure.set('auth_token', 't');
     await AsyncStorage.setItem('user_info', JSON.stringify(PARENT));
@@ -177,12 +204,33 @@ describe('operations', () => {
     expect(await AsyncStorage.getItem('current_child_id')).toBeNull();
   });
 
-  it('signOut whose storage fails still ends the session in memory', async () => {
+  it("signOut removes every cached reply of the family and keeps the device's settings", async () => {
+    await act(() => session.signIn('tok', PARENT));
+    const settings: [string, string][] = [
+      ['app_language', 'en'],
+      ['@sound_settings', JSON.stringify({ soundEffectsEnabled: false, ttsEnabled: true })],
+      ['input_mode_preference', 'handwriting'],
+      ['app_installed_version', '1.2.0'],
+    ];
+    await AsyncStorage.multiSet([
+      ...settings,
+      ['swr:cosmos:c1', JSON.stringify({ v: 1, d: { stars: 3 }, k: '2025-03-07' })],
+      ['swr:pet:c2', JSON.stringify({ v: 1, d: {} })],
+      ['swr:gashapon-idx:c1:space', JSON.stringify({ v: 1, d: 4 })],
+    ]);
+    await act(() => session.signOut());
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(settings.map(([key]) => key).sort());
+    expect(await AsyncStorage.multiGet(settings.map(([key]) => key))).toEqual(settings);
+  });
+
+  it('signOut whose storage fails still ends the session in memory and drops the cached replies', async () => {
+    await AsyncStorage.setItem('swr:cosmos:c1', JSON.stringify({ v: 1, d: {} }));
     await act(() => session.signIn('tok', PARENT));
     deleteSecureItem.mockRejectedValueOnce(new Error('keychain'));
     await act(() => session.signOut());
     expect(shown()).toBe('none/none');
     expect(console.log).toHaveBeenCalledWith('Sign out error', expect.any(Error));
+    expect(await AsyncStorage.getItem('swr:cosmos:c1')).toBeNull();
   });
 
   it('a 401 anywhere signs out through the registered callback', async () => {
@@ -191,6 +239,29 @@ describe('operations', () => {
       await mockUnauthorized?.();
     });
     expect(shown()).toBe('none/none');
+  });
+
+  it('a sign-out in another tab signs this tab out', async () => {
+    await act(() => session.signIn('tok', PARENT));
+    await act(async () => changeSecureItemElsewhere('auth_token', null));
+    expect(shown()).toBe('none/none');
+  });
+
+  it('a sign-in of another parent in another tab reloads the session from the service', async () => {
+    await act(() => session.signIn('tok', PARENT));
+    await act(() => session.switchChild('c2'));
+    const other: User = { id: 'p2', phone: '13700137000', hasChildren: true, children: [child('k1', '乐乐')] };
+    mockGetUser.mockResolvedValue({ data: { user: other } });
+    await act(async () => changeSecureItemElsewhere('auth_token', 'tok-2'));
+    await waitFor(() => expect(shown()).toBe('p2/k1'), { timeout: 5000 });
+  });
+
+  it('a sign-in in another tab while the service cannot be reached takes the user that tab stored', async () => {
+    const other: User = { id: 'p2', phone: '13700137000', hasChildren: true, children: [child('k1', '乐乐')] };
+    mockGetUser.mockRejectedValue(new Error('网络连接失败'));
+    await AsyncStorage.setItem('user_info', JSON.stringify(other));
+    await act(async () => changeSecureItemElsewhere('auth_token', 'tok-2'));
+    await waitFor(() => expect(shown()).toBe('p2/k1'), { timeout: 5000 });
   });
 
   it('a profile reply that lands after a sign-out is not applied', async () => {

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
-import { deleteSecureItem, getSecureItem, mayHoldSecureItem, setSecureItem } from '../platform/secureStore';
+import { deleteSecureItem, getSecureItem, mayHoldSecureItem, setSecureItem, watchSecureItem } from '../platform/secureStore';
 import { AUTH_TOKEN_KEY, setOnUnauthorized } from './apiClient';
+import { clearAllCaches } from './cache';
 import { auth, type ChildProfile, type User } from './endpoints';
 import { useSessionGate } from './sessionGate';
 
@@ -52,18 +53,33 @@ function pickChild(user: User, id: string | null | undefined): ChildProfile | nu
   return children.find((c) => c.id === id) ?? children[0] ?? null;
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isAccount(value: unknown): value is Record<string, unknown> {
+  return isRecord(value) && typeof value.id === 'string' && typeof value.phone === 'string';
+}
+
 /** A stored user is used only when it still looks like one. */
 function parseStoredUser(text: string): User | null {
   try {
     const value = JSON.parse(text) as unknown;
-    if (value && typeof value === 'object') {
-      const record = value as Record<string, unknown>;
-      if (typeof record.id === 'string' && typeof record.phone === 'string') return value as User;
-    }
+    if (isAccount(value)) return value as User;
   } catch {
     // Unreadable: dropped below.
   }
   return null;
+}
+
+/**
+ * The user of a profile reply when it has the shape the session needs: an account with its
+ * children as a list of records with text ids. Anything else is null, a failed refresh.
+ */
+export function profileUserOf(body: unknown): User | null {
+  const user = isRecord(body) ? body.user : undefined;
+  if (!isAccount(user) || !Array.isArray(user.children)) return null;
+  return user.children.every((c: unknown) => isRecord(c) && typeof c.id === 'string') ? (user as User) : null;
 }
 
 /**
@@ -99,7 +115,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     } catch (error) {
       console.log('Sign out error', error);
     } finally {
-      // Whatever the storage did, the session ends in memory, so no signed-in screen stays behind.
+      // Whatever the storage did, this family's cached replies go and the session ends in memory,
+      // so neither a signed-in screen nor a copy of its data stays for the next parent.
+      await clearAllCaches();
       setUser(null);
       setChild(null);
     }
@@ -134,26 +152,66 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [setUser, setChild],
   );
 
-  const refreshUser = useCallback(async () => {
+  /** Loads the user from the service; false when a sign-in or sign-out overtook the reply. */
+  const loadProfile = useCallback(async (): Promise<boolean> => {
     const started = epoch.current;
+    const reply = await auth.getUser();
+    const fetched = profileUserOf(reply.data);
+    if (!fetched) throw new Error('The profile reply does not hold a user with a list of children');
+    if (epoch.current !== started) return false;
+    const next: User = { ...fetched, hasChildren: fetched.hasChildren === true || childrenOf(fetched).length > 0 };
+    await AsyncStorage.setItem(USER_INFO_KEY, JSON.stringify(next));
+    if (epoch.current !== started) return false;
+    setUser(next);
+    if (childrenOf(next).length > 0) {
+      const storedId = await AsyncStorage.getItem(CURRENT_CHILD_KEY);
+      if (epoch.current === started) setChild(pickChild(next, storedId));
+    } else {
+      setChild(null);
+    }
+    return true;
+  }, [setUser, setChild]);
+
+  const refreshUser = useCallback(async () => {
     try {
-      const reply = await auth.getUser();
-      const fetched = reply.data && typeof reply.data === 'object' ? reply.data.user : undefined;
-      if (!fetched || typeof fetched !== 'object' || epoch.current !== started) return;
-      const next: User = { ...fetched, hasChildren: fetched.hasChildren === true || childrenOf(fetched).length > 0 };
-      await AsyncStorage.setItem(USER_INFO_KEY, JSON.stringify(next));
-      if (epoch.current !== started) return;
-      setUser(next);
-      if (childrenOf(next).length > 0) {
-        const storedId = await AsyncStorage.getItem(CURRENT_CHILD_KEY);
-        if (epoch.current === started) setChild(pickChild(next, storedId));
-      } else {
-        setChild(null);
-      }
+      await loadProfile();
     } catch (error) {
       console.log('Failed to refresh user data', error);
     }
-  }, [setUser, setChild]);
+  }, [loadProfile]);
+
+  /**
+   * Another tab changed the stored token: signed out there is signed out here; a sign-in there
+   * (another parent, or this one again) reloads this tab's session from the service, or from the
+   * user that tab stored when the service cannot be reached.
+   */
+  const followStoredToken = useCallback(
+    async (token: string | null) => {
+      epoch.current += 1;
+      if (!token) {
+        setUser(null);
+        setChild(null);
+        return;
+      }
+      const started = epoch.current;
+      try {
+        if (await loadProfile()) return;
+      } catch (error) {
+        console.log('Failed to refresh user data', error);
+      }
+      if (epoch.current !== started) return;
+      try {
+        const stored = parseStoredUser((await AsyncStorage.getItem(USER_INFO_KEY)) ?? '');
+        const storedChildId = await AsyncStorage.getItem(CURRENT_CHILD_KEY);
+        if (epoch.current !== started) return;
+        setUser(stored);
+        setChild(stored ? pickChild(stored, storedChildId) : null);
+      } catch (error) {
+        console.log('Failed to load auth', error);
+      }
+    },
+    [loadProfile, setUser, setChild],
+  );
 
   const switchChild = useCallback(
     async (target: ChildProfile | string) => {
@@ -174,6 +232,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setOnUnauthorized(() => signOut());
     return () => setOnUnauthorized(null);
   }, [signOut]);
+
+  useEffect(() => watchSecureItem(AUTH_TOKEN_KEY, (token) => void followStoredToken(token)), [followStoredToken]);
 
   useEffect(() => {
     let alive = true;

@@ -11,9 +11,21 @@ const mockInfo = { version: '1.2.0', build: '15' };
 jest.mock('../platform/secureStore', () => require('../test-utils/memorySecureStore'));
 jest.mock('../platform/appInfo', () => ({ appVersion: () => mockInfo.version, iosBuildNumber: () => mockInfo.build }));
 jest.mock('expo-crypto', () => ({}));
+const mockFileHead = jest.fn();
+const mockAppend = jest.fn();
+jest.mock('../platform/formFile', () => ({
+  readFileHead: (...args: unknown[]) => mockFileHead(...args),
+  appendFormFile: (...args: unknown[]) => mockAppend(...args),
+}));
 
-type Seen = { url: string; headers: IncomingMessage['headers'] };
+async function waitFor(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+type Seen = { url: string; headers: IncomingMessage['headers']; body: Buffer };
 let seen: Seen[] = [];
+// A 401 held back until the test releases it, so the token can change while the request is out.
+let heldUnauthorized: ServerResponse | null = null;
 let server: Server;
 let client: Client;
 
@@ -23,9 +35,11 @@ function reply(res: ServerResponse, status: number, body?: string) {
 }
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    seen.push({ url: req.url ?? '', headers: req.headers });
-    switch (req.url) {
+  server = createServer(async (req, res) => {
+    const chunks: Buffer[] = [];
+    for await (const chunk of req) chunks.push(chunk as Buffer);
+    seen.push({ url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) });
+    switch (req.url?.split('?')[0]) {
       case '/api/ok':
         return reply(res, 200, JSON.stringify({ hello: 'world' }));
       case '/api/slow':
@@ -38,6 +52,15 @@ beforeAll(async () => {
         return reply(res, 404, JSON.stringify({ code: 'GONE', message: '' }));
       case '/api/expired':
         return reply(res, 401, JSON.stringify({ message: '请先登录', code: 'UNAUTHORIZED' }));
+      case '/api/held-expired':
+        heldUnauthorized = res;
+        return;
+      case '/api/no-content':
+        return reply(res, 204);
+      case '/api/empty':
+        return reply(res, 200, '');
+      case '/api/upload':
+        return reply(res, 200, JSON.stringify({ url: 'https://svc/uploads/1.png' }));
       case '/api/garbled':
         return reply(res, 200, '{"success": tru');
       case '/api/garbled-error':
@@ -153,6 +176,7 @@ describe('apiClient over real HTTP', () => {
   });
 
   it('a 401 runs the sign-out callback before the caller sees the failure, without awaiting it', async () => {
+    mockSecure.set('auth_token', 'tok-1');
     const order: string[] = [];
     let finish: () => void = () => undefined;
     client.setOnUnauthorized(() => {
@@ -196,16 +220,100 @@ describe('getFullImageUrl', () => {
   });
 });
 
-describe('upload naming', () => {
+describe('a 401 ends only the session whose token it refused', () => {
+  async function whenReplyComes(sent: string | null, atReply: string | null) {
+    const signOut = jest.fn();
+    client.setOnUnauthorized(signOut);
+    if (sent) mockSecure.set('auth_token', sent);
+    const call = failure(client.apiClient.get('/held-expired'));
+    await waitFor(() => heldUnauthorized !== null);
+    if (atReply) mockSecure.set('auth_token', atReply);
+    else mockSecure.delete('auth_token');
+    reply(heldUnauthorized!, 401, JSON.stringify({ message: '请先登录', code: 'UNAUTHORIZED' }));
+    heldUnauthorized = null;
+    expect(await call).toMatchObject({ status: 401, code: 'UNAUTHORIZED' });
+    return signOut.mock.calls.length > 0;
+  }
+
   it.each([
-    ['file:///tmp/photo.png', 'photo.png', 'image/png'],
-    ['file:///tmp/photo.jpg', 'photo.jpg', 'image/jpg'],
-    ['file:///tmp/PHOTO.PNG', 'PHOTO.PNG', 'image/PNG'],
-    ['file:///tmp/', 'upload.jpg', 'image/jpeg'],
-    ['file:///tmp/noext', 'noext', 'image/jpeg'],
-    ['file:///tmp/odd.', 'odd.', 'image/jpeg'],
-  ])('%s is sent as %s with type %s', (uri, name, type) => {
-    expect(client.uploadFileOf(uri)).toEqual({ name, type });
+    ['no token', 'no token', false, null, null],
+    ['no token', 'a new sign-in', false, null, 'tok-new'],
+    ['the current token', 'the same token', true, 'tok-1', 'tok-1'],
+    ['a token', 'a new sign-in', false, 'tok-old', 'tok-new'],
+    ['a token', 'signed out meanwhile', false, 'tok-1', null],
+  ])('sent with %s, answered with %s: signs out = %p', async (_sent, _now, signsOut, sent, atReply) => {
+    expect(await whenReplyComes(sent, atReply)).toBe(signsOut);
+  });
+
+  it('signs out when the store cannot say which token is current', async () => {
+    const signOut = jest.fn();
+    client.setOnUnauthorized(signOut);
+    mockSecure.set('auth_token', 'tok-1');
+    getSecureItem.mockResolvedValueOnce('tok-1').mockRejectedValueOnce(new Error('keychain locked'));
+    await failure(client.apiClient.get('/expired'));
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a 500', '/boom'],
+    ['a 404', '/missing'],
+    ['a network failure', '/slow'],
+  ])('%s never signs out', async (_name, path) => {
+    const signOut = jest.fn();
+    client.setOnUnauthorized(signOut);
+    mockSecure.set('auth_token', 'tok-1');
+    await failure(client.apiClient.get(path, { timeout: 200 }));
+    expect(signOut).not.toHaveBeenCalled();
+  });
+});
+
+describe('replies and requests at the edges', () => {
+  it.each(['/no-content', '/empty'])('a 2xx reply without a body (%s) succeeds', async (path) => {
+    await expect(client.apiClient.get(path)).resolves.toMatchObject({ status: path === '/empty' ? 200 : 204 });
+  });
+
+  it('leaves query values of null and undefined out, and sends the others as text', async () => {
+    await client.apiClient.get('/ok', { query: { childId: 'c1', page: 2, day: null, pool: undefined, flag: false } });
+    const query = new URL(seen[0].url, 'http://x').searchParams;
+    expect([...query.keys()].sort()).toEqual(['childId', 'flag', 'page']);
+    expect(query.toString()).not.toContain('null');
+    expect(query.get('page')).toBe('2');
+  });
+});
+
+describe('uploadImage', () => {
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 1, 2, 3]);
+
+  it('posts the picked file to the upload path as the multipart field "file", typed by its bytes', async () => {
+    const picked = `data:application/octet-stream;base64,${PNG.toString('base64')}`;
+    mockFileHead.mockResolvedValueOnce(new Uint8Array(PNG.subarray(0, 12)));
+    mockAppend.mockImplementationOnce(async (form: FormData, field: string, file: { name: string; type: string }) => {
+      form.append(field, new Blob([PNG], { type: file.type }), file.name);
+    });
+    await expect(client.uploadImage(picked)).resolves.toEqual({ url: 'https://svc/uploads/1.png' });
+    expect(mockFileHead).toHaveBeenCalledWith(picked, 12);
+    const sent = seen[0];
+    expect(sent.url).toBe('/api/upload');
+    expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    const body = sent.body.toString('latin1');
+    expect(body).toMatch(/Content-Disposition: form-data; name="file"; filename="[^"]+"\r\nContent-Type: image\/png/);
+    expect(body).toContain(PNG.toString('latin1'));
+  });
+
+  it.each([
+    ['file:///tmp/photo.png', 'photo.png'],
+    ['file:///tmp/', 'upload.jpg'],
+  ])('names the file of %s %s', (uri, name) => {
+    expect(client.uploadNameOf(uri)).toBe(name);
+  });
+
+  it.each([
+    ['a page', async () => new Uint8Array(Buffer.from('<!DOCTYPE html>'))],
+    ['an unreadable file', async () => Promise.reject(new Error('no such file'))],
+  ])('refuses %s without sending anything', async (_name, head) => {
+    mockFileHead.mockImplementationOnce(head);
+    await expect(client.uploadImage('file:///index.html')).rejects.toBeInstanceOf(client.UnsupportedImageError);
+    expect(seen).toHaveLength(0);
   });
 });
 

@@ -1,10 +1,11 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 
 import { appVersion, iosBuildNumber } from '../platform/appInfo';
-import { appendFormFile } from '../platform/formFile';
+import { appendFormFile, readFileHead } from '../platform/formFile';
 import { loadHttpLibrary } from '../platform/httpLibrary';
 import { getSecureItem } from '../platform/secureStore';
 import { AUTH_TOKEN_KEY } from './authToken';
+import { IMAGE_HEAD_BYTES, imageTypeOf } from './imageType';
 import { SERVER_URL } from './serviceConfig';
 
 export { SERVER_URL };
@@ -119,8 +120,32 @@ function describe(config: InternalAxiosRequestConfig | undefined): string {
   return `${(config?.method ?? 'get').toUpperCase()} ${config?.url ?? ''}`;
 }
 
-function fail(error: ApiError, config: InternalAxiosRequestConfig | undefined): Promise<never> {
-  if (error.status === 401 && onUnauthorized) {
+// The token each request went out with (null: none), so a 401 can be told apart from a stale one.
+const sentTokens = new WeakMap<object, string | null>();
+
+async function readToken(): Promise<string | null> {
+  return (await getSecureItem(AUTH_TOKEN_KEY)) || null;
+}
+
+/**
+ * Whether a 401 ends the current session: only when its request carried the token that is still
+ * current. A reply to a request sent with no token, or with a token since replaced or removed
+ * (a sign-in or sign-out happened while it was on its way), belongs to no session that exists now.
+ */
+async function refusesCurrentSession(config: InternalAxiosRequestConfig | undefined): Promise<boolean> {
+  const sent = config ? sentTokens.get(config) : undefined;
+  if (!sent) return false;
+  try {
+    return (await readToken()) === sent;
+  } catch (error) {
+    // The store cannot say which token is current: the refused one may be it.
+    console.log('Failed to read auth token:', error);
+    return true;
+  }
+}
+
+async function fail(error: ApiError, config: InternalAxiosRequestConfig | undefined): Promise<never> {
+  if (error.status === 401 && onUnauthorized && (await refusesCurrentSession(config))) {
     try {
       Promise.resolve(onUnauthorized()).catch((e: unknown) => console.log('[Api] sign-out after 401 failed:', e));
     } catch (e) {
@@ -129,7 +154,7 @@ function fail(error: ApiError, config: InternalAxiosRequestConfig | undefined): 
   }
   // Message, code, status and path only: never headers, bodies or query values.
   console.log(`[Api] ${describe(config)} failed: ${error.message}`, error.status ?? '', error.code ?? '');
-  return Promise.reject(error);
+  throw error;
 }
 
 /** The `X-App-Version` header: version text and iOS build number, as in 1.2.0(15) or 1.2.0(). */
@@ -146,14 +171,15 @@ function createHttp(axios: AxiosStatic): AxiosInstance {
   });
 
   http.interceptors.request.use(async (config) => {
+    let token: string | null = null;
     try {
-      const token = await getSecureItem(AUTH_TOKEN_KEY);
-      if (token) config.headers.set('Authorization', `Bearer ${token}`);
-      else config.headers.delete('Authorization');
+      token = await readToken();
     } catch (error) {
       console.log('Failed to read auth token:', error);
-      config.headers.delete('Authorization');
     }
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    else config.headers.delete('Authorization');
+    sentTokens.set(config, token);
     config.headers.set('X-App-Version', appVersionHeader());
     return config;
   });
@@ -233,19 +259,42 @@ export function getFullImageUrl(path: string | null | undefined): string | null 
   return `${SERVER_URL}${path}`;
 }
 
-/** File name and picture type of an upload, from the last part of its uri. */
-export function uploadFileOf(uri: string): { name: string; type: string } {
-  const last = uri.slice(uri.lastIndexOf('/') + 1);
-  const ext = /\.(\w+)$/.exec(last);
-  return { name: last || 'upload.jpg', type: ext ? `image/${ext[1]}` : 'image/jpeg' };
+/** The file name of an upload: the last part of its uri, or "upload.jpg" when that is empty. */
+export function uploadNameOf(uri: string): string {
+  return uri.slice(uri.lastIndexOf('/') + 1) || 'upload.jpg';
+}
+
+/** An upload refused before it is sent: the file could not be read, or is no PNG, JPEG, WebP or HEIC. */
+export class UnsupportedImageError extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'UnsupportedImageError';
+  }
+}
+
+async function uploadTypeOf(uri: string): Promise<string> {
+  let head: Uint8Array;
+  try {
+    head = await readFileHead(uri, IMAGE_HEAD_BYTES);
+  } catch (error) {
+    throw new UnsupportedImageError(`unreadable file: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  const type = imageTypeOf(head);
+  if (!type) throw new UnsupportedImageError('not a PNG, JPEG, WebP or HEIC picture');
+  return type;
 }
 
 export type UploadReply = { url?: string; [field: string]: unknown };
 
-/** Uploads a picture as the multipart field "file"; yields the reply body (its `url` is the picture). */
+/**
+ * Uploads a picture as the multipart field "file"; yields the reply body (its `url` is the
+ * picture). Its type is read from the file's first bytes, never made up from its name; a file of
+ * any other kind fails with `UnsupportedImageError` and nothing is sent.
+ */
 export async function uploadImage(uri: string): Promise<UploadReply> {
+  const type = await uploadTypeOf(uri);
   const form = new FormData();
-  await appendFormFile(form, 'file', { uri, ...uploadFileOf(uri) });
+  await appendFormFile(form, 'file', { uri, name: uploadNameOf(uri), type });
   const reply = await apiClient.post<UploadReply>('/upload', form, { headers: { 'Content-Type': 'multipart/form-data' } });
   return reply.data;
 }

@@ -69,6 +69,19 @@ export async function clearCache(name: string): Promise<void> {
   }
 }
 
+/**
+ * Removes every cached reply, of every child (a sign-out: the next parent on this device must not
+ * see this family's copies). Settings and other stored keys stay. Never fails towards its caller.
+ */
+export async function clearAllCaches(): Promise<void> {
+  try {
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(CACHE_PREFIX));
+    if (keys.length > 0) await AsyncStorage.multiRemove(keys);
+  } catch (error) {
+    console.log('[Cache] clearing the cached replies failed:', error instanceof Error ? error.message : String(error));
+  }
+}
+
 /** Today's `DayKey`: the date at 480 minutes ahead of UTC, without daylight saving. */
 export function todayKey(now: number = Date.now()): DayKey {
   const d = new Date(now + DAY_OFFSET_MS);

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
 
-import { generateSignParams, isLoopbackHost, serviceAddresses } from './serviceConfig';
+import { generateSignParams, isLoopbackHost, isServiceAddress, serviceAddresses } from './serviceConfig';
 
 jest.mock('expo-crypto', () => ({}));
 
@@ -16,6 +16,21 @@ describe('service addresses', () => {
   ])('%s gives %s and %s', (host, server, ws) => {
     expect(serviceAddresses(host)).toEqual({ serverUrl: server, voiceApiHttpUrl: server, voiceWsUrl: ws });
     expect(isLoopbackHost(host)).toBe(server.startsWith('http:'));
+  });
+});
+
+describe('isServiceAddress', () => {
+  it.each([
+    ['https://api.quillo.example/api/uploads/a.png', 'https://api.quillo.example', true],
+    ['http://127.0.0.1:8797/api/uploads/a.png', 'http://127.0.0.1:8797', true],
+    ['http://api.quillo.example/api/uploads/a.png', 'https://api.quillo.example', false],
+    ['https://api.quillo.example.evil.example/a.png', 'https://api.quillo.example', false],
+    ['https://api.quillo.example@evil.example/a.png', 'https://api.quillo.example', false],
+    ['https://api.quillo.example', 'https://api.quillo.example', false],
+    ['https://api.quillo.example/a.png', '', false],
+    ['/index.html', 'https://api.quillo.example', false],
+  ])('%s of the service %p: %p', (address, server, own) => {
+    expect(isServiceAddress(address, server)).toBe(own);
   });
 });
 

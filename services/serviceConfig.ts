@@ -33,6 +33,15 @@ export const SERVER_URL = ADDRESSES.serverUrl;
 export const VOICE_API_HTTP_URL = ADDRESSES.voiceApiHttpUrl;
 export const VOICE_WS_URL = ADDRESSES.voiceWsUrl;
 
+/**
+ * Whether an address is one of the service's own, such as the pictures it stores: the service's
+ * scheme and host exactly, then a path. Anything else (another host, plain http to a remote host,
+ * a page of the app, a data:, javascript: or file: address) is not.
+ */
+export function isServiceAddress(address: string, serverUrl: string = SERVER_URL): boolean {
+  return /^https?:\/\/[^/]+$/.test(serverUrl) && address.startsWith(`${serverUrl}/`);
+}
+
 export type SignParams = { timestamp: string; nonce: string; sign: string };
 
 export type SignDeps = {

@@ -17,6 +17,12 @@ describe('POST /tts', () => {
     expect((await call('POST', '/api/tts', body)).status).toBe(400);
   });
 
+  it('speaks and warms up without a session, for the sign-in screen', async () => {
+    const spoken = await call('POST', '/api/tts', { text: '请输入手机号', lang: 'zh' }, null);
+    expect([spoken.status, spoken.type]).toEqual([200, 'audio/mpeg']);
+    expect((await call('POST', '/api/tts/batch', { texts: ['一'], lang: 'zh' }, null)).status).toBe(200);
+  });
+
   it('accepts a warm-up list', async () => {
     expect((await call('POST', '/api/tts/batch', { texts: ['一', '二'], lang: 'zh' })).body).toEqual({ success: true, data: { queued: 2 } });
     expect((await call('POST', '/api/tts/batch', { texts: 'x' })).status).toBe(400);
