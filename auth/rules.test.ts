@@ -79,8 +79,8 @@ describe('the alerts of the checks', () => {
     ['a missing code', loginRefusal('13800138000', '', true), 'auth.enter_phone_code', '请输入手机号和验证码', null],
   ])('%s raises the hint alert %s with its text', (_name, refusal, key, zh, en) => {
     expect(refusal).toEqual({ title: 'common.hint', message: key });
-    const zhT = i18n.getFixedT('zh');
-    expect([zhT('common.hint'), zhT(key)]).toEqual(['提示', zh]);
-    if (en) expect(i18n.getFixedT('en')(key)).toBe(en);
+    const text = (lng: 'zh' | 'en', name: string): string => i18n.getFixedT(lng)(name as never);
+    expect([text('zh', 'common.hint'), text('zh', key)]).toEqual(['提示', zh]);
+    if (en) expect(text('en', key)).toBe(en);
   });
 });
