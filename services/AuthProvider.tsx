@@ -84,7 +84,8 @@ export function profileUserOf(body: unknown): User | null {
 
 /**
  * Holds the session for the whole app: restores it at start, refreshes the user in the background,
- * signs out on any 401 and runs the sign-in gate. Renders its children once the restore has ended.
+ * signs out when the service refuses the current token, follows sign-ins and sign-outs of other
+ * tabs, and runs the sign-in gate. Renders its children once the restore has ended.
  */
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUserState] = useState<User | null>(null);

@@ -53,7 +53,7 @@ export class ApiError extends Error {
 
 let onUnauthorized: (() => unknown) | null = null;
 
-/** Registers the callback run (not awaited) on every 401 reply, before the call fails. */
+/** Registers the callback run (not awaited) on a 401 that refuses the current token, before the call fails. */
 export function setOnUnauthorized(callback: (() => unknown) | null): void {
   onUnauthorized = callback;
 }
