@@ -14,6 +14,8 @@ export type QuestionBoardProps = {
   typed: string;
   answerState: AnswerState;
   fontSize: number;
+  /** Size of the edit view's hint line. */
+  hintSize: number;
   guideOpen: boolean;
   split: SplitOperand;
   /** The text of the question being edited, or null outside edit mode. */
@@ -33,7 +35,7 @@ type Line = { size: number; color: string };
 
 function Part({ size, color, children, holderRef }: Line & { children: string; holderRef?: (node: View | null) => void }) {
   const text = (
-    <AppText weight="bold" size={size} color={color} style={[shadow, { lineHeight: Math.round(size * 1.2) }]}>
+    <AppText weight="bold" size={size} color={color} style={[shadow, { lineHeight: Math.round(size * 1.12) }]}>
       {children}
     </AppText>
   );
@@ -66,7 +68,7 @@ export const QuestionBoard = memo(function QuestionBoard({ onOperand, ...props }
               {props.typed === '' ? '?' : props.typed}
             </Part>
           </View>
-          <AppText weight="bold" size={20} color="rgba(253,224,71,0.8)">
+          <AppText weight="bold" size={props.hintSize} color="rgba(253,224,71,0.8)">
             {t('training.edit_hint')}
           </AppText>
         </View>

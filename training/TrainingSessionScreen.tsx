@@ -127,6 +127,7 @@ export default function TrainingSessionScreen({ renderGuide, ...options }: Train
                   typed={state.typed}
                   answerState={state.answerState}
                   fontSize={fontSize}
+                  hintSize={Math.max(12, Math.round(20 * sizes.fontScale))}
                   guideOpen={state.guideOpen}
                   split={split}
                   editText={editText}
