@@ -6,13 +6,12 @@ import { exportPhoneBundles } from './phone-bundles.mjs';
 ensurePackages();
 ensureChromium();
 
-// The phone bundles build while the type check, the lint and the unit tests run, and are done
-// before the browser tests, whose timings should not share the machine with a bundler.
+// The phone bundles build while the type check and the lint run (a core or two each), and are
+// done before the unit and browser tests, which want every core and much of the memory.
 const phoneBundles = exportPhoneBundles();
 process.on('exit', phoneBundles.stop);
 run('npx', ['tsc', '--noEmit']);
 run('npx', ['eslint', '.', '--max-warnings=0']);
-run('npx', ['jest', '--ci']);
 console.log('\n$ node scripts/phone-bundles.mjs');
 console.log(
   await phoneBundles.done.catch((error) => {
@@ -20,4 +19,5 @@ console.log(
     process.exit(1);
   }),
 );
+run('npx', ['jest', '--ci']);
 run('node', ['scripts/e2e.mjs']);
