@@ -22,6 +22,10 @@ type Props = {
   sz: Sz;
 };
 
+// Deep enough under the white title for its contrast at every size.
+const HEADER_UP = ['#15803d', '#166534'] as const;
+const HEADER_DOWN = ['#b45309', '#92400e'] as const;
+
 /** The level change, old level to new, on a white card over a dimmed screen. */
 export function LevelChangeModal({ visible, upgrade, previousLevel, newLevel, onConfirm, onDismiss, sz }: Props) {
   const { t } = useTranslation();
@@ -33,7 +37,7 @@ export function LevelChangeModal({ visible, upgrade, previousLevel, newLevel, on
         <FadeIn>
           <View testID="level-change-card" style={[styles.card, { maxWidth: sz(340), borderRadius: sz(24) }]}>
             <LinearGradient
-              colors={upgrade ? ['#22c55e', '#16a34a'] : ['#f59e0b', '#d97706']}
+              colors={upgrade ? HEADER_UP : HEADER_DOWN}
               style={[styles.header, { paddingVertical: sz(18), gap: sz(8) }]}
             >
               <View style={[styles.centred, styles.icon, { width: sz(64), height: sz(64), borderRadius: sz(32) }]}>
@@ -61,7 +65,7 @@ export function LevelChangeModal({ visible, upgrade, previousLevel, newLevel, on
                     {t('correction.new_level')}
                   </AppText>
                   <View style={[styles.centred, { width: sz(48), height: sz(48), borderRadius: sz(24), backgroundColor: colour }]}>
-                    <AppText weight="heavy" size={sz(16)} color="#FFFFFF">{`L${newLevel}`}</AppText>
+                    <AppText weight="heavy" size={sz(16)} color={upgrade ? '#14532d' : '#431407'}>{`L${newLevel}`}</AppText>
                   </View>
                 </View>
               </View>

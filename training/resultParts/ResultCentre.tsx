@@ -21,7 +21,7 @@ export function ScorePlanet({ value, colors, sz }: { value: number; colors: Scor
         ]}
       >
         <LinearGradient colors={colors} start={{ x: 0.3, y: 0 }} end={{ x: 0.7, y: 1 }} style={[styles.disc, { borderRadius: disc / 2 }]}>
-          <AppText testID="score-value" weight="heavy" size={sz(56)} color="#FFFFFF">
+          <AppText testID="score-value" weight="heavy" size={sz(56)} color="#FFFFFF" style={styles.value}>
             {String(value)}
           </AppText>
         </LinearGradient>
@@ -76,6 +76,8 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   discShadow: { position: 'absolute', shadowColor: '#FDE68A', shadowOpacity: 0.4, shadowOffset: { width: 0, height: 0 } },
   disc: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // a dark halo keeps the white figure readable on the light gold and orange planets
+  value: { textShadowColor: 'rgba(30,27,75,0.55)', textShadowOffset: { width: 0, height: 2 }, textShadowRadius: 6 },
   grid: { alignSelf: 'stretch', marginHorizontal: 16 },
   row: { flexDirection: 'row' },
   card: { flex: 1, alignItems: 'center', backgroundColor: 'rgba(255,255,255,0.12)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.18)' },

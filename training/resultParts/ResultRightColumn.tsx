@@ -21,6 +21,8 @@ const PURPLE = '#7c3aed';
 const ORANGE = '#f48c25';
 const VIOLET = '#8b5cf6';
 const WHITE = '#FFFFFF';
+/** Dark ink on the orange button: white on that orange is too faint to read. */
+const INK = '#1e1b4b';
 const SOFT = 'rgba(255,255,255,0.78)';
 
 export type RightColumnProps = {
@@ -243,8 +245,8 @@ export function ResultRightColumn(props: RightColumnProps) {
         onPress={props.onAgain}
         style={[styles.row, styles.centred, { height: sz(38), borderRadius: sz(14), gap: sz(6), backgroundColor: ORANGE }]}
       >
-        <RefreshCw size={sz(16)} color={WHITE} strokeWidth={2.5} />
-        <AppText weight="heavy" size={sz(15)} color={WHITE}>
+        <RefreshCw size={sz(16)} color={INK} strokeWidth={2.5} />
+        <AppText weight="heavy" size={sz(15)} color={INK}>
           {t('correction.again')}
         </AppText>
       </SoundTap>
