@@ -86,7 +86,7 @@ for (const size of [{ width: 1024, height: 768 }, { width: 844, height: 390 }]) 
     await page.waitForTimeout(1200);
     await snap(page, `result-rewards-${tag}`);
     await page.getByRole('button', { name: '查看地图' }).click();
-    await expect(page.getByRole('heading', { name: 'ProgressMapScreen' })).toBeVisible();
+    await expect(page).toHaveURL(/\/progress\/map$/);
     await page.goBack();
     await expect(page.getByText('训练成果')).toBeVisible();
     await snap(page, `result-after-upgrade-${tag}`);
@@ -154,7 +154,7 @@ test('again, home and the review link lead where they should', async ({ page }) 
   const params = afterSession(record.id, { levelChanged: 'false', rewardsUnlocked: '' });
   await openResult(page, params);
   await page.getByRole('link', { name: '去复习册订正 →' }).click();
-  await expect(page.getByRole('heading', { name: 'MistakeBook' })).toBeVisible();
+  await expect(page).toHaveURL(/\/report\/mistakes$/);
   await page.goBack();
   await page.getByRole('button', { name: '再练一次' }).click();
   await expect(page).toHaveURL(/\/training\/session\?retry=true/);
