@@ -5,6 +5,3 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-
-// `waitFor` and `findBy…` wait up to 5 s instead of 1 s, so a busy machine does not fail them.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
