@@ -25,14 +25,15 @@ const MEASURE_DELAY_MS = 50;
 
 type Measurable = { measureLayout: (relativeTo: View, success: (x: number, y: number, w: number, h: number) => void, fail?: () => void) => void };
 
-/**
- * The daily training session: the header with the progress dots, the question board, the keypad
- * and the hint lightbulb over the board, on the starry landscape. The engine holds every rule.
- */
 export type TrainingSessionScreenProps = SessionOptions & {
   /** Chooses and places the guide of an open question; without it nothing is drawn there. */
   renderGuide?: GuideRenderer;
 };
+
+/**
+ * The daily training session: the header with the progress dots, the question board, the keypad
+ * and the hint lightbulb over the board, on the starry landscape. The engine holds every rule.
+ */
 
 export default function TrainingSessionScreen({ renderGuide, ...options }: TrainingSessionScreenProps) {
   const { t } = useTranslation();
