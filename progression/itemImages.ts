@@ -6,7 +6,7 @@
  */
 import type { ImageSourcePropType } from 'react-native';
 
-import type { DecorationKey, DestinationKey, IngredientKey, OutfitKey, PrizeImageKey, RoomLevel } from './itemKeys';
+import type { DecorationKey, DestinationKey, IngredientKey, OutfitKey, PrizeImageKey, RecipeKey, RoomLevel } from './itemKeys';
 
 function table<K extends string | number, V>(entries: Record<K, V>): Readonly<Record<K, V>> {
   return Object.freeze(Object.assign(Object.create(null) as Record<K, V>, entries));
@@ -153,6 +153,18 @@ export const FOOD_ICONS: Readonly<Record<IngredientKey, ImageSourcePropType>> = 
   cookie: require('../assets/pet/food/food-cookie.png'),
   chocolate: require('../assets/pet/food/food-chocolate.png'),
   strawberry: require('../assets/pet/food/food-strawberry.png'),
+});
+
+/** Cooked dishes. */
+export const DISH_IMAGES: Readonly<Record<RecipeKey, ImageSourcePropType>> = table({
+  smoothie: require('../assets/pet/food/dish-smoothie.png'),
+  sandwich: require('../assets/pet/food/dish-sandwich.png'),
+  cake: require('../assets/pet/food/dish-cake.png'),
+  pudding: require('../assets/pet/food/dish-pudding.png'),
+  fishset: require('../assets/pet/food/dish-fishset.png'),
+  cookies: require('../assets/pet/food/dish-cookies.png'),
+  salad: require('../assets/pet/food/dish-salad.png'),
+  fondue: require('../assets/pet/food/dish-fondue.png'),
 });
 
 /** Decoration pictures; read through decoPng. */

@@ -27,6 +27,9 @@ export const INGREDIENT_KEYS = [
 ] as const;
 export type IngredientKey = (typeof INGREDIENT_KEYS)[number];
 
+export const RECIPE_KEYS = ['smoothie', 'sandwich', 'cake', 'pudding', 'fishset', 'cookies', 'salad', 'fondue'] as const;
+export type RecipeKey = (typeof RECIPE_KEYS)[number];
+
 export const DECORATION_KEYS = [
   'flower_pot_small', 'cushion_star', 'cushion_heart', 'book_stack', 'potted_cactus', 'wall_bear', 'photo_frame',
   'paper_plane', 'wall_clock_mini', 'lamp_mushroom', 'globe', 'trophy_small', 'painting_galaxy', 'telescope',
@@ -42,5 +45,6 @@ export const ITEM_PICTURE_FILES = {
   TRAVEL_SCENE_IMAGES: DESTINATION_KEYS.map((k) => [k, `assets/pet/travel/scene-${k}.png`] as const),
   POSTCARD_IMAGES: DESTINATION_KEYS.map((k) => [k, `assets/pet/travel/postcard-${k}.png`] as const),
   FOOD_ICONS: INGREDIENT_KEYS.map((k) => [k, `assets/pet/food/food-${k}.png`] as const),
+  DISH_IMAGES: RECIPE_KEYS.map((k) => [k, `assets/pet/food/dish-${k}.png`] as const),
   DECO_PNG: DECORATION_KEYS.map((k) => [k, `assets/pet/deco/${k}.png`] as const),
 } as const;

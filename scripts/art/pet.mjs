@@ -79,6 +79,21 @@ for (const [key, name] of Object.entries(FOODS)) {
   pictures[`assets/pet/food/food-${key}.png`] = { width: 128, height: 128, svg: () => doc(128, 128, emojiAt(name, 64, 64, 124)) };
 }
 
+// --- dishes: the cooked dish on a little plate, with a sparkle ------------------------------------
+const DISHES = {
+  smoothie: ['cup-with-straw'], sandwich: ['sandwich'], cake: ['shortcake'], pudding: ['custard'],
+  fishset: ['bento-box'], cookies: ['cookie', 'teacup-without-handle'], salad: ['green-salad'], fondue: ['fondue', 'strawberry'],
+};
+const dish = ([main, side]) =>
+  shadow(80, 142, 60, 7, 0.16) +
+  `<ellipse cx="80" cy="126" rx="68" ry="20" fill="#FFD9E6"/><ellipse cx="80" cy="122" rx="52" ry="13" fill="#FFF4F8"/>` +
+  emojiAt(main, side ? 70 : 80, 72, side ? 100 : 112) +
+  (side ? emojiAt(side, 122, 100, 52) : '') +
+  sparkle(24, 30, 9, '#FFD54F') + star(138, 26, 8, '#FFB74D');
+for (const [key, parts] of Object.entries(DISHES)) {
+  pictures[`assets/pet/food/dish-${key}.png`] = { width: 160, height: 160, svg: () => doc(160, 160, dish(parts)) };
+}
+
 // --- decorations -----------------------------------------------------------------------------
 const S = 172;
 const C = S / 2;
