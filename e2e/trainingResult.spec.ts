@@ -1,9 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO_TOKEN } from '../dev-service/state';
-import { readTrainingSubmitReply } from '../training/records';
-import { sessionResultParams } from '../training/routeParams';
-import { resetService, SERVICE, signInAsDemo, snap, testRoute } from './support';
+import { resetService, signInAsDemo, snap, testRoute } from './support';
 
 test.use({ locale: 'zh-CN' });
 
@@ -163,50 +160,38 @@ test('again, home and the review link lead where they should', async ({ page }) 
   await expect(page).toHaveURL(/\/$/);
 });
 
-/** The stand-in's own API, signed in as the demo parent. */
-async function api<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${SERVICE}/api${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${DEMO_TOKEN}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-  return (await res.json()) as T;
-}
-
-test('a session submitted on the stand-in lands here with its figures and mistakes', async ({ page }) => {
+test('a session played and submitted on the stand-in lands here with its figures and mistakes', async ({ page }) => {
   const SET = [
     { text: '8 + 5', answer: 13 },
     { text: '9 - 4', answer: 5 },
     { text: '6 + 3', answer: 9 },
-    { text: '7 + 2', answer: 9 },
   ];
-  await testRoute('POST', '/training/next-set', { childId: 'c1', questions: SET, levelConfig: { targetTimePerQ: 10 } });
-  const set = await api<{ questions: { text: string; answer: number }[]; levelConfig: { targetTimePerQ?: number } }>('GET', '/training/generate?childId=c1&type=DAILY&retry=true');
-  const answers = set.questions.map((q, i) => ({
-    question: q.text,
-    correctAnswer: q.answer,
-    userAnswer: String(q.answer),
-    isCorrect: i !== 0,
-    resultType: i === 0 ? 'STRUGGLED' : 'INDEPENDENT',
-    timeSpent: 6,
-    writingTime: 0,
-    recognizeTime: 0,
-    isFirstAttemptCorrect: i !== 0,
-    wrongAttempts: i === 0 ? 2 : 0,
-    firstWrongAnswer: i === 0 ? '12' : null,
-    wasGuided: false,
-    isReview: false,
-    mistakeId: null,
-    reviewSource: null,
-  }));
-  const reply = await api('POST', '/training/submit', { answers, duration: 24, type: 'DAILY', childId: 'c1' });
-  const params = sessionResultParams(readTrainingSubmitReply(reply), 24, set.levelConfig.targetTimePerQ);
-  expect(params).not.toBeNull();
-  await openResult(page, params!);
-  const figures = [`${params!.displayAccuracy}%`, `${params!.displayCorrectCount}/4`, '6.0秒', '目标 10 秒 ✓', '24秒', '8 + 5 = 12', '正确: 13'];
-  for (const text of figures) await expect(page.getByText(text, { exact: true })).toBeVisible();
-  expect((await sent('/mistakes')).map((r) => r.query)).toEqual([{ trainingRecordId: params!.recordId, childId: 'c1' }]);
+  await testRoute('POST', '/training/next-set', { childId: 'c1', questions: SET, levelConfig: { targetTimePerQ: 60 } });
+  await signInAsDemo(page);
+  await page.goto('/training/session');
+  await expect(page.getByTestId('question-board')).toBeVisible();
+  const answer = async (digits: string) => {
+    for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
+    await page.getByRole('button', { name: '确认答案' }).click();
+  };
+  await answer('12');
+  await expect(page.getByText('?', { exact: true })).toBeVisible({ timeout: 3000 });
+  const progress = page.getByTestId('session-progress');
+  await answer('13');
+  await expect(progress).toHaveText('2/3');
+  await answer('5');
+  await expect(progress).toHaveText('3/3');
+  await answer('9');
+  await expect(page).toHaveURL(/\/training\/correction\?/, { timeout: 15000 });
+  await expect(page.getByText('训练成果')).toBeVisible();
+  const [submitted] = (await sent('/training/submit')) as { body: Record<string, unknown> }[];
+  const record = new URL(page.url()).searchParams.get('recordId');
+  expect(record).toBeTruthy();
+  expect(submitted.body).toMatchObject({ type: 'DAILY', childId: 'c1' });
+  await expect(page.getByText('3/3', { exact: true })).toBeVisible();
+  await expect(page.getByText('8 + 5 = 12', { exact: true })).toBeVisible();
+  await expect(page.getByText('正确: 13', { exact: true })).toBeVisible();
+  expect((await sent('/mistakes')).map((r) => r.query)).toEqual([{ trainingRecordId: record, childId: 'c1' }]);
   // The demo child has not adopted its pet yet, so the submission asks for the ceremony.
   await expect(page.getByTestId('egg-ceremony')).toBeVisible();
 });
