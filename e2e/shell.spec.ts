@@ -25,7 +25,7 @@ const SCREENS: [path: string, landmark: { heading: string } | { text: string | R
   ['/mall/gashapon', { heading: 'GashaponScreen' }],
   ['/profile/child-switch', { heading: '切换学习账号' }],
   ['/profile/notifications', { text: '消息通知' }],
-  ['/progress/map', { heading: 'ProgressMapScreen' }],
+  ['/progress/map', { heading: '星际航线图' }],
   ['/report/mistakes', { heading: 'MistakeBook' }],
   ['/training/correction', { text: '训练成果' }],
   ['/training/result', { heading: 'TrainingResultRedirect' }],
