@@ -1,4 +1,5 @@
 import { registerAppVersion } from './areas/appVersion';
+import { registerAssessment, registerAssessmentTestRoutes } from './areas/assessment';
 import { registerAuth } from './areas/auth';
 import { registerChildren } from './areas/children';
 import { registerDashboard, registerDashboardTestRoutes } from './areas/dashboard';
@@ -34,6 +35,7 @@ const AREAS: ((router: Router, deps: RouteDeps) => void)[] = [
   registerDashboard,
   registerTraining,
   registerProgress,
+  registerAssessment,
 ];
 
 /** Test-only controls of the feature areas, served under "/__test" beside the shared ones. */
@@ -43,6 +45,7 @@ const TEST_AREAS: ((router: Router) => void)[] = [
   registerTrainingTestRoutes,
   registerRecordsTestRoutes,
   registerProgressTestRoutes,
+  registerAssessmentTestRoutes,
 ];
 
 export function registerRoutes(router: Router, deps: RouteDeps): void {

@@ -23,6 +23,7 @@ const SCREEN_PICTURES: Record<string, string[]> = {
     'assets/panda/panda-flying1.png',
     'assets/panda/panda-building.png',
     'assets/ui/back-button.png',
+    'assets/ui/bg-space-land.jpg',
   ],
 };
 

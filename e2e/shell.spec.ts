@@ -15,7 +15,7 @@ const SCREENS: [path: string, landmark: { heading: string } | { text: string | R
   ['/auth/login', { text: '开启数学星际之旅' }],
   ['/auth/add-child', { text: '认识新朋友' }],
   ['/auth/start-choice', { text: /的起点/ }],
-  ['/auth/assessment', { heading: 'AssessmentScreen' }],
+  ['/auth/assessment', { text: '第1/3阶段' }],
   ['/auth/assessment-report', { heading: 'AssessmentReportScreen' }],
   ['/coming-soon', { text: '基地建设中...' }],
   ['/garden', { heading: 'GardenScreen' }],

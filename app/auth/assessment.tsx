@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import AssessmentScreen from '../../assessment/AssessmentScreen';
 
-export default function AssessmentScreen() {
-  return <PlaceholderScreen name="AssessmentScreen" />;
+export default function AssessmentRoute() {
+  return <AssessmentScreen />;
 }

@@ -21,7 +21,7 @@ const book = (state: ServiceState): TrainingBook => area(state, 'training', () =
 // ---- Making a set -------------------------------------------------------------------------------
 
 /** A small seeded random source, so a child's set of a day can be made again alike. */
-function seeded(seedText: string): () => number {
+export function seeded(seedText: string): () => number {
   let seed = 2166136261;
   for (let i = 0; i < seedText.length; i += 1) seed = Math.imul(seed ^ seedText.charCodeAt(i), 16777619);
   return () => {
