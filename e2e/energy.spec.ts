@@ -81,6 +81,8 @@ test('below the limit the home shows no stop screen, and a usage session runs fo
 });
 
 test('touches anywhere count as activity: a touch before the idle limit keeps the heartbeats going', async ({ page }) => {
+  // Three minutes of the home's animations run under the fake clock, which takes a while.
+  test.setTimeout(180_000);
   await page.clock.install();
   await signInAsDemo(page);
   await page.goto('/');
