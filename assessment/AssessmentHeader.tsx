@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Clock, Rocket } from 'lucide-react-native';
+import { Clock } from 'lucide-react-native';
 import { memo, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { textList } from '../services/texts';
@@ -10,13 +10,15 @@ import { AppText } from '../ui/AppText';
 import { TouchOpacity } from '../ui/touchables';
 import { PROGRESS_MOVE_MS, STAGE_COUNT } from './runnerRules';
 
+const ROCKET = require('../assets/ui/rocket.png');
+
 /** The round blue exit button with the rocket; it plays no tap sound. */
 export function ExitButton({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();
   return (
     <TouchOpacity onPress={onPress} accessibilityRole="button" accessibilityLabel={t('assessment.exit_title')} testID="assessment-exit">
       <LinearGradient colors={['#60a5fa', '#2563eb']} style={styles.exit}>
-        <Rocket size={28} color="#ffffff" strokeWidth={2.4} />
+        <Image source={ROCKET} style={styles.rocket} resizeMode="contain" />
       </LinearGradient>
     </TouchOpacity>
   );
@@ -93,6 +95,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 8 },
   side: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   exit: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: '#93c5fd' },
+  rocket: { width: 34, height: 34 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

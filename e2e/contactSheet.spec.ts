@@ -24,6 +24,7 @@ const SCREEN_PICTURES: Record<string, string[]> = {
     'assets/panda/panda-building.png',
     'assets/ui/back-button.png',
     'assets/ui/bg-space-land.jpg',
+    'assets/ui/rocket.png',
   ],
 };
 

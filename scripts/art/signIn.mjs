@@ -80,3 +80,10 @@ pictures['assets/ui/back-button.png'] = {
     return doc(192, 192, out);
   },
 };
+
+// --- the rocket of the round exit buttons (shown 34 x 34 on a blue disc) ----------------------------
+pictures['assets/ui/rocket.png'] = {
+  width: 96,
+  height: 96,
+  svg: () => doc(96, 96, emojiAt('rocket', 48, 48, 84) + sparkle(82, 16, 7, '#FFE27A')),
+};
