@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { lazy, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useAppFonts } from '../platform/appFonts';
+import { loadNameFace } from '../platform/nameFace';
 import { setAppAudioMode } from '../platform/audioMode';
 import { GestureRoot } from '../platform/GestureRoot';
 import { lockLandscape } from '../platform/orientation';
@@ -64,7 +65,7 @@ function FirstUseOnDemand() {
   );
 }
 
-/** The root alert host, and the HTTP library's warm-up, once the first screen is up. */
+/** The root alert host, the HTTP library's warm-up and the name face, once the first screen is up. */
 function AfterFirstScreen() {
   const waiting = useSyncExternalStore(onAlertWaiting, hasWaitingAlerts, () => false);
   const [painted, setPainted] = useState(false);
@@ -72,6 +73,7 @@ function AfterFirstScreen() {
     const timer = setTimeout(() => {
       setPainted(true);
       warmUpApiClient();
+      loadNameFace().catch(() => undefined);
     }, AFTER_FIRST_SCREEN_MS);
     return () => clearTimeout(timer);
   }, []);

@@ -1,6 +1,8 @@
 import { Square, Volume2 } from 'lucide-react-native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type StyleProp, StyleSheet, TouchableOpacity, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import { TouchOpacity } from '../ui/touchables';
 
 import type { SpeechStyle } from './speechStyles';
 import { useSpeech } from './useSpeech';
@@ -91,7 +93,7 @@ export default function SpeechPlayButton({
   }, [stop]);
 
   return (
-    <TouchableOpacity
+    <TouchOpacity
       accessibilityRole="button"
       accessibilityLabel={text ?? ''}
       accessibilityState={{ disabled: isDisabled, selected: playing }}
@@ -110,7 +112,7 @@ export default function SpeechPlayButton({
       ) : (
         <Volume2 size={dimension * 0.5} color={color} testID="speech-play-icon" />
       )}
-    </TouchableOpacity>
+    </TouchOpacity>
   );
 }
 

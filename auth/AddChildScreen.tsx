@@ -6,14 +6,17 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useTypedFace } from '../platform/nameFace';
 import { useAuth } from '../services/AuthProvider';
 import { user as userApi } from '../services/endpoints';
-import { AppText } from '../ui/AppText';
+import { AppText, TEXT_FLOOR } from '../ui/AppText';
 import { ChildAlert } from '../ui/ChildAlert';
+import { TouchPressable } from '../ui/touchables';
+import { atLeastTouch } from '../ui/touchSize';
 import { avatarSource, initialChildForm, submitChildForm, type AvatarChoice, type ChildFormParams } from './childForm';
 import { AGE_CHOICES, childFormRefusal, errorTextForm, GENDER_CHOICES, type Gender } from './rules';
 import { SignInBackdrop } from './SignInBackdrop';
-import { AMBER, AMBER_GRADIENT, PLACEHOLDER_TEXT, signInStyles, SOFT_TEXT as SOFT } from './signInLook';
+import { AMBER, AMBER_GRADIENT, ON_AMBER, PLACEHOLDER_TEXT, signInStyles, SOFT_TEXT as SOFT } from './signInLook';
 import { CHILD_FORM_STAR_SEED } from './stars';
 import { useSignInScreen } from './useSignInScreen';
 
@@ -27,11 +30,15 @@ function leaveForm(): void {
 }
 
 /** Creates a child profile, or edits one when the route names its id. */
+/** The card with the panda above it, the back button and a margin all round. */
+const CONTENT_BOX = { width: 660, height: 560 };
+
 export function AddChildScreen() {
   const { t } = useTranslation();
   const params = useLocalSearchParams() as ChildFormParams;
   const { user, switchChild, refreshUser } = useAuth();
-  const { width, height, scale, u, fadeStyle } = useSignInScreen();
+  const { width, height, scale, u, fadeStyle } = useSignInScreen(CONTENT_BOX);
+  const typedFace = useTypedFace();
 
   const [start] = useState(() => initialChildForm(params));
   const editId = start.editId;
@@ -114,7 +121,7 @@ export function AddChildScreen() {
     <View style={signInStyles.root}>
       <SignInBackdrop seed={CHILD_FORM_STAR_SEED} width={width} height={height} scale={scale} />
       {canGoBack ? (
-        <Pressable
+        <TouchPressable
           onPress={leaveForm}
           accessibilityRole="button"
           accessibilityLabel={t('common.back')}
@@ -122,7 +129,7 @@ export function AddChildScreen() {
           style={[styles.back, { top: u(20), left: u(20), width: u(36), height: u(36), borderRadius: u(18) }]}
         >
           <ArrowLeft size={u(22)} color="#FFFFFF" />
-        </Pressable>
+        </TouchPressable>
       ) : null}
       <View style={signInStyles.centre}>
         <Animated.View style={[signInStyles.card, { width: u(560), padding: u(26), borderRadius: u(24) }, fadeStyle]}>
@@ -169,7 +176,8 @@ export function AddChildScreen() {
                 style={[
                   signInStyles.input,
                   styles.centredText,
-                  { marginTop: u(12), height: u(40), borderRadius: u(12), fontSize: u(15), width: u(140), paddingHorizontal: u(8) },
+                  typedFace ? { fontFamily: typedFace } : null,
+                  { marginTop: u(12), height: atLeastTouch(u(40)), borderRadius: u(12), fontSize: Math.max(TEXT_FLOOR, u(15)), width: u(140), paddingHorizontal: u(8) },
                 ]}
               />
             </View>
@@ -193,9 +201,9 @@ export function AddChildScreen() {
                       accessibilityRole="radio"
                       accessibilityLabel={String(choice)}
                       aria-checked={chosen}
-                      style={[styles.age, { width: u(44), height: u(44), borderRadius: u(22) }, chosen ? styles.ageChosen : null]}
+                      style={[styles.age, { width: atLeastTouch(u(44)), height: atLeastTouch(u(44)), borderRadius: atLeastTouch(u(44)) / 2 }, chosen ? styles.ageChosen : null]}
                     >
-                      <AppText weight="bold" size={u(17)} color={chosen ? '#FFFFFF' : SOFT}>
+                      <AppText weight="bold" size={u(17)} color={chosen ? ON_AMBER : SOFT}>
                         {String(choice)}
                       </AppText>
                     </Pressable>
@@ -216,7 +224,7 @@ export function AddChildScreen() {
                       accessibilityRole="radio"
                       accessibilityLabel={t(choice.labelKey)}
                       aria-checked={chosen}
-                      style={[styles.gender, { height: u(44), borderRadius: u(14), gap: u(6) }, chosen ? styles.genderChosen : null]}
+                      style={[styles.gender, { height: atLeastTouch(u(44)), borderRadius: u(14), gap: u(6) }, chosen ? styles.genderChosen : null]}
                     >
                       <AppText size={u(20)}>{choice.emoji}</AppText>
                       <AppText weight="bold" size={u(15)} color={chosen ? AMBER : SOFT}>
@@ -239,12 +247,12 @@ export function AddChildScreen() {
                   colors={[...AMBER_GRADIENT]}
                   start={{ x: 0, y: 0 }}
                   end={{ x: 1, y: 0 }}
-                  style={[styles.submit, { height: u(42), borderRadius: u(21), gap: u(6) }]}
+                  style={[styles.submit, { height: atLeastTouch(u(42)), borderRadius: atLeastTouch(u(42)) / 2, gap: u(6) }]}
                 >
-                  <AppText weight="bold" size={u(16)} color="#FFFFFF">
+                  <AppText weight="bold" size={u(16)} color={ON_AMBER}>
                     {submitLabel}
                   </AppText>
-                  {!saving && editId === null ? <ArrowRight size={u(18)} color="#FFFFFF" /> : null}
+                  {!saving && editId === null ? <ArrowRight size={u(18)} color={ON_AMBER} /> : null}
                 </LinearGradient>
               </Pressable>
             </View>

@@ -6,18 +6,22 @@ import { Animated, Image, Pressable, StyleSheet, TextInput, View } from 'react-n
 
 import { useAuth } from '../services/AuthProvider';
 import { auth, type User } from '../services/endpoints';
-import { AppText } from '../ui/AppText';
+import { AppText, TEXT_FLOOR } from '../ui/AppText';
 import { ChildAlert } from '../ui/ChildAlert';
 import { TickMark } from '../ui/TickMark';
+import { TouchPressable } from '../ui/touchables';
+import { atLeastTouch, MIN_TOUCH } from '../ui/touchSize';
 import { errorText, errorTextForm, loginRefusal, sendCodeRefusal, type AlertKeys } from './rules';
 import { SignInBackdrop } from './SignInBackdrop';
-import { AMBER, AMBER_GRADIENT, PLACEHOLDER_TEXT, signInStyles, SOFT_TEXT } from './signInLook';
+import { AMBER, AMBER_GRADIENT, ON_AMBER, PLACEHOLDER_TEXT, signInStyles, SOFT_TEXT } from './signInLook';
 import { LOGIN_STAR_SEED } from './stars';
 import { CODE_COUNTDOWN_SECONDS, useCountdown } from './useCountdown';
 import { useSignInScreen } from './useSignInScreen';
 
 const PANDA_LEANING = require('../assets/panda/panda-leaning.png');
 
+/** The card with the panda above it and a margin all round. */
+const CONTENT_BOX = { width: 420, height: 600 };
 
 /** The user record of a login reply, when it holds one. */
 function userOf(body: { user?: unknown }): User | null {
@@ -34,7 +38,7 @@ export function spaced(prefix: string): string {
 export function LoginScreen() {
   const { t } = useTranslation();
   const { signIn } = useAuth();
-  const { width, height, scale, u, fadeStyle } = useSignInScreen();
+  const { width, height, scale, u, fadeStyle } = useSignInScreen(CONTENT_BOX);
 
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -92,7 +96,8 @@ export function LoginScreen() {
 
   const sendDisabled = sendingCode || countdown > 0;
   const sendLabel = countdown > 0 ? `${countdown}s` : sendingCode ? t('auth.sending') : t('auth.send_code');
-  const input = { height: u(44), borderRadius: u(12), paddingHorizontal: u(14), fontSize: u(16) };
+  const fieldHeight = atLeastTouch(u(44));
+  const input = { height: fieldHeight, borderRadius: u(12), paddingHorizontal: u(14), fontSize: Math.max(TEXT_FLOOR, u(16)) };
 
   return (
     <View style={signInStyles.root}>
@@ -137,6 +142,8 @@ export function LoginScreen() {
               accessibilityLabel={t('auth.code_placeholder')}
               keyboardType="number-pad"
               autoComplete="one-time-code"
+              returnKeyType="go"
+              onSubmitEditing={handleLogin}
               allowFontScaling={false}
               maxFontSizeMultiplier={1}
               style={[signInStyles.input, input, styles.codeInput]}
@@ -149,7 +156,7 @@ export function LoginScreen() {
               aria-disabled={sendDisabled}
               style={[
                 styles.sendButton,
-                { width: u(120), height: u(44), borderRadius: u(12), opacity: sendDisabled ? 0.5 : 1 },
+                { width: u(120), height: fieldHeight, borderRadius: u(12), opacity: sendDisabled ? 0.5 : 1 },
               ]}
             >
               <AppText weight="bold" size={u(14)} color="#1E1B4B">
@@ -170,57 +177,59 @@ export function LoginScreen() {
               colors={[...AMBER_GRADIENT]}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 0 }}
-              style={[styles.loginButton, { height: u(42), borderRadius: u(21) }]}
+              style={[styles.loginButton, { height: atLeastTouch(u(42)), borderRadius: atLeastTouch(u(42)) / 2 }]}
             >
-              <AppText weight="bold" size={u(17)} color="#FFFFFF">
+              <AppText weight="bold" size={u(17)} color={ON_AMBER}>
                 {loggingIn ? t('auth.logging_in') : t('auth.login')}
               </AppText>
             </LinearGradient>
           </Pressable>
 
-          <View style={[styles.agreeRow, { marginTop: u(16), gap: u(8) }]}>
-            <Pressable
+          <View style={[styles.agreeRow, { marginTop: u(16) }]}>
+            {/* The box and the sentence before the links are one check box: a tap on either ticks it. */}
+            <TouchPressable
               onPress={() => setAgreed((a) => !a)}
               accessibilityRole="checkbox"
               accessibilityLabel={`${t('auth.agree_prefix')}${t('auth.user_agreement')} ${t('auth.privacy_policy')}`}
               aria-checked={agreed}
-              hitSlop={u(6)}
-              style={[
-                styles.box,
-                { width: u(18), height: u(18), borderRadius: u(4), marginTop: u(1) },
-                agreed ? styles.boxTicked : null,
-              ]}
+              style={[styles.agreeToggle, { gap: u(8) }]}
             >
-              {agreed ? <TickMark size={u(14)} color="#FFFFFF" strokeWidth={u(2.5)} /> : null}
-            </Pressable>
-            <View style={styles.agreeLine}>
+              <View
+                style={[
+                  styles.box,
+                  { width: u(18), height: u(18), borderRadius: u(4) },
+                  agreed ? styles.boxTicked : null,
+                ]}
+              >
+                {agreed ? <TickMark size={u(14)} color="#FFFFFF" strokeWidth={u(2.5)} /> : null}
+              </View>
               <AppText size={u(12)} color={SOFT_TEXT} style={{ lineHeight: u(20) }}>
                 {spaced(t('auth.agree_prefix'))}
               </AppText>
-              <Pressable
-                onPress={() => router.push('/legal/user-agreement')}
-                accessibilityRole="link"
-                accessibilityLabel={t('auth.user_agreement')}
-                hitSlop={4}
-              >
-                <AppText weight="bold" size={u(12)} color={AMBER} style={{ lineHeight: u(20) }}>
-                  {t('auth.user_agreement')}
-                </AppText>
-              </Pressable>
-              <AppText size={u(12)} style={{ lineHeight: u(20) }}>
-                {' '}
+            </TouchPressable>
+            <TouchPressable
+              onPress={() => router.push('/legal/user-agreement')}
+              accessibilityRole="link"
+              accessibilityLabel={t('auth.user_agreement')}
+              style={styles.link}
+            >
+              <AppText weight="bold" size={u(12)} color={AMBER} style={{ lineHeight: u(20) }}>
+                {t('auth.user_agreement')}
               </AppText>
-              <Pressable
-                onPress={() => router.push('/legal/privacy-policy')}
-                accessibilityRole="link"
-                accessibilityLabel={t('auth.privacy_policy')}
-                hitSlop={4}
-              >
-                <AppText weight="bold" size={u(12)} color={AMBER} style={{ lineHeight: u(20) }}>
-                  {t('auth.privacy_policy')}
-                </AppText>
-              </Pressable>
-            </View>
+            </TouchPressable>
+            <AppText size={u(12)} style={{ lineHeight: u(20) }}>
+              {' '}
+            </AppText>
+            <TouchPressable
+              onPress={() => router.push('/legal/privacy-policy')}
+              accessibilityRole="link"
+              accessibilityLabel={t('auth.privacy_policy')}
+              style={styles.link}
+            >
+              <AppText weight="bold" size={u(12)} color={AMBER} style={{ lineHeight: u(20) }}>
+                {t('auth.privacy_policy')}
+              </AppText>
+            </TouchPressable>
           </View>
         </Animated.View>
       </View>
@@ -236,9 +245,10 @@ const styles = StyleSheet.create({
   codeInput: { flex: 1, minWidth: 0 },
   sendButton: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FDE68A' },
   loginButton: { alignItems: 'center', justifyContent: 'center' },
-  agreeRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  agreeRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  agreeToggle: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH },
+  link: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   box: { alignItems: 'center', justifyContent: 'center', borderWidth: 1.5, borderColor: 'rgba(224,231,255,0.8)' },
   boxTicked: { backgroundColor: AMBER, borderColor: AMBER },
-  agreeLine: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   version: { position: 'absolute' },
 });

@@ -4,6 +4,9 @@ import { changeLanguage } from 'i18next';
 import '../services/i18n';
 import { StartChoiceScreen } from './StartChoiceScreen';
 
+type Node = { children: (Node | string)[] };
+const textOf = (node: Node | string): string => (typeof node === 'string' ? node : node.children.map(textOf).join(''));
+
 let mockChild: { nickname?: unknown } | null = null;
 const mockRouter = { replace: jest.fn(), dismissTo: jest.fn() };
 jest.mock('expo-router', () => ({
@@ -30,7 +33,8 @@ describe('StartChoiceScreen', () => {
     await act(() => changeLanguage(language));
     mockChild = child;
     render(<StartChoiceScreen />);
-    expect(screen.getByRole('header').props.children).toBe(title);
+    // The name is a text of its own inside the greeting; read together they make the title.
+    expect(textOf(screen.getByRole('header'))).toBe(title);
   });
 
   it('a tap anywhere on a card acts like its call to action', () => {

@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 /** The amber of the sign-in screens' actions and choices. */
 export const AMBER = '#F59E0B';
 export const AMBER_GRADIENT = ['#FCD34D', '#F59E0B'] as const;
+/** The label colour on amber: white on it is too faint to read (2.1 : 1). */
+export const ON_AMBER = '#1E1B4B';
 export const SOFT_TEXT = 'rgba(224,231,255,0.85)';
 export const PLACEHOLDER_TEXT = 'rgba(224,231,255,0.55)';
 

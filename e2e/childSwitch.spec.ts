@@ -7,9 +7,10 @@ type Requests = { requests: { method: string; path: string; query: Record<string
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const storedChild = (page: Page) => page.evaluate(() => window.localStorage.getItem('current_child_id'));
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A child's card button: its name says the child's name first, then its badge, level and stars. */
+const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}, `) });
 /** The current child's card carries the "当前" badge. */
-const currentBadge = (page: Page, name: string) => card(page, name).getByText('当前', { exact: true });
+const currentBadge = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}, 当前, `) });
 
 async function openSwitch(page: Page) {
   await page.goto('/profile/child-switch');

@@ -13,6 +13,10 @@ import { legalLanguageOf, type LegalDocumentPair, type LegalLine } from './legal
 
 const BACK_PAD = 8;
 const BACK_SLOP = { top: BACK_PAD, bottom: BACK_PAD, left: BACK_PAD, right: BACK_PAD };
+const BACK_TOP = 16;
+const BACK_ICON = 28;
+// The text starts below the back chevron's box, so on a low window the title never runs into it.
+const TEXT_TOP = BACK_TOP + 2 * BACK_PAD + BACK_ICON + 12;
 
 /** Goes back one screen; opened directly (nothing below), it leaves for the app's start instead. */
 export function leaveLegalScreen(): void {
@@ -50,10 +54,13 @@ export function LegalDocumentScreen({ documents, testID }: { documents: LegalDoc
   return (
     <View style={styles.root} testID={testID}>
       <LinearGradient colors={[...COSMOS.bgDark]} style={StyleSheet.absoluteFill} />
+      {/* Focusable, so the text scrolls with the keyboard's arrow and page keys. */}
       <ScrollView
         style={styles.scroll}
+        tabIndex={0}
+        accessibilityLabel={doc.title}
         contentContainerStyle={{
-          paddingTop: 60,
+          paddingTop: TEXT_TOP,
           paddingLeft: insets.left + 40,
           paddingRight: insets.right + 40,
           paddingBottom: insets.bottom + 40,
@@ -83,7 +90,7 @@ export function LegalDocumentScreen({ documents, testID }: { documents: LegalDoc
         style={({ pressed }) => [styles.back, pressed ? styles.pressed : null]}
         testID="legal-back"
       >
-        <ChevronLeft size={28} color="#E8E5FF" />
+        <ChevronLeft size={BACK_ICON} color="#E8E5FF" />
       </Pressable>
     </View>
   );
@@ -97,6 +104,6 @@ const styles = StyleSheet.create({
   heading: { marginTop: 20, marginBottom: 8 },
   body: { fontFamily: SYSTEM_TEXT_FACE, fontSize: 14, lineHeight: 22, color: '#CBD5E1' },
   lead: { fontFamily: 'AlibabaPuHuiTi-Bold', color: '#E2E8F0' },
-  back: { position: 'absolute', top: 16, left: 16, padding: BACK_PAD, zIndex: 2 },
+  back: { position: 'absolute', top: BACK_TOP, left: 16, padding: BACK_PAD, zIndex: 2 },
   pressed: { opacity: 0.6 },
 });

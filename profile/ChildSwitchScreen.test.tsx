@@ -29,7 +29,15 @@ jest.mock('../services/endpoints', () => ({
   },
 }));
 jest.mock('../services/AuthProvider', () => ({ useAuth: () => mockSession }));
+// The screen fetches its list each time it gains focus; `refocus` plays a later focus.
+const mockFocus: { effect?: () => void } = {};
+const refocus = () => act(() => mockFocus.effect?.());
 jest.mock('expo-router', () => ({
+  useFocusEffect: (effect: () => void) => {
+    mockFocus.effect = effect;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react').useEffect(() => effect(), [effect]);
+  },
   router: {
     back: (...a: unknown[]) => mockRouter.back(...a),
     push: (...a: unknown[]) => mockRouter.push(...a),
@@ -43,6 +51,9 @@ jest.mock('../audio/useSpeech', () => ({ useSpeech: () => ({ speak: async () => 
 
 const kid = (id: string, nickname: string, extra: Partial<ChildProfile> = {}): ChildProfile =>
   ({ id, nickname, age: 6, gender: 'girl', grade: '一年级', avatar: null, currentLevel: 3, totalPoints: 12, ...extra }) as ChildProfile;
+
+/** A child's card, named by the child's name first (its level and stars follow). */
+const cardButton = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, `) });
 
 const XX = kid('c1', '小星');
 const YY = kid('c2', '月月', { gender: 'boy' });
@@ -79,16 +90,16 @@ describe('grid and cards', () => {
 
   it('sizes cards from the window width, with the scaled insets and gaps', () => {
     expect(childGrid(2, 1024, makeSz(1))).toEqual({ columns: 3, cardWidth: Math.floor((1024 - 48 - 20) / 3), cardHeight: 180, gap: 10 });
-    expect(childGrid(1, 844, makeSz(390 / 768))).toEqual({ columns: 2, cardWidth: Math.floor((844 - 24 - 5) / 2), cardHeight: 91, gap: 5 });
+    expect(childGrid(1, 844, makeSz(390 / 768))).toEqual({ columns: 2, cardWidth: Math.floor((844 - 24 - 5) / 2), cardHeight: 150, gap: 5 });
   });
 
   it.each([
     [1, 12, 12],
     [1, 20, 20],
-    [390 / 768, 12, 10],
-    [390 / 768, 20, 10],
+    [390 / 768, 12, 11],
+    [390 / 768, 20, 11],
     [0.9375, 12, 11],
-  ])('at scale %p a text of design size %d is drawn at %d (never below 10)', (scale, n, size) => {
+  ])('at scale %p a text of design size %d is drawn at %d (never below 11)', (scale, n, size) => {
     expect(textSize(makeSz(scale), n)).toBe(size);
   });
 
@@ -108,7 +119,7 @@ describe('grid and cards', () => {
 
   it('marks the current child, and shows L1 and 0 stars for missing values', async () => {
     await open([XX, YY, ZZ], YY);
-    expect(screen.getByRole('button', { name: '月月' })).toBeSelected();
+    expect(cardButton('月月')).toBeSelected();
     expect(screen.getByText('当前')).toBeTruthy();
     expect(screen.getByText('L1')).toBeTruthy();
     expect(screen.getByText('0 星星')).toBeTruthy();
@@ -119,7 +130,7 @@ describe('grid and cards', () => {
 describe('switching', () => {
   it('a tap on the current child goes back without any service call', async () => {
     await open([XX, YY]);
-    fireEvent.press(screen.getByRole('button', { name: '小星' }));
+    fireEvent.press(cardButton('小星'));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
     expect(mockApi.switchChild).not.toHaveBeenCalled();
   });
@@ -127,7 +138,7 @@ describe('switching', () => {
   it('switches on the service, then in the session, refreshes and goes back', async () => {
     await open([XX, YY]);
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: '月月' }));
+      fireEvent.press(cardButton('月月'));
     });
     expect(mockApi.switchChild).toHaveBeenCalledWith('c2');
     expect(mockSession.switchChild).toHaveBeenCalledWith(YY);
@@ -139,8 +150,8 @@ describe('switching', () => {
     await open([XX, YY, ZZ]);
     let answer!: (v: unknown) => void;
     mockApi.switchChild.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const yy = screen.getByRole('button', { name: '月月' });
-    const zz = screen.getByRole('button', { name: '豆豆' });
+    const yy = cardButton('月月');
+    const zz = cardButton('豆豆');
     act(() => {
       fireEvent.press(yy);
       fireEvent.press(yy);
@@ -164,7 +175,7 @@ describe('switching', () => {
     await open([XX, YY]);
     mockApi.switchChild.mockRejectedValue(new Error('孩子不存在'));
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: '月月' }));
+      fireEvent.press(cardButton('月月'));
     });
     expect(screen.getByText('切换失败')).toBeTruthy();
     expect(screen.getByText('孩子不存在')).toBeTruthy();
@@ -174,12 +185,30 @@ describe('switching', () => {
     fireEvent.press(screen.getByRole('button', { name: '好的' }));
   });
 
+  it('names each card by all it shows, and keeps the edit and delete buttons out of the card button', async () => {
+    await open([XX, YY], XX);
+    expect(screen.getByRole('button', { name: '小星, 当前, L3, 12 星星' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '月月, L3, 12 星星' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '管理' }));
+    expect(within(cardButton('月月')).queryByTestId('child-edit-c2')).toBeNull();
+    expect(screen.getByRole('button', { name: '编辑资料 月月' })).toBeTruthy();
+  });
+
+  it('shows a name changed in the profile form once the screen has focus again', async () => {
+    await open([XX, YY], XX);
+    mockApi.getChildren.mockResolvedValue({ data: { success: true, children: [XX, { ...YY, nickname: '朵朵' }] } });
+    await refocus();
+    expect(await screen.findByText('朵朵')).toBeTruthy();
+    expect(screen.queryByText('月月')).toBeNull();
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+  });
+
   it('in manage mode ignores card taps, while the add card still opens the form', async () => {
     await open([XX, YY]);
     fireEvent.press(screen.getByRole('button', { name: '管理' }));
     expect(screen.getByRole('button', { name: '完成' })).toBeTruthy();
     expect(screen.queryByText('当前')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: '月月' }));
+    fireEvent.press(cardButton('月月'));
     expect(mockApi.switchChild).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: '添加新账号' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/auth/add-child');
@@ -264,7 +293,7 @@ describe('loading', () => {
 
   it('selects the first child for display when the session has none', async () => {
     await open([XX, YY], null);
-    expect(screen.getByRole('button', { name: '小星' })).toBeSelected();
+    expect(cardButton('小星')).toBeSelected();
   });
 });
 

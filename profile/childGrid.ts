@@ -1,12 +1,15 @@
 import type { ChildProfile } from '../services/endpoints';
+import { TEXT_FLOOR } from '../ui/AppText';
 import type { Sz } from '../ui/scale';
 
 export const GRID_INSET = 24;
 export const GRID_GAP = 10;
 export const CARD_HEIGHT = 180;
+/** The lowest a card is drawn, so its name, figures and round buttons fit on a phone. */
+export const MIN_CARD_HEIGHT = 150;
 export const MAX_COLUMNS = 4;
 /** The smallest font size of the screen's texts: on a phone-sized window the canvas scale halves them. */
-export const MIN_TEXT = 10;
+export const MIN_TEXT = TEXT_FLOOR;
 
 /** A font size of this screen: the scaled design size, never below `MIN_TEXT`. */
 export function textSize(sz: Sz, n: number): number {
@@ -17,7 +20,7 @@ export function textSize(sz: Sz, n: number): number {
 export function childGrid(childCount: number, windowWidth: number, sz: Sz) {
   const columns = Math.min(childCount + 1, MAX_COLUMNS);
   const cardWidth = Math.floor((windowWidth - 2 * sz(GRID_INSET) - sz(GRID_GAP) * (columns - 1)) / columns);
-  return { columns, cardWidth, cardHeight: sz(CARD_HEIGHT), gap: sz(GRID_GAP) };
+  return { columns, cardWidth, cardHeight: Math.max(sz(CARD_HEIGHT), MIN_CARD_HEIGHT), gap: sz(GRID_GAP) };
 }
 
 /** The level chip: "L" and the level, 1 when it is missing or 0. */

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -70,11 +70,14 @@ export function useChildSwitch() {
     return fetchChildren();
   }, [fetchChildren]);
 
-  useEffect(() => {
-    void fetchChildren();
-    // Once per opening; later loads follow a delete.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Each time the screen gains focus (also on returning from the profile form, which may have
+  // renamed a child), the list is fetched again, so it never shows what the service has replaced.
+  // Only the first load shows the loading screen; later ones swap the list in place.
+  useFocusEffect(
+    useCallback(() => {
+      void fetchChildren();
+    }, [fetchChildren]),
+  );
 
   const toggleManage = useCallback(() => setManageMode((m) => !m), []);
 

@@ -105,9 +105,10 @@ describe('DailyQuestCard', () => {
     expect(screen.getByText('连签 6')).toBeTruthy();
     expect(screen.getAllByTestId(/^quest-row-(pending|claimable|claimed)$/)).toHaveLength(3);
     expect(screen.getAllByTestId('quest-row-pending-reward')).toHaveLength(4);
-    // The check-in shows no progress figure; a type without a text shows the type itself.
-    expect(screen.getByRole('button', { name: '今日出席' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'moon_walk 3/10' })).toBeTruthy();
+    // The check-in shows no progress figure; a type without a text shows the type itself; each
+    // row's name ends in its reward.
+    expect(screen.getByRole('button', { name: /^今日出席 \+\d+⭐$/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^moon_walk 3\/10 \+\d+⭐$/ })).toBeTruthy();
     expect(screen.getByText('连签 3 天奖励')).toBeTruthy();
     expect(screen.getAllByText('全部完成奖励')).toHaveLength(2);
     const fullClear = screen.getAllByTestId('quest-row-pending-reward')[1];

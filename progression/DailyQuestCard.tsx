@@ -9,6 +9,7 @@ import { TTS_HAPPY } from '../audio/speechStyles';
 import { useSpeech } from '../audio/useSpeech';
 import { quest as questApi } from '../services/endpoints';
 import { AppText } from '../ui/AppText';
+import { atLeastTouch } from '../ui/touchSize';
 import {
   type DailyQuest,
   isAlreadyClaimed,
@@ -40,6 +41,12 @@ type Popup = { visible: boolean; title: string; items: RewardItem[] };
 
 const EASE = Easing.inOut(Easing.quad);
 
+/**
+ * The card's fill and its grey texts. The fill is nearly opaque white: see-through, it took the
+ * colour of the dark panel behind it, and the grey heading and rows all but vanished on it.
+ */
+export const QUEST_CARD_LOOK = { fill: 'rgba(255,255,255,0.88)', heading: '#4B5563', figure: '#5B6270', streak: '#92400E' } as const;
+
 /** The row's frame in its palette. */
 export function rowStyle(palette: QuestPalette, sz: Sz): ViewStyle {
   return {
@@ -52,7 +59,7 @@ export function rowStyle(palette: QuestPalette, sz: Sz): ViewStyle {
     paddingHorizontal: sz(8),
     paddingVertical: sz(6),
     gap: sz(8),
-    minHeight: sz(30),
+    minHeight: atLeastTouch(sz(30)),
   };
 }
 
@@ -159,12 +166,12 @@ export default function DailyQuestCard({ childId, sz, onClaimed }: DailyQuestCar
       ) : (
         <>
           <View style={styles.header}>
-            <AppText weight="medium" size={sz(12)} color="#6B7280" accessibilityRole="header">
+            <AppText weight="medium" size={sz(12)} color={QUEST_CARD_LOOK.heading} accessibilityRole="header">
               {t('quest.daily_title')}
             </AppText>
             <View style={[styles.badge, { gap: sz(3), paddingHorizontal: sz(6), paddingVertical: sz(2), borderRadius: sz(8) }]}>
-              <Award size={sz(10)} color="#D97706" />
-              <AppText weight="bold" size={sz(10)} color="#D97706">
+              <Award size={sz(10)} color={QUEST_CARD_LOOK.streak} />
+              <AppText weight="bold" size={sz(10)} color={QUEST_CARD_LOOK.streak}>
                 {t('quest.streak_label', { n: streak })}
               </AppText>
             </View>
@@ -229,7 +236,7 @@ function QuestRow({ quest, sz, onClaim, onRead }: { quest: DailyQuest; sz: Sz; o
         onPress={onPress}
         disabled={state === 'claimed'}
         accessibilityRole="button"
-        accessibilityLabel={figure ? `${title} ${figure}` : title}
+        accessibilityLabel={`${figure ? `${title} ${figure}` : title} +${quest.rewardStars}⭐`}
         accessibilityState={{ disabled: state === 'claimed' }}
         testID={`quest-row-${state}`}
         style={({ pressed }) => [rowStyle(palette, sz), pressed && state !== 'claimed' ? styles.pressed : null]}
@@ -243,7 +250,7 @@ function QuestRow({ quest, sz, onClaim, onRead }: { quest: DailyQuest; sz: Sz; o
             {title}
           </AppText>
           {figure ? (
-            <AppText size={sz(10)} color="#9CA3AF">
+            <AppText size={sz(10)} color={QUEST_CARD_LOOK.figure}>
               {figure}
             </AppText>
           ) : null}
@@ -264,7 +271,7 @@ function PendingRewardRow({ reward, sz, onClaim }: { reward: PendingQuestReward;
       <Pressable
         onPress={() => onClaim(reward)}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={reward.stars > 0 ? `${title} +${reward.stars}⭐` : title}
         testID="quest-row-pending-reward"
         style={({ pressed }) => [rowStyle(palette, sz), pressed ? styles.pressed : null]}
       >
@@ -301,7 +308,7 @@ function ClaimableRedDot({ sz }: { sz: Sz }) {
 }
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'stretch', backgroundColor: 'rgba(255,255,255,0.31)' },
+  card: { alignSelf: 'stretch', backgroundColor: QUEST_CARD_LOOK.fill },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FEF3C7' },
   dot: { borderWidth: 1.5, alignItems: 'center', justifyContent: 'center' },

@@ -17,8 +17,11 @@ import { SoundTap } from '../audio/SoundTap';
 import { TTS_PET_HAPPY } from '../audio/speechStyles';
 import { useSpeech } from '../audio/useSpeech';
 import { AppText } from '../ui/AppText';
+import { labelColourOn } from '../ui/contrast';
+import { useDialogFocus } from '../platform/dialogFocus';
 import { LANDSCAPE_ONLY } from '../ui/landscape';
 import { type Sz, useCanvasScale } from '../ui/scale';
+import { MIN_TOUCH } from '../ui/touchSize';
 import DecoVisual from './DecoVisual';
 import { buildVoiceText, type RewardItem, type Translate } from './rewardVoice';
 
@@ -39,6 +42,7 @@ export type RewardModalProps = {
 
 const EASE = Easing.inOut(Easing.quad);
 const AMBER = '#F59E0B';
+const BADGE_SLATE = '#94A3B8';
 const DISPLAY_FACE = 'DymonShouXieTi';
 
 /**
@@ -70,7 +74,7 @@ export default function RewardModal(props: RewardModalProps) {
   return (
     <Modal transparent visible={visible} animationType="none" supportedOrientations={LANDSCAPE_ONLY} onRequestClose={onClose}>
       {visible ? (
-        <Entrance sz={sz}>
+        <Entrance sz={sz} onEscape={onClose}>
           <View style={[styles.titleRow, { gap: sz(10), marginBottom: sz(6) }]}>
             <Spinning>
               <Sparkles size={sz(28)} color={AMBER} />
@@ -110,7 +114,7 @@ export default function RewardModal(props: RewardModalProps) {
               onPress={() => onClose()}
               style={[styles.button, styles.main, { paddingHorizontal: sz(32), paddingVertical: sz(10), borderRadius: sz(24) }]}
             >
-              <AppText size={sz(24)} color="#FFFFFF" style={styles.display}>
+              <AppText size={sz(24)} color={labelColourOn(AMBER)} style={styles.display}>
                 {closeText ?? t('reward.default_close')}
               </AppText>
             </SoundTap>
@@ -122,7 +126,8 @@ export default function RewardModal(props: RewardModalProps) {
 }
 
 /** The backdrop and card fade in over 240 ms while the card springs from 0.7 to full size. */
-function Entrance({ sz, children }: { sz: Sz; children: React.ReactNode }) {
+function Entrance({ sz, onEscape, children }: { sz: Sz; onEscape: () => void; children: React.ReactNode }) {
+  const window = useDialogFocus(true, onEscape);
   const fade = useSharedValue(0);
   const size = useSharedValue(0.7);
   useEffect(() => {
@@ -132,7 +137,7 @@ function Entrance({ sz, children }: { sz: Sz; children: React.ReactNode }) {
   const backdrop = useAnimatedStyle(() => ({ opacity: fade.value }));
   const card = useAnimatedStyle(() => ({ opacity: fade.value, transform: [{ scale: size.value }] }));
   return (
-    <View style={[styles.window, { padding: sz(32) }]}>
+    <View ref={window} style={[styles.window, { padding: sz(32) }]}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdrop]} />
       <Animated.View
         testID="reward-card"
@@ -195,8 +200,8 @@ function ItemCard({ item, index, sz, scale }: { item: RewardItem; index: number;
         </View>
       ) : null}
       {item.badge ? (
-        <View style={[styles.pill, { backgroundColor: item.badgeColor ?? '#94A3B8', paddingHorizontal: sz(8), paddingVertical: sz(2), borderRadius: sz(8) }]}>
-          <AppText weight="bold" size={sz(12)} color="#FFFFFF">
+        <View style={[styles.pill, { backgroundColor: item.badgeColor ?? BADGE_SLATE, paddingHorizontal: sz(8), paddingVertical: sz(2), borderRadius: sz(8) }]}>
+          <AppText weight="bold" size={sz(12)} color={labelColourOn(item.badgeColor ?? BADGE_SLATE)}>
             {item.badge}
           </AppText>
         </View>
@@ -218,7 +223,7 @@ const styles = StyleSheet.create({
   pictureBox: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   pill: { alignSelf: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  button: { alignItems: 'center', justifyContent: 'center' },
+  button: { alignItems: 'center', justifyContent: 'center', minHeight: MIN_TOUCH },
   main: { backgroundColor: AMBER },
   secondary: { backgroundColor: '#EDE9FE' },
 });

@@ -6,6 +6,9 @@ import { useTranslation } from 'react-i18next';
 
 import i18n, { getCurrentLanguage, I18N_OPTIONS, LANGUAGE_STORE_KEY, loadStoredLanguage, setLanguage } from './i18n';
 
+jest.mock('../platform/documentLanguage', () => ({ setDocumentLanguage: jest.fn() }));
+const { setDocumentLanguage } = jest.requireMock('../platform/documentLanguage') as { setDocumentLanguage: jest.Mock };
+
 const FIXTURE = {
   zh: {
     prizeName: { 'car-1.png': '小汽车', 'car-10.png': '大卡车' },
@@ -199,5 +202,14 @@ describe('language start-up', () => {
     await act(() => setLanguage('en'));
     expect(screen.getByText('Daily Quests')).toBeTruthy();
     expect(screen.getByText('Back')).toBeTruthy();
+  });
+});
+
+describe('the page language', () => {
+  it('follows every change of the app language', async () => {
+    await act(() => setLanguage('en'));
+    expect(setDocumentLanguage).toHaveBeenLastCalledWith('en');
+    await act(() => setLanguage('zh'));
+    expect(setDocumentLanguage).toHaveBeenLastCalledWith('zh-CN');
   });
 });

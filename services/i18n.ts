@@ -5,6 +5,7 @@ import { initReactI18next } from 'react-i18next';
 import en from '../locales/en';
 import zh from '../locales/zh';
 import { deviceLocales, type DeviceLocale } from '../platform/deviceLocales';
+import { setDocumentLanguage } from '../platform/documentLanguage';
 
 export type LanguageCode = 'zh' | 'en';
 
@@ -45,11 +46,18 @@ export const I18N_OPTIONS: InitOptions = {
   showSupportNotice: false,
 };
 
+/** The language tag of a language code, as pages and screen readers know it. */
+export function languageTag(language: string | undefined): string {
+  return language === 'en' ? 'en' : 'zh-CN';
+}
+
 /** Sets up the one translation instance with Chinese as the initial and fallback language. */
 export function initI18n(): typeof i18n {
   if (!i18n.isInitialized) {
     // eslint-disable-next-line import/no-named-as-default-member
     void i18n.use(initReactI18next).init(I18N_OPTIONS);
+    i18n.on('languageChanged', (language) => setDocumentLanguage(languageTag(language)));
+    setDocumentLanguage(languageTag(i18n.language));
   }
   return i18n;
 }

@@ -1,11 +1,12 @@
 import { ArrowLeft } from 'lucide-react-native';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBgMusic } from '../audio/useBgMusic';
 import { AppText } from '../ui/AppText';
 import { COSMOS } from '../ui/theme';
+import { TouchPressable } from '../ui/touchables';
 import { useTypography } from '../ui/useTypography';
 import { goBackOrHome } from './goBack';
 import { chipFor, NOTICES, type Notice } from './notices';
@@ -13,6 +14,8 @@ import { chipFor, NOTICES, type Notice } from './notices';
 const PAGE_BG = '#F8FAFC';
 const NEAR_BLACK = '#1E293B';
 const SLATE = '#64748B';
+// The light grey of the time stamps, as light as it can be and still be read (4.8 : 1 on white).
+const TIME_GREY = '#6B7280';
 
 function NoticeCard({ notice, s }: { notice: Notice; s: (n: number) => number }) {
   const { t } = useTranslation();
@@ -35,7 +38,7 @@ function NoticeCard({ notice, s }: { notice: Notice; s: (n: number) => number })
             {notice.title}
           </AppText>
         </View>
-        <AppText size={10} color="#9CA3AF">
+        <AppText size={10} color={TIME_GREY}>
           {notice.time}
         </AppText>
       </View>
@@ -58,9 +61,9 @@ export function NotificationsScreen() {
     <View style={styles.root}>
       <View style={[styles.header, { paddingTop: insets.top + 10, paddingLeft: insets.left + 16, paddingRight: insets.right + 16 }]}>
         <View style={[styles.headerRow, column]}>
-          <Pressable onPress={goBackOrHome} accessibilityRole="button" accessibilityLabel={t('common.back')} hitSlop={10} style={styles.back}>
+          <TouchPressable onPress={goBackOrHome} accessibilityRole="button" accessibilityLabel={t('common.back')} hitSlop={10} style={styles.back}>
             <ArrowLeft size={s(24)} color={SLATE} />
-          </Pressable>
+          </TouchPressable>
           <AppText accessibilityRole="header" style={{ fontFamily: 'DymonShouXieTi', fontSize: s(20), color: NEAR_BLACK }}>
             {t('notifications.title')}
           </AppText>

@@ -27,6 +27,6 @@ export type NoticeChip = {
 /** The chip of a notice type: reward and report have their own, every other type is "system". */
 export function chipFor(type: string): NoticeChip {
   if (type === 'reward') return { labelKey: 'notifications.reward', color: '#A16207', fill: '#FEF9C3' };
-  if (type === 'report') return { labelKey: 'notifications.report', color: '#2563EB', fill: '#DBEAFE' };
+  if (type === 'report') return { labelKey: 'notifications.report', color: '#1D4ED8', fill: '#DBEAFE' };
   return { labelKey: 'notifications.system', color: '#475569', fill: '#F1F5F9' };
 }

@@ -6,8 +6,11 @@ import { Modal, Pressable, ScrollView, StyleSheet, View, type DimensionValue, ty
 import { useSoundEffects } from '../audio/useSoundEffects';
 import { AppText } from './AppText';
 import { ChildAlertHost } from './ChildAlertHost';
+import { useDialogFocus } from '../platform/dialogFocus';
 import { LANDSCAPE_ONLY } from './landscape';
 import type { Sz } from './scale';
+import { TouchPressable } from './touchables';
+import { MIN_TOUCH } from './touchSize';
 
 const CROSS_SLOP = 8;
 
@@ -57,20 +60,27 @@ export default function AppModal({
 }: AppModalProps) {
   const { t } = useTranslation();
   const { playSound } = useSoundEffects();
-  // Hidden means gone at once: no window, no fade, no back-key handling.
-  if (!visible) return null;
-
-  const look = MODAL_VARIANTS[variant];
   const close = () => {
     playSound('ui-tap').catch(() => undefined);
     onClose();
   };
+  const panel = useDialogFocus(visible, close);
+  // Hidden means gone at once: no window, no fade, no back-key handling.
+  if (!visible) return null;
+
+  const look = MODAL_VARIANTS[variant];
   const hasHeader = Boolean(title) || headerRight !== undefined || showCloseButton;
 
   return (
     <Modal transparent visible animationType="fade" supportedOrientations={LANDSCAPE_ONLY} onRequestClose={close}>
-      <View style={styles.window}>
-        <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={close} accessible={false} testID="app-modal-backdrop" />
+      <View ref={panel} style={styles.window}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={close}
+          accessible={false}
+          focusable={false}
+          testID="app-modal-backdrop"
+        />
         {/* The panel lies beside the backdrop, not in it: a tap on it never reaches the backdrop. */}
         <View
           testID="app-modal-panel"
@@ -98,15 +108,16 @@ export default function AppModal({
               {headerRight !== undefined ? (
                 headerRight
               ) : showCloseButton ? (
-                <Pressable
+                <TouchPressable
                   onPress={close}
                   hitSlop={CROSS_SLOP}
                   accessibilityRole="button"
                   accessibilityLabel={t('common.back')}
                   testID="app-modal-close"
+                  style={styles.cross}
                 >
                   <X size={sz(22)} color={look.cross} strokeWidth={2.5} />
-                </Pressable>
+                </TouchPressable>
               ) : null}
             </View>
           ) : null}
@@ -137,7 +148,9 @@ const styles = StyleSheet.create({
   window: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.3)' },
   panel: { borderWidth: 2, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: MIN_TOUCH },
   title: { fontFamily: 'DymonShouXieTi', flexShrink: 1 },
   body: { flexGrow: 0, flexShrink: 1 },
+  // The cross's touch area is a real box: the panel clips what reaches past its edge.
+  cross: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
 });

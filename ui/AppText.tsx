@@ -1,5 +1,7 @@
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { useTypedFace } from '../platform/nameFace';
+
 /** Weight name → the registered face of the body typeface; "heavy" is its Black cut. */
 export const APP_TEXT_FACES = {
   light: 'AlibabaPuHuiTi-Light',
@@ -19,6 +21,11 @@ export type AppTextProps = TextProps & {
   /** Font size in layout units, used as given (callers pass lengths already scaled). */
   size?: number;
   color?: string;
+  /**
+   * The text is something a person typed (a child's name): drawn in the name face, which holds
+   * every common character, whatever the weight around it.
+   */
+  typed?: boolean;
 };
 
 /**
@@ -59,12 +66,21 @@ export function appTextStyle(
 }
 
 /** The app's themed text: body faces chosen by name, never scaled by the system's text size. */
-export function AppText({ weight, size, color, style, children, ...rest }: AppTextProps) {
+export function AppText({ typed, ...props }: AppTextProps) {
+  return typed ? <TypedText {...props} /> : <PlainText {...props} />;
+}
+
+function PlainText({ weight, size, color, style, children, ...rest }: Omit<AppTextProps, 'typed'>) {
   return (
     <Text allowFontScaling={false} maxFontSizeMultiplier={1} {...rest} style={appTextStyle(weight, size, color, style)}>
       {children}
     </Text>
   );
+}
+
+function TypedText({ style, ...rest }: Omit<AppTextProps, 'typed'>) {
+  const family = useTypedFace();
+  return <PlainText {...rest} style={family ? [style, { fontFamily: family }] : style} />;
 }
 
 export default AppText;

@@ -13,7 +13,9 @@ import {
   type ChildAlertOptions,
   type HostMode,
 } from './ChildAlert';
+import { useDialogFocus } from '../platform/dialogFocus';
 import { LANDSCAPE_ONLY } from './landscape';
+import { MIN_TOUCH } from './touchSize';
 
 const HANDLER_DELAY_MS = 250;
 
@@ -101,6 +103,8 @@ export function ChildAlertHost({ mode = 'root', enabled = true }: Props) {
   const layer = (
     <AlertLayer
       alert={shown}
+      open={shown === head}
+      onEscape={() => choose(shown, backKeyButton(shown.buttons))}
       onButton={(button) => choose(shown, button)}
       onBackdrop={() => {
         if (shown.buttons.length === 1) choose(shown, shown.buttons[0]);
@@ -125,17 +129,29 @@ export function ChildAlertHost({ mode = 'root', enabled = true }: Props) {
 
 function AlertLayer({
   alert,
+  open,
+  onEscape,
   onButton,
   onBackdrop,
 }: {
   alert: ChildAlertOptions;
+  /** Whether the alert is still waiting for its answer (an answered one may still be fading out). */
+  open: boolean;
+  onEscape: () => void;
   onButton: (button: ChildAlertButton) => void;
   onBackdrop: () => void;
 }) {
   const stacked = alert.buttons.length >= 3;
+  const panel = useDialogFocus(open, onEscape, alert.id);
   return (
-    <View style={styles.layer}>
-      <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={onBackdrop} accessible={false} testID="child-alert-backdrop" />
+    <View ref={panel} style={styles.layer}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={onBackdrop}
+        accessible={false}
+        focusable={false}
+        testID="child-alert-backdrop"
+      />
       <View style={styles.panel} accessibilityRole="alert" testID="child-alert">
         <AppText weight="bold" size={18} color="#D97706" style={styles.title} accessibilityRole="header">
           {alert.title}
@@ -195,7 +211,7 @@ const styles = StyleSheet.create({
   message: { textAlign: 'center', lineHeight: 20 },
   row: { flexDirection: 'row', gap: 10, marginTop: 6 },
   column: { flexDirection: 'column', gap: 10, marginTop: 6 },
-  button: { borderRadius: 12, paddingVertical: 11, alignItems: 'center', justifyContent: 'center' },
+  button: { borderRadius: 12, paddingVertical: 11, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   buttonEqual: { flex: 1, flexBasis: 0 },
   buttonFull: { alignSelf: 'stretch' },
   pressed: { opacity: 0.7 },

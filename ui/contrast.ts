@@ -51,3 +51,15 @@ export function contrastRatio(text: string, background: string, ...below: string
   const [hi, lo] = [luminance(fg), luminance(behind)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
 }
+
+/** The dark label colour of the app (its deep indigo), for fills that white cannot be read on. */
+export const DARK_LABEL = '#1e1b4b';
+
+/**
+ * The label colour for a fill: white where it reads at 4.5 : 1 or more, else whichever of white
+ * and the dark label reads better, so a label stays legible on any colour a caller picks.
+ */
+export function labelColourOn(fill: string): string {
+  const white = contrastRatio('#FFFFFF', fill);
+  return white >= 4.5 || white >= contrastRatio(DARK_LABEL, fill) ? '#FFFFFF' : DARK_LABEL;
+}

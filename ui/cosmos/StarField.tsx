@@ -29,7 +29,14 @@ const FADE_MS = 600;
 const KINDS = Object.keys(SKY_LOOPS) as SkyDecorationType[];
 const ICONS = { star: Star, sparkles: Sparkles, cloud: Cloud, heart: Heart, moon: Moon } as const;
 
-type Props = { width: number; height: number; scale: number; staticMode?: boolean };
+type Props = {
+  width: number;
+  height: number;
+  scale: number;
+  staticMode?: boolean;
+  /** Kinds left out: a screen whose see-through cards would show an outline through them. */
+  omit?: readonly SkyDecorationType[];
+};
 
 function useLoops(): Record<SkyDecorationType, SharedValue<number>> {
   // One looping value per kind, shared by every decoration of that kind.
@@ -46,7 +53,7 @@ function useLoops(): Record<SkyDecorationType, SharedValue<number>> {
  * The twinkling sky: the 38 decorations over a frame of `width` × `height`, driven by six shared
  * loops and one entry fade on the animation thread. Takes no touches.
  */
-function StarFieldImpl({ width, height, scale, staticMode = false }: Props) {
+function StarFieldImpl({ width, height, scale, staticMode = false, omit }: Props) {
   const loops = useLoops();
   const entry = useSharedValue(staticMode ? 1 : 0);
   const faded = useRef(staticMode);
@@ -73,9 +80,11 @@ function StarFieldImpl({ width, height, scale, staticMode = false }: Props) {
 
   return (
     <View style={[styles.layer, { width, height }]} pointerEvents="none" testID="star-field">
-      {DECORATIONS.map((d, index) => (
-        <Decoration key={index} deco={d} width={width} height={height} scale={scale} loop={loops[d.type]} entry={entry} />
-      ))}
+      {DECORATIONS.map((d, index) =>
+        omit?.includes(d.type) ? null : (
+          <Decoration key={index} deco={d} width={width} height={height} scale={scale} loop={loops[d.type]} entry={entry} />
+        ),
+      )}
     </View>
   );
 }
