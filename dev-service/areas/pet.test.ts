@@ -45,3 +45,21 @@ describe('POST /__test/pet', () => {
     expect((await setPet(body)).status).toBe(400);
   });
 });
+
+describe('POST /pet/reset', () => {
+  it('turns a hatched cat back into an egg with the given bond', async () => {
+    await setPet({ childId: 'c2', pet: { stage: 1, bond: 40 } });
+    const { status, body } = await call('POST', '/api/pet/reset', { childId: 'c2', bond: 9 });
+    expect(status).toBe(200);
+    expect(body.pet).toMatchObject({ stage: 0, bond: 9 });
+    expect((await getPet()).body.pet).toMatchObject({ stage: 0, bond: 9 });
+  });
+
+  it.each([
+    [{ childId: 'nobody', bond: 9 }, 403],
+    [{ childId: 'c2', bond: 'lots' }, 400],
+    [{ childId: 'c2', bond: -1 }, 400],
+  ])('refuses %j with %i', async (body, status) => {
+    expect((await call('POST', '/api/pet/reset', body)).status).toBe(status);
+  });
+});

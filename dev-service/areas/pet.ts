@@ -73,6 +73,23 @@ export function registerPet(router: Router): void {
     }
     return json({ success: true, data: { adopted: true } });
   });
+
+  // POST "/pet/reset" {childId, bond?}: the child's pet becomes an egg again, with the given bond
+  // (0 when absent), and is adopted if it was not.
+  router.post('/pet/reset', ({ state, body }) => {
+    const input = (body ?? {}) as { childId?: unknown; bond?: unknown };
+    const record = petOf(state, childIdOf(state, input.childId));
+    if (input.bond !== undefined && (typeof input.bond !== 'number' || !Number.isFinite(input.bond) || input.bond < 0 || input.bond > 100)) {
+      throw new ServiceError(400, 'BAD_BOND', 'bond must be a number from 0 to 100');
+    }
+    if (!record.adopted) {
+      record.adopted = true;
+      record.adoptedAt = Date.now();
+    }
+    record.stage = 0;
+    record.bond = typeof input.bond === 'number' ? input.bond : 0;
+    return json({ success: true, pet: petReply(record) });
+  });
 }
 
 const PET_FIELDS = ['name', 'namedAt', 'stage', 'hunger', 'bond', 'equippedItems'] as const;

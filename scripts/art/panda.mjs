@@ -158,3 +158,41 @@ pictures['assets/panda/panda-diving.png'] = {
     return doc(280, 400, out);
   },
 };
+
+/** The rocket the panda rides, on a 600 canvas, its nose up and to the right at `cx, cy`. */
+function rocketBody() {
+  const [hull, hd] = linear([['#FFFFFF', 0], ['#EDE9FE', 0.55], ['#C4B5FD', 1]], { x1: 0, y1: 0, x2: 0, y2: 1 });
+  const [nose, nd] = linear([['#FF9EBB', 0], ['#F472B6', 1]]);
+  const [fin, fd] = linear([['#A78BFA', 0], ['#7C3AED', 1]]);
+  const [flame, fl] = linear([['#FFF3B0', 0], ['#FFB347', 0.45], ['#FF6B6B', 1, 0.1]], { x1: 1, y1: 0, x2: 0, y2: 0 });
+  // Drawn along the x axis (tail at 0, nose at 380), 120 thick; the caller turns it.
+  return `<defs>${hd}${nd}${fd}${fl}</defs>` +
+    `<path d="M30 60 C-20 30 -90 40 -150 60 C-90 80 -20 90 30 60Z" fill="url(#${flame})"/>` +
+    `<path d="M20 60 C-6 48 -40 50 -70 60 C-40 70 -6 72 20 60Z" fill="#FFF8D6" opacity="0.9"/>` +
+    `<path d="M60 4 L10 -46 Q0 -56 16 -50 L120 8Z" fill="url(#${fin})"/>` +
+    `<path d="M60 116 L10 166 Q0 176 16 170 L120 112Z" fill="url(#${fin})"/>` +
+    `<path d="M30 14 Q30 0 46 0 L300 0 Q380 0 400 60 Q380 120 300 120 L46 120 Q30 120 30 106Z" fill="url(#${hull})" stroke="#A78BFA" stroke-width="5"/>` +
+    `<path d="M300 0 Q380 0 400 60 Q380 120 300 120 Q320 60 300 0Z" fill="url(#${nose})"/>` +
+    `<rect x="18" y="22" width="26" height="76" rx="10" fill="#8B5CF6"/>` +
+    `<path d="M80 22 L280 22" stroke="#FFFFFF" stroke-width="10" stroke-linecap="round" opacity="0.8"/>` +
+    star(236, 76, 16, '#FFD54F', { stroke: '#F59E0B', strokeWidth: 2 }) +
+    `<circle cx="132" cy="76" r="10" fill="#60A5FA"/><circle cx="168" cy="76" r="10" fill="#34D399"/>`;
+}
+
+// --- the panda riding its rocket to a planet ---------------------------------------------------------
+pictures['assets/panda/panda-rocket.png'] = {
+  width: 600,
+  height: 600,
+  svg: () => {
+    const p = panda({ happy: true, mouthOpen: true, arms: 'up', shadowed: false });
+    let out = glow(300, 300, 270, '#DDD6FE', 0.3);
+    out += starDust(20, 20, 560, 560, 22, 61, { color: '#FFFFFF', max: 2.6 });
+    out += `<g transform="rotate(-28 300 300)">`;
+    // The panda sits astride the hull, leaning into the flight.
+    out += place(p.back + p.head + p.arms, 150, 92, 0.72);
+    out += place(rocketBody(), 110, 300, 1);
+    out += `</g>`;
+    out += sparkle(520, 90, 16, '#FFE27A') + sparkle(80, 140, 11, '#FFFFFF') + star(500, 470, 12, '#FFD54F') + star(110, 520, 10, '#F9A8D4');
+    return doc(600, 600, out);
+  },
+};
