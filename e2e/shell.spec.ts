@@ -8,8 +8,8 @@ import { DEMO_TOKEN } from '../dev-service/state';
  * is built, then a text that only that screen shows.
  */
 const SCREENS: [path: string, landmark: { heading: string } | { text: string | RegExp }][] = [
-  ['/', { heading: 'CosmosHomeScreen' }],
-  ['/(tabs)', { heading: 'CosmosHomeScreen' }],
+  ['/', { heading: '宇宙控制台' }],
+  ['/(tabs)', { heading: '宇宙控制台' }],
   ['/(tabs)/training', { heading: 'TrainingTab' }],
   ['/(tabs)/report', { heading: 'ReportScreen' }],
   ['/auth/login', { text: '开启数学星际之旅' }],
@@ -128,7 +128,7 @@ test('after an app update the cache is purged but the parent stays signed in', a
     window.localStorage.setItem('swr:cosmos:c2', '{"v":1,"d":{}}');
   }, DEMO_TOKEN);
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'CosmosHomeScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '宇宙控制台' })).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.localStorage.getItem('user_info'))).toContain('"id":"p1"');
   const stored = await page.evaluate(() => ({ ...window.localStorage }));
   expect(stored).toMatchObject({ app_installed_version: '1.0.0', app_language: 'zh', 'secure:auth_token': expect.any(String) });

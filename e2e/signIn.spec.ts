@@ -111,7 +111,7 @@ test('a new parent signs in with a code, creates a child with an avatar and star
   expect(Buffer.from(await served.arrayBuffer()).equals(AVATAR)).toBe(true);
 
   await page.getByRole('button', { name: /从头开始/ }).click();
-  await expect(page.getByRole('heading', { name: 'CosmosHomeScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '宇宙控制台' })).toBeVisible();
   await expect(page).not.toHaveURL(/auth/);
 });
 
@@ -184,7 +184,7 @@ test('editing a child from its route parameters changes it and leaves the form',
   );
   expect(patched.at(-1)?.body).toEqual({ id: 'c2', nickname: '月亮', age: 6, gender: 'girl', avatar: null });
   // Opened straight from its address there is no screen below, so the form leaves for the home.
-  await expect(page.getByRole('heading', { name: 'CosmosHomeScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '宇宙控制台' })).toBeVisible();
 });
 
 test('the child form takes no avatar from a crafted link and refuses a picked file that is no picture', async ({ page }) => {

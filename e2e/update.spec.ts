@@ -19,7 +19,7 @@ test.beforeEach(async ({ page }) => {
 test('the browser build shows no prompt while the service names no address for it', async ({ page }) => {
   await setVersions({ latestVersion: '1.1.0', minVersion: '2.0.0' });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'CosmosHomeScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '宇宙控制台' })).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByText('发现新版本啦!')).toHaveCount(0);
 });
@@ -40,12 +40,12 @@ test('an optional prompt can be put off for the rest of the day', async ({ page 
 
   await page.getByRole('button', { name: '稍后再说' }).click();
   await expect(page.getByText('发现新版本啦!')).toHaveCount(0);
-  await expect(page.getByRole('heading', { name: 'CosmosHomeScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '宇宙控制台' })).toBeVisible();
   const stored = await page.evaluate(() => window.localStorage.getItem('update_dismissed_date'));
   expect(stored).toBe(new Date().toISOString().slice(0, 10));
 
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'CosmosHomeScreen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '宇宙控制台' })).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByText('发现新版本啦!')).toHaveCount(0);
 });
