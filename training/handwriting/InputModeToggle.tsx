@@ -1,0 +1,49 @@
+import { Keyboard, Pencil } from 'lucide-react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { TouchPressable } from '../../ui/touchables';
+import type { InputMode } from './useInputModePreference';
+
+export type InputModeToggleProps = {
+  mode: InputMode;
+  onToggle: (mode: InputMode) => void;
+};
+
+const BUTTONS = [
+  { mode: 'keypad', Icon: Keyboard, label: 'keypad' },
+  { mode: 'handwriting', Icon: Pencil, label: 'handwriting' },
+] as const;
+
+/** Two small buttons above the input area choosing the keypad or the writing pad, then a divider. */
+export function InputModeToggle({ mode, onToggle }: InputModeToggleProps) {
+  return (
+    <View>
+      <View style={styles.row}>
+        {BUTTONS.map(({ mode: own, Icon, label }) => {
+          const active = own === mode;
+          return (
+            <TouchPressable
+              key={own}
+              testID={`input-mode-${own}`}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: active }}
+              onPress={() => onToggle(own)}
+              style={[styles.button, active && styles.active]}
+            >
+              <Icon size={20} color={active ? '#ffffff' : 'rgba(255,255,255,0.5)'} />
+            </TouchPressable>
+          );
+        })}
+      </View>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginBottom: 8 },
+  button: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  active: { backgroundColor: 'rgba(255,255,255,0.2)' },
+  divider: { height: 1, backgroundColor: 'rgba(255,255,255,0.2)', marginBottom: 4 },
+});
