@@ -9,6 +9,9 @@ import { AppText } from '../ui/AppText';
 import LoadingScreen from '../ui/LoadingScreen';
 import { TouchOpacity } from '../ui/touchables';
 import type { GuideRenderer } from './guideSlots';
+import { HandwritingCanvas } from './handwriting/HandwritingCanvas';
+import { InputModeToggle } from './handwriting/InputModeToggle';
+import { useInputModePreference } from './handwriting/useInputModePreference';
 import { HintLightbulb } from './HintLightbulb';
 import { Keypad } from './Keypad';
 import { NoQuestionsPanel } from './NoQuestionsPanel';
@@ -38,6 +41,7 @@ export type TrainingSessionScreenProps = SessionOptions & {
 export default function TrainingSessionScreen({ renderGuide, ...options }: TrainingSessionScreenProps) {
   const { t } = useTranslation();
   const session = useTrainingSession(options);
+  const { inputMode, setInputMode } = useInputModePreference();
   const { state, question, facts } = session;
   const { width, height } = useOrientation();
   const insets = useSafeAreaInsets();
@@ -151,16 +155,29 @@ export default function TrainingSessionScreen({ renderGuide, ...options }: Train
               </TouchOpacity>
             ) : null}
             <View style={styles.panel}>
-              <View style={{ height: sizes.inputHeight }}>
-                <Keypad
-                  keySide={sizes.key}
-                  gap={sizes.keyGap}
-                  hasTyped={state.typed !== ''}
-                  editing={editing}
-                  onDigit={session.handleInput}
-                  onBackspace={session.handleBackspace}
-                  onCheck={session.handleCheck}
-                />
+              <InputModeToggle mode={inputMode} onToggle={setInputMode} />
+              <View style={{ height: sizes.inputHeight, width: sizes.panelWidth - 52 }}>
+                {inputMode === 'handwriting' ? (
+                  <HandwritingCanvas
+                    height={sizes.padHeight}
+                    disabled={state.answerState !== 'idle'}
+                    onRecognized={session.handleHandwritingRecognized}
+                    onClear={session.handlePadCleared}
+                    onStrokeStart={session.handleStrokeStart}
+                    onRecognizeStart={session.handleRecognizeStart}
+                    onRecognizeEnd={session.handleRecognizeEnd}
+                  />
+                ) : (
+                  <Keypad
+                    keySide={sizes.key}
+                    gap={sizes.keyGap}
+                    hasTyped={state.typed !== ''}
+                    editing={editing}
+                    onDigit={session.handleInput}
+                    onBackspace={session.handleBackspace}
+                    onCheck={session.handleCheck}
+                  />
+                )}
               </View>
             </View>
           </View>
