@@ -5,6 +5,7 @@ import { registerChildren } from './areas/children';
 import { registerDashboard, registerDashboardTestRoutes } from './areas/dashboard';
 import { registerEnergy } from './areas/energy';
 import { registerFirstUse } from './areas/firstUse';
+import { registerGarden, registerGardenTestRoutes } from './areas/garden';
 import { registerQuest } from './areas/quest';
 import { registerLevel } from './areas/level';
 import { registerPet, registerPetTestRoutes } from './areas/pet';
@@ -36,6 +37,7 @@ const AREAS: ((router: Router, deps: RouteDeps) => void)[] = [
   registerTraining,
   registerProgress,
   registerAssessment,
+  registerGarden,
 ];
 
 /** Test-only controls of the feature areas, served under "/__test" beside the shared ones. */
@@ -46,6 +48,7 @@ const TEST_AREAS: ((router: Router) => void)[] = [
   registerRecordsTestRoutes,
   registerProgressTestRoutes,
   registerAssessmentTestRoutes,
+  registerGardenTestRoutes,
 ];
 
 export function registerRoutes(router: Router, deps: RouteDeps): void {

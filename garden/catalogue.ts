@@ -26,6 +26,7 @@ import {
   type RoomLevel,
 } from '../progression/itemKeys';
 import { ITEM_TEXT_KEYS } from '../progression/itemTextKeys';
+import { DESTINATION_RULES, OUTFIT_RULES, RECIPE_INGREDIENTS, ROOM_RULES } from './catalogueRows';
 
 export type { DestinationKey, IngredientKey, OutfitKey, RecipeKey, RoomLevel };
 
@@ -67,45 +68,6 @@ export type RoomLevelDef = {
   minLevel: number;
   descKey: `room.desc_${RoomLevel}`;
   image: ImageSourcePropType;
-};
-
-const RECIPE_INGREDIENTS: Readonly<Record<RecipeKey, readonly IngredientKey[]>> = {
-  smoothie: ['apple', 'milk'],
-  sandwich: ['bread', 'cheese', 'egg'],
-  cake: ['bread', 'strawberry', 'milk'],
-  pudding: ['milk', 'egg', 'honey'],
-  fishset: ['fish', 'rice'],
-  cookies: ['cookie', 'chocolate', 'milk'],
-  salad: ['apple', 'carrot'],
-  fondue: ['chocolate', 'strawberry'],
-};
-
-const OUTFIT_RULES: Readonly<Record<OutfitKey, Pick<OutfitDef, 'unlockType' | 'unlockValue' | 'minLevel'>>> = {
-  raincoat: { unlockType: 'sessions', unlockValue: 3, minLevel: 1 },
-  apron: { unlockType: 'recipes', unlockValue: 3, minLevel: 1 },
-  pajama: { unlockType: 'sessions', unlockValue: 7, minLevel: 1 },
-  sport: { unlockType: 'sessions', unlockValue: 15, minLevel: 5 },
-  sailor: { unlockType: 'sessions', unlockValue: 25, minLevel: 5 },
-  astronaut: { unlockType: 'sessions', unlockValue: 40, minLevel: 22 },
-  detective: { unlockType: 'sessions', unlockValue: 50, minLevel: 29 },
-  princess: { unlockType: 'sessions', unlockValue: 80, minLevel: 40 },
-};
-
-const DESTINATION_RULES: Readonly<Record<DestinationKey, Pick<DestinationDef, 'unlockSessions' | 'minLevel' | 'hours'>>> = {
-  park: { unlockSessions: 1, minLevel: 1, hours: 1 },
-  beach: { unlockSessions: 3, minLevel: 1, hours: 1 },
-  playground: { unlockSessions: 8, minLevel: 5, hours: 1 },
-  meadow: { unlockSessions: 15, minLevel: 22, hours: 2 },
-  mountain: { unlockSessions: 30, minLevel: 29, hours: 2 },
-  space: { unlockSessions: 50, minLevel: 40, hours: 2 },
-};
-
-const ROOM_RULES: Readonly<Record<RoomLevel, Pick<RoomLevelDef, 'unlockSessions' | 'minLevel'>>> = {
-  1: { unlockSessions: 0, minLevel: 1 },
-  2: { unlockSessions: 5, minLevel: 1 },
-  3: { unlockSessions: 15, minLevel: 5 },
-  4: { unlockSessions: 30, minLevel: 22 },
-  5: { unlockSessions: 60, minLevel: 40 },
 };
 
 /** The dishes, in the order of the recipe book and the collection. */

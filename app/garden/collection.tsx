@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
-
-export default function CollectionScreen() {
-  return <PlaceholderScreen name="CollectionScreen" />;
-}
+export { default } from '../../garden/CollectionScreen';
