@@ -13,7 +13,7 @@ const serviceUrl = `http://${settings.host}:${servicePort}`;
 export default defineConfig({
   testDir: './e2e',
   testMatch: /.*\.spec\.ts$/,
-  outputDir: './e2e-results',
+  outputDir: process.env.E2E_OUTPUT ?? './e2e-results',
   fullyParallel: false,
   workers: 1,
   retries: 0,

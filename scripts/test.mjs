@@ -20,4 +20,5 @@ console.log(
   }),
 );
 run('npx', ['jest', '--ci']);
-run('node', ['scripts/e2e.mjs']);
+// The browser tests run in groups at once, as many as the machine's cores allow.
+run('node', ['scripts/e2e.mjs', '--shards', 'auto']);
