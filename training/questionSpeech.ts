@@ -1,4 +1,4 @@
-import type { ParsedQuestion } from './questions';
+import { makeTenPair, type ParsedQuestion } from './questions';
 
 type Translate = (key: string, values?: Record<string, unknown>) => string;
 
@@ -30,10 +30,9 @@ export function questionSpeech(text: string, parsed: ParsedQuestion | null, t: T
 export function preloadTexts(parsed: ParsedQuestion | null, guidable: boolean, t: Translate): string[] {
   if (!parsed || !guidable) return [];
   if (parsed.operation === 'subtraction') return [t('training.how_many_left')];
-  if (parsed.operation !== 'addition') return [];
-  const bigger = Math.max(parsed.num1, parsed.num2);
-  const smaller = Math.min(parsed.num1, parsed.num2);
-  if (bigger > 9 || smaller < 1 || parsed.answer <= 10) return [];
+  const pair = makeTenPair(parsed);
+  if (!pair) return [];
+  const { bigger, smaller } = pair;
   const complement = 10 - bigger;
   return [
     t('guidance.make_ten_step1', { bigger, complement }),

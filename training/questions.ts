@@ -97,3 +97,16 @@ export function questionFontSize(text: string): number {
   if (length <= 8) return 98;
   return 84;
 }
+
+/** The addends of an addition that passes ten with both addends from 1 to 9 (the make-ten case), or null. */
+export function makeTenPair(parsed: ParsedQuestion | null): { bigger: number; smaller: number } | null {
+  if (parsed?.operation !== 'addition') return null;
+  const bigger = Math.max(parsed.num1, parsed.num2);
+  const smaller = Math.min(parsed.num1, parsed.num2);
+  return bigger <= 9 && smaller >= 1 && parsed.answer > 10 ? { bigger, smaller } : null;
+}
+
+/** A subtraction from above ten of at most 9 whose ones are too few: it breaks the ten. */
+export function isBreakTen(parsed: ParsedQuestion | null): boolean {
+  return parsed?.operation === 'subtraction' && parsed.num1 > 10 && parsed.num2 <= 9 && parsed.num1 % 10 < parsed.num2;
+}

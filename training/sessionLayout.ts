@@ -2,7 +2,7 @@
  * The training session's sizes, taken from fractions of the window with bounds (not from the
  * scaled design canvas), and the looks that follow from the session's state. Pure.
  */
-import type { ParsedQuestion } from './questions';
+import { isBreakTen, type ParsedQuestion } from './questions';
 
 const clamp = (v: number, a: number, b: number) => Math.min(b, Math.max(a, v));
 
@@ -76,10 +76,7 @@ export type SplitOperand = 'num1' | 'num2' | 'line';
 /** The part of the question over which the lightbulb and the counting guides stand. */
 export function splitOperand(parsed: ParsedQuestion | null): SplitOperand {
   if (!parsed) return 'line';
-  if (parsed.operation === 'subtraction') {
-    const breakTen = parsed.num1 > 10 && parsed.num2 <= 9 && parsed.num1 % 10 < parsed.num2;
-    return breakTen ? 'num1' : 'num2';
-  }
+  if (parsed.operation === 'subtraction') return isBreakTen(parsed) ? 'num1' : 'num2';
   return parsed.num2 < parsed.num1 ? 'num2' : 'num1';
 }
 
