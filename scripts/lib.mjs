@@ -58,6 +58,8 @@ export function devBuildEnv({ servicePort }) {
     EXPO_PUBLIC_SIGN_SECRET: devSettings.signSecret,
     // The home's test menu (resetting the pet and the tour) exists only in these builds.
     EXPO_PUBLIC_TEST_MENU: '1',
+    // Render counts and timings for `npm run bench` (platform/benchProbe.ts).
+    EXPO_PUBLIC_BENCH_PROBE: '1',
     // The downloaded sound effects, served by the stand-in (dev-service/areas/sounds.ts).
     ...Object.fromEntries(
       ['victory', 'error', 'tap'].map((key) => [

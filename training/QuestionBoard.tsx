@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, type Text, type TextStyle, View } from 'react-native';
 
+import { countRender } from '../platform/benchProbe';
 import { AppText } from '../ui/AppText';
 import { FitText } from '../ui/FitText';
 import type { ParsedQuestion } from './questions';
@@ -44,6 +45,7 @@ function Part({ size, color, children, holderRef }: Line & { children: string; h
 
 /** The brown board: the question (or the edited one) over the typed answer. */
 export const QuestionBoard = memo(function QuestionBoard({ onOperand, ...props }: QuestionBoardProps) {
+  countRender('QuestionBoard');
   const { t } = useTranslation();
   const { fontSize: size, answerState } = props;
   if (props.boardGuide && props.editText === null) {

@@ -1,9 +1,11 @@
 #!/usr/bin/env node
 // `npm run bench`: start-up and download of the app's web export, side by side with a blank
-// Expo Router app of the same versions (bench/blank), in Debian's chromium.
+// Expo Router app of the same versions (bench/blank), in Debian's chromium; then the main road
+// (sign-in to the home, the home's frames, the session keypad and the writing pad, unthrottled and
+// at 4x CPU throttling, the keypad beside the blank app's one-button page) and each route's chunk.
 //
 //   npm run bench [-- options]
-//     --quick             one run each, shorter frame window (a smoke run)
+//     --quick             one run each, shorter frame windows and fewer presses (a smoke run)
 //     --runs N            measured runs per app (default 7, after one warm-up run each)
 //     --app-dist DIR      measure this existing export of the app instead of building one
 //     --service-port N    the stand-in service port the app talks to (default 8900); one is
@@ -22,8 +24,9 @@ import { chromium } from 'playwright-core';
 import { devBuildEnv, devSettings, ensureChromium, root, run } from '../lib.mjs';
 import { serveDist } from '../serve-dist.mjs';
 import { CHROMIUM_ARGS, gzipSizer, measureLoad } from './browser.mjs';
+import { measureMainRoad } from './mainRoad.mjs';
 
-const { evaluate } = createRequire(import.meta.url)('./measure.cjs');
+const { evaluate, evaluateMainRoad, routeChunks, routeChunkLines } = createRequire(import.meta.url)('./measure.cjs');
 
 /** How each app's first interactive screen is recognised, first match wins. */
 const MARKERS = {
@@ -143,6 +146,18 @@ function describe(name, n, r) {
   return `${name} ${n}: ${r.readyMs.toFixed(1)} ms to "${r.marker}", ${(r.jsBytes / 1024).toFixed(1)} KB JS (${files}); ${frames}${errors}`;
 }
 
+/** The route chunk table of an export: the bundle with the router's table names each route's chunk. */
+function routeChunksOf(dist, gzipSize) {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return [];
+  for (const name of readdirSync(dir)) {
+    if (!name.endsWith('.js')) continue;
+    const found = routeChunks(readFileSync(join(dir, name), 'utf8'));
+    if (found.length) return found.map((c) => ({ ...c, bytes: gzipSize(c.path) }));
+  }
+  return [];
+}
+
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   const executablePath = ensureChromium();
@@ -204,11 +219,32 @@ async function main() {
     const report = evaluate(runs);
     console.log(`\nStart-up benchmark (app opened at "${targets.app.path}", sign-in screen seen via ${runs.app[0].marker})\n`);
     console.log(report.lines.join('\n'));
+
+    const raw = await measureMainRoad(chromium, executablePath, {
+      app: targets.app.base,
+      blank: targets.blank.base,
+      service: `http://${devSettings.host}:${options.servicePort}`,
+      frameWindowMs: options.quick ? 2000 : 5000,
+      presses: options.quick ? 10 : 30,
+      gzipSize: targets.app.gzipSize,
+    });
+    const road = evaluateMainRoad(raw, report.stats.blank.readyMs.median);
+    console.log(`\nMain road (1024×768; key presses: ${raw.keypad.unthrottled.length} per series)\n`);
+    console.log(road.lines.join('\n'));
+    if (raw.errors.length) console.log(`page errors: ${raw.errors.join(' | ')}`);
+
+    const chunks = routeChunksOf(appDist, targets.app.gzipSize);
+    console.log(`\nEach route's own chunk\n`);
+    console.log(chunks.length ? routeChunkLines(chunks).join('\n') : '(the export holds no route table)');
+
+    const failures = [...report.failures, ...road.failures];
+    console.log(`\n${road.failures.length === 0 ? 'Main road budgets hold.' : `Main road budgets exceeded:\n${road.failures.map((f) => `  - ${f}`).join('\n')}`}`);
     if (options.json) {
-      const { stats, figures, failures } = report;
-      writeFileSync(options.json, `${JSON.stringify({ path: targets.app.path, marker: runs.app[0].marker, stats, figures, failures }, null, 2)}\n`);
+      const { stats, figures } = report;
+      const json = { path: targets.app.path, marker: runs.app[0].marker, stats, figures, mainRoad: road.figures, routes: chunks, failures };
+      writeFileSync(options.json, `${JSON.stringify(json, null, 2)}\n`);
     }
-    return report.failures.length === 0 ? 0 : 1;
+    return failures.length === 0 ? 0 : 1;
   } finally {
     await browser?.close();
     for (const s of servers) s.close();

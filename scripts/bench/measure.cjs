@@ -128,10 +128,165 @@ function evaluate(runs, budgets = BUDGETS) {
   return { stats, figures, failures, lines };
 }
 
+
+// ── The main road: the home after sign-in, the session keypad, the writing pad ─────────────────
+
+/** Budgets of the main road: ratios to the blank app where it has a yardstick, else absolute. */
+const MAIN_ROAD_BUDGETS = Object.freeze({
+  homeReadyRatio: 4,
+  homeFrameMs: 50,
+  homeFrameThrottledMs: 100,
+  keypadRatio: 1.5,
+  keypadWorstMs: 100,
+  rendersPerPress: 1,
+  pngMs: 50,
+});
+
+/** A frame over this long is a visible hitch (two frames at 60 Hz). */
+const SLOW_FRAME_MS = 33;
+
+/** Longest frame and the share of frames over SLOW_FRAME_MS among requestAnimationFrame timestamps. */
+function frameStats(timestamps) {
+  let slow = 0;
+  for (let i = 1; i < timestamps.length; i += 1) if (timestamps[i] - timestamps[i - 1] > SLOW_FRAME_MS) slow += 1;
+  const count = Math.max(0, timestamps.length - 1);
+  return { longestMs: longestFrame(timestamps), slowShare: count > 0 ? slow / count : NaN, frames: count };
+}
+
+/** Median and worst press-to-paint of a series of presses, and the fewest and most renders in one press. */
+function pressStats(results) {
+  const latencies = results.map((r) => r.latencyMs);
+  const renders = results.map((r) => r.renders);
+  return {
+    medianMs: median(latencies),
+    worstMs: latencies.length ? Math.max(...latencies) : NaN,
+    presses: results.length,
+    rendersMin: renders.length ? Math.min(...renders) : NaN,
+    rendersMax: renders.length ? Math.max(...renders) : NaN,
+  };
+}
+
+function fmtPct(share) {
+  return Number.isFinite(share) ? `${(share * 100).toFixed(1)} %` : 'n/a';
+}
+
+/**
+ * The main road's figures, budget failures and report lines.
+ * raw: what measureMainRoad resolved to; blankReadyMs: the blank app's median first-screen time.
+ */
+function evaluateMainRoad(raw, blankReadyMs, budgets = MAIN_ROAD_BUDGETS) {
+  const home = { unthrottled: frameStats(raw.home.unthrottled), throttled: frameStats(raw.home.throttled) };
+  const keypad = { unthrottled: pressStats(raw.keypad.unthrottled), throttled: pressStats(raw.keypad.throttled) };
+  const blankKeypad = { unthrottled: pressStats(raw.blankKeypad.unthrottled), throttled: pressStats(raw.blankKeypad.throttled) };
+  const pad = frameStats(raw.padFrames);
+  const figures = {
+    homeReadyRatio: ratio(raw.homeReadyMs, blankReadyMs),
+    keypadRatio: ratio(keypad.unthrottled.medianMs, blankKeypad.unthrottled.medianMs),
+    keypadRatioThrottled: ratio(keypad.throttled.medianMs, blankKeypad.throttled.medianMs),
+  };
+  const failures = [];
+  if (!(figures.homeReadyRatio <= budgets.homeReadyRatio)) {
+    failures.push(`the home is interactive ${fmtRatio(figures.homeReadyRatio)} the blank app's first-screen time after sign-in (budget ${budgets.homeReadyRatio}×)`);
+  }
+  if (!(home.unthrottled.longestMs <= budgets.homeFrameMs)) failures.push(`a home frame took ${fmtMs(home.unthrottled.longestMs)} (budget ${budgets.homeFrameMs} ms)`);
+  if (!(home.throttled.longestMs <= budgets.homeFrameThrottledMs)) {
+    failures.push(`a home frame took ${fmtMs(home.throttled.longestMs)} at 4× CPU throttling (budget ${budgets.homeFrameThrottledMs} ms)`);
+  }
+  if (!(figures.keypadRatio <= budgets.keypadRatio)) failures.push(`keypad press-to-paint is ${fmtRatio(figures.keypadRatio)} the blank button's (budget ${budgets.keypadRatio}×)`);
+  if (!(keypad.unthrottled.worstMs <= budgets.keypadWorstMs)) failures.push(`the slowest key press took ${fmtMs(keypad.unthrottled.worstMs)} to paint (budget ${budgets.keypadWorstMs} ms)`);
+  for (const series of [keypad.unthrottled, keypad.throttled]) {
+    if (!(series.rendersMin === budgets.rendersPerPress && series.rendersMax === budgets.rendersPerPress)) {
+      failures.push(`a key press rendered the question view ${series.rendersMin}–${series.rendersMax} times (budget ${budgets.rendersPerPress})`);
+      break;
+    }
+  }
+  if (!(raw.pngMs <= budgets.pngMs)) failures.push(`the full pad took ${fmtMs(raw.pngMs)} to become its PNG (budget ${budgets.pngMs} ms)`);
+
+  const W = 44;
+  const line = (name, a, b, c = '') => `${name.padEnd(W)}${a.padEnd(26)}${b.padEnd(26)}${c}`;
+  const frames = (f) => `${fmtMs(f.longestMs)}, ${fmtPct(f.slowShare)} > ${SLOW_FRAME_MS} ms`;
+  const press = (p) => `${fmtMs(p.medianMs)} / ${fmtMs(p.worstMs)}`;
+  const lines = [
+    line('figure', 'unthrottled', '4× CPU throttling', 'budget'),
+    line('sign-in to interactive home', fmtMs(raw.homeReadyMs), '', `${fmtRatio(figures.homeReadyRatio)} blank first screen (≤ ${budgets.homeReadyRatio}×)`),
+    line('JavaScript fetched for the home (gzip)', fmtKb(raw.homeJsBytes), ''),
+    line('home frames: longest, share slow', frames(home.unthrottled), frames(home.throttled), `≤ ${budgets.homeFrameMs} ms / ≤ ${budgets.homeFrameThrottledMs} ms`),
+    line('keypad press-to-paint: median / worst', press(keypad.unthrottled), press(keypad.throttled), `worst ≤ ${budgets.keypadWorstMs} ms`),
+    line('blank button press-to-paint: median / worst', press(blankKeypad.unthrottled), press(blankKeypad.throttled)),
+    line('keypad / blank button (median)', fmtRatio(figures.keypadRatio), fmtRatio(figures.keypadRatioThrottled), `≤ ${budgets.keypadRatio}×`),
+    line('question view renders per key press', `${keypad.unthrottled.rendersMin}–${keypad.unthrottled.rendersMax}`, `${keypad.throttled.rendersMin}–${keypad.throttled.rendersMax}`, `= ${budgets.rendersPerPress}`),
+    line('writing pad: longest frame while drawing', fmtMs(pad.longestMs), ''),
+    line('writing pad: full pad to PNG', fmtMs(raw.pngMs), '', `≤ ${budgets.pngMs} ms`),
+  ];
+  return { figures: { ...figures, home, keypad, blankKeypad, pad, homeReadyMs: raw.homeReadyMs, homeJsBytes: raw.homeJsBytes, pngMs: raw.pngMs }, failures, lines };
+}
+
+/**
+ * Each route's own chunk in a web export, read from the bundle that holds the router's table of
+ * route files: its keys ("./training/session.tsx") name the module loaded for each route, and the
+ * table's "paths" give the chunk of each module. Returns [{ route, path }] (route without the
+ * extension), or [] when the source holds no such table.
+ */
+function routeChunks(source) {
+  const first = source.search(/"\.\/[^"]+\.[jt]sx?":\{enumerable/);
+  if (first < 0) return [];
+  const pathsAt = source.indexOf('"paths":{', first);
+  const mapStart = source.lastIndexOf('{"0":', pathsAt);
+  if (pathsAt < 0 || mapStart < first) return [];
+  let depth = 0;
+  let end = -1;
+  for (let i = mapStart; i < source.length; i += 1) {
+    if (source[i] === '{') depth += 1;
+    else if (source[i] === '}' && (depth -= 1) === 0) {
+      end = i;
+      break;
+    }
+  }
+  let map;
+  try {
+    map = JSON.parse(source.slice(mapStart, end + 1));
+  } catch {
+    return [];
+  }
+  const table = source.slice(first, mapStart);
+  const out = [];
+  // Each key's getter up to its module's "d[N],d.paths", never reaching into the next key (a route
+  // bundled with the entry has no chunk and no "d.paths").
+  for (const m of table.matchAll(/"\.\/([^"]+)\.[jt]sx?":\{enumerable(?:(?!"\.\/)[^])*?d\[(\d+)\],d\.paths/g)) {
+    const path = map.paths?.[String(map[m[2]])];
+    if (path) out.push({ route: m[1], path });
+  }
+  return out;
+}
+
+/** The route chunk table, largest first. */
+function routeChunkLines(chunks) {
+  const sorted = [...chunks].sort((a, b) => b.bytes - a.bytes);
+  const width = Math.max(12, ...sorted.map((c) => c.route.length)) + 2;
+  return [`${'route'.padEnd(width)}own chunk (gzip)`, ...sorted.map((c) => `${c.route.padEnd(width)}${fmtKb(c.bytes)}`)];
+}
+
 const COL = 36;
 
 function row(name, app, blank, r) {
   return `${name.padEnd(38)}${app.padEnd(COL)}${blank.padEnd(COL)}${r}`;
 }
 
-module.exports = { BUDGETS, median, summarise, longestFrame, jsBytesBefore, ratio, checkBudgets, evaluate, fmtKb, fmtMs };
+module.exports = {
+  BUDGETS,
+  MAIN_ROAD_BUDGETS,
+  median,
+  summarise,
+  longestFrame,
+  jsBytesBefore,
+  ratio,
+  checkBudgets,
+  evaluate,
+  frameStats,
+  pressStats,
+  evaluateMainRoad,
+  routeChunks,
+  routeChunkLines,
+  fmtKb,
+  fmtMs,
+};

@@ -4,7 +4,18 @@ type Run = { readyMs: number; jsBytes: number; longestFrameMs: number };
 type Figures = { timeRatio: number; jsRatio: number; longestFrameMs: number };
 type Entry = { name: string; responseEnd: number };
 
-const { BUDGETS, median, summarise, longestFrame, jsBytesBefore, checkBudgets, evaluate } = require('./measure.cjs') as {
+type Press = { latencyMs: number; renders: number };
+type RoadRaw = {
+  homeReadyMs: number;
+  homeJsBytes: number;
+  home: { unthrottled: number[]; throttled: number[] };
+  keypad: { unthrottled: Press[]; throttled: Press[] };
+  blankKeypad: { unthrottled: Press[]; throttled: Press[] };
+  padFrames: number[];
+  pngMs: number;
+};
+
+const { BUDGETS, median, summarise, longestFrame, jsBytesBefore, checkBudgets, evaluate, frameStats, pressStats, evaluateMainRoad, routeChunks } = require('./measure.cjs') as {
   BUDGETS: Figures;
   median: (v: number[]) => number;
   summarise: (v: number[]) => { median: number; min: number; max: number; runs: number };
@@ -12,6 +23,10 @@ const { BUDGETS, median, summarise, longestFrame, jsBytesBefore, checkBudgets, e
   jsBytesBefore: (e: Entry[], readyMs: number, size: (p: string) => number) => { bytes: number; files: { path: string; bytes: number }[] };
   checkBudgets: (f: Figures) => string[];
   evaluate: (runs: { app: Run[]; blank: Run[] }) => { figures: Figures; failures: string[]; lines: string[] };
+  frameStats: (t: number[]) => { longestMs: number; slowShare: number; frames: number };
+  pressStats: (p: Press[]) => { medianMs: number; worstMs: number; presses: number; rendersMin: number; rendersMax: number };
+  evaluateMainRoad: (raw: RoadRaw, blankReadyMs: number) => { figures: Record<string, number>; failures: string[]; lines: string[] };
+  routeChunks: (source: string) => { route: string; path: string }[];
 };
 
 describe('statistics over runs', () => {
@@ -109,5 +124,76 @@ describe('the report', () => {
     const report = evaluate({ app: [run(250, 400_000, 20)], blank: [run(200, 200_000, 17)] });
     expect(report.failures).toEqual([]);
     expect(report.lines.join('\n')).toContain('All budgets hold.');
+  });
+});
+
+describe('the main road', () => {
+  it('counts the frames over 33 ms among all frames', () => {
+    expect(frameStats([0, 16, 32, 80, 96, 140])).toEqual({ longestMs: 48, slowShare: 0.4, frames: 5 });
+    expect(frameStats([7]).slowShare).toBeNaN();
+  });
+
+  it('takes the median and worst press-to-paint, and the fewest and most renders of a press', () => {
+    const presses = [12, 30, 18, 90].map((latencyMs, i) => ({ latencyMs, renders: i === 2 ? 2 : 1 }));
+    expect(pressStats(presses)).toEqual({ medianMs: 24, worstMs: 90, presses: 4, rendersMin: 1, rendersMax: 2 });
+  });
+
+  const steady = (ms: number) => Array.from({ length: 11 }, (_, i) => i * ms);
+  const presses = (latencyMs: number, renders = 1) => Array.from({ length: 4 }, () => ({ latencyMs, renders }));
+  const raw = (over: Partial<RoadRaw> = {}): RoadRaw => ({
+    homeReadyMs: 800,
+    homeJsBytes: 90_000,
+    home: { unthrottled: steady(16.7), throttled: steady(40) },
+    keypad: { unthrottled: presses(30), throttled: presses(80) },
+    blankKeypad: { unthrottled: presses(25), throttled: presses(60) },
+    padFrames: steady(16.7),
+    pngMs: 12,
+    ...over,
+  });
+
+  it.each<[string, Partial<RoadRaw>, RegExp | null]>([
+    ['every figure within its budget', {}, null],
+    ['a slow home after sign-in', { homeReadyMs: 2100 }, /interactive 4\.20×/],
+    ['a long home frame', { home: { unthrottled: [0, 16, 70], throttled: steady(40) } }, /home frame took 54\.0 ms \(budget 50/],
+    ['a long throttled home frame', { home: { unthrottled: steady(16.7), throttled: [0, 120] } }, /at 4× CPU throttling/],
+    ['a keypad slower than 1.5× the blank button', { keypad: { unthrottled: presses(40), throttled: presses(80) } }, /1\.60× the blank button/],
+    ['one press over 100 ms', { keypad: { unthrottled: [...presses(30), { latencyMs: 101, renders: 1 }], throttled: presses(80) } }, /slowest key press took 101\.0 ms/],
+    ['two renders in one throttled press', { keypad: { unthrottled: presses(30), throttled: [...presses(80), { latencyMs: 80, renders: 2 }] } }, /rendered the question view 1–2 times/],
+    ['a press that rendered nothing', { keypad: { unthrottled: presses(30, 0), throttled: presses(80) } }, /0–0 times/],
+    ['a slow picture', { pngMs: 51 }, /full pad took 51\.0 ms/],
+  ])('%s', (_, over, failure) => {
+    const road = evaluateMainRoad(raw(over), 500);
+    if (failure) expect(road.failures).toEqual([expect.stringMatching(failure)]);
+    else expect(road.failures).toEqual([]);
+    expect(road.lines.join('\n')).toContain('question view renders per key press');
+  });
+
+  it('fails every figure that could not be measured', () => {
+    const none = { unthrottled: [], throttled: [] };
+    const road = evaluateMainRoad({ ...raw(), homeReadyMs: NaN, home: none, keypad: none, pngMs: NaN }, 500);
+    expect(road.failures.length).toBeGreaterThanOrEqual(6);
+  });
+});
+
+describe('route chunks', () => {
+  // The shape of the router's route table in a minified web export.
+  const bundle = [
+    '__d(function(g,r,i,a,m,e,d){const t=r(d[0])},13,[14]);',
+    '__d(function(g,r,i,a,m,e,d){const t=Object.defineProperties({},{"./(tabs)/_layout.tsx":{enumerable:!0,get(){var t;return t=r(d[1])(d[0],d.paths),r(d[1]),t}},',
+    '"./(tabs)/index.tsx":{enumerable:!0,get:()=>r(d[1])(d[2],d.paths)},"./_layout.tsx":{enumerable:!0,get:()=>r(d[3])},',
+    '"./training/session.tsx":{enumerable:!0,get:()=>r(d[1])(d[4],d.paths)}});m.exports=t},14,',
+    '{"0":731,"1":15,"2":732,"3":16,"4":755,"paths":{"731":"/w/_layout-1.js","732":"/w/index-2.js","755":"/w/session-3.js"}});',
+  ].join('');
+
+  it('names the chunk of each lazily loaded route, and skips a route bundled with the entry', () => {
+    expect(routeChunks(bundle)).toEqual([
+      { route: '(tabs)/_layout', path: '/w/_layout-1.js' },
+      { route: '(tabs)/index', path: '/w/index-2.js' },
+      { route: 'training/session', path: '/w/session-3.js' },
+    ]);
+  });
+
+  it.each([['a bundle without a route table', '__d(function(){},1,[]);'], ['a cut-off table', bundle.slice(0, bundle.indexOf('"paths"') + 12)]])('finds nothing in %s', (_, source) => {
+    expect(routeChunks(source)).toEqual([]);
   });
 });

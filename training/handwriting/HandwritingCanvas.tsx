@@ -5,6 +5,7 @@ import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Path } from 'react-native-svg';
 
+import { timed } from '../../platform/benchProbe';
 import { recognize } from '../../services/endpoints';
 import { AppText } from '../../ui/AppText';
 import { alert } from '../../ui/ChildAlert';
@@ -144,7 +145,7 @@ export function HandwritingCanvas({
     cb.onRecognizeStart?.();
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      const image = inkPictureBase64(finished, live.current.width, live.current.height);
+      const image = timed('inkPicture', () => inkPictureBase64(finished, live.current.width, live.current.height));
       let text = '';
       if (image) {
         const timeout = new Promise<never>((_, reject) => {
