@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
 
 import '../services/i18n';
-import TrainingSessionScreen from './TrainingSessionScreen';
+import { sessionGuides } from './sessionGuides';
+import TrainingSessionScreen, { type TrainingSessionScreenProps } from './TrainingSessionScreen';
 
 const mockApi = { generateQuestions: jest.fn(), submitTraining: jest.fn() };
 jest.mock('../services/endpoints', () => ({
@@ -33,9 +36,9 @@ jest.mock('./QuestionBoard', () => {
   };
 });
 
-async function open(questions: { text: string; answer: number }[]) {
-  mockApi.generateQuestions.mockResolvedValue({ data: { questions, levelConfig: { targetTimePerQ: 10 } } });
-  render(<TrainingSessionScreen />);
+async function open(questions: { text: string; answer: number }[], props: TrainingSessionScreenProps = {}, displayMode = 'abstract') {
+  mockApi.generateQuestions.mockResolvedValue({ data: { questions, levelConfig: { targetTimePerQ: 10, displayMode } } });
+  render(<TrainingSessionScreen {...props} />);
   await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
@@ -77,5 +80,32 @@ describe('the session screen', () => {
     await open([]);
     expect(screen.getByText('😅 暂时没有题目哦')).toBeTruthy();
     expect(screen.getByText('0/0')).toBeTruthy();
+  });
+
+  it('takes a board guide and its question line away during an edit and starts it again after', async () => {
+    let mounts = 0;
+    function CountedGuide() {
+      const [mount] = useState(() => ++mounts);
+      return <Text>{`guide mount ${mount}`}</Text>;
+    }
+    const questions = [
+      { text: '3 × 4', answer: 12 },
+      { text: '25 + 7', answer: 32 },
+    ];
+    await open(questions, { renderGuide: sessionGuides({ decompose: CountedGuide }) }, 'concrete');
+    fireEvent.press(key('1'));
+    fireEvent.press(key('2'));
+    fireEvent.press(key('确认答案'));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('guide mount 1')).toBeTruthy();
+    expect(screen.getByLabelText('25 + 7 = ?')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '第1题' }));
+    expect(screen.queryByText(/guide mount/)).toBeNull();
+    expect(screen.queryByTestId('guide-overlay-line')).toBeNull();
+
+    fireEvent.press(screen.getByText('回到当前题 →'));
+    expect(screen.getByText('guide mount 2')).toBeTruthy();
+    expect(screen.getByLabelText('25 + 7 = ?')).toBeTruthy();
   });
 });

@@ -17,6 +17,7 @@ import { Keypad } from './Keypad';
 import { NoQuestionsPanel } from './NoQuestionsPanel';
 import { QuestionBoard } from './QuestionBoard';
 import { questionFontSize } from './questions';
+import { renderSessionGuide } from './sessionGuides';
 import { SessionHeader } from './SessionHeader';
 import { lightbulbSpot, type Rect, sessionSizes, splitOperand } from './sessionLayout';
 import { type SessionOptions, useTrainingSession } from './useTrainingSession';
@@ -29,7 +30,7 @@ const MEASURE_DELAY_MS = 50;
 type Measurable = { measureLayout: (relativeTo: View, success: (x: number, y: number, w: number, h: number) => void, fail?: () => void) => void };
 
 export type TrainingSessionScreenProps = SessionOptions & {
-  /** Chooses and places the guide of an open question; without it nothing is drawn there. */
+  /** Chooses and places the guide of an open question (the session's guide table unless given). */
   renderGuide?: GuideRenderer;
 };
 
@@ -38,7 +39,7 @@ export type TrainingSessionScreenProps = SessionOptions & {
  * and the hint lightbulb over the board, on the starry landscape. The engine holds every rule.
  */
 
-export default function TrainingSessionScreen({ renderGuide, ...options }: TrainingSessionScreenProps) {
+export default function TrainingSessionScreen({ renderGuide = renderSessionGuide, ...options }: TrainingSessionScreenProps) {
   const { t } = useTranslation();
   const session = useTrainingSession(options);
   const { inputMode, setInputMode } = useInputModePreference();
@@ -82,7 +83,7 @@ export default function TrainingSessionScreen({ renderGuide, ...options }: Train
   const fontSize = Math.round(questionFontSize(shownText) * sizes.fontScale);
   const spot = rect ? lightbulbSpot(rect) : null;
   const guide =
-    renderGuide && question && state.guideOpen
+    question && state.guideOpen
       ? renderGuide({
           question,
           facts,

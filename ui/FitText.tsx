@@ -1,19 +1,21 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { unboundedLineHolder, unboundedLineText } from '../platform/unboundedLine';
 import { AppText, type AppTextProps } from './AppText';
 
-export type FitTextProps = Omit<AppTextProps, 'size' | 'numberOfLines' | 'children'> & {
-  /** The text, drawn on one line. */
-  children: string;
-  /** The font size when the line fits. */
-  size: number;
-  /** The smallest share of `size` the line may shrink to (0.3 when not given). */
-  minScale?: number;
-  /** Style of the box whose width the line must fit; the line is centred on it. */
-  boxStyle?: StyleProp<ViewStyle>;
-};
+/** The text, drawn on one line; a line of several parts (nested texts) names its content in `fitKey`. */
+type FitContent = { children: string; fitKey?: string } | { children: ReactNode; fitKey: string };
+
+export type FitTextProps = Omit<AppTextProps, 'size' | 'numberOfLines' | 'children'> &
+  FitContent & {
+    /** The font size when the line fits. */
+    size: number;
+    /** The smallest share of `size` the line may shrink to (0.3 when not given). */
+    minScale?: number;
+    /** Style of the box whose width the line must fit; the line is centred on it. */
+    boxStyle?: StyleProp<ViewStyle>;
+  };
 
 type Measure = { text: string; base: number; width: number; height: number; at: number };
 
@@ -30,19 +32,20 @@ export function fittedSize(size: number, minScale: number, box: number, width: n
  * the browser (which has no shrink of its own). The line is measured at its natural width, so a
  * new text starts from `size` again; until it is measured the line is drawn but not shown.
  */
-export function FitText({ children, size, minScale = 0.3, boxStyle, style, ...textProps }: FitTextProps) {
+export function FitText({ children, fitKey, size, minScale = 0.3, boxStyle, style, ...textProps }: FitTextProps) {
+  const text = fitKey ?? String(children);
   const [box, setBox] = useState(0);
   const [measure, setMeasure] = useState<Measure | null>(null);
-  const current = measure && measure.text === children && measure.base === size ? measure : null;
+  const current = measure && measure.text === text && measure.base === size ? measure : null;
   const fontSize = current ? fittedSize(size, minScale, box, current.width, current.at) : size;
 
   const onBox = (event: LayoutChangeEvent) => setBox(event.nativeEvent.layout.width);
   const onLine = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setMeasure((was) =>
-      was && was.text === children && was.base === size && was.at === fontSize && Math.abs(was.width - width) < 0.5 && was.height === height
+      was && was.text === text && was.base === size && was.at === fontSize && Math.abs(was.width - width) < 0.5 && was.height === height
         ? was
-        : { text: children, base: size, width, height, at: fontSize },
+        : { text, base: size, width, height, at: fontSize },
     );
   };
 
