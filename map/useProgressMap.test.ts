@@ -9,9 +9,7 @@ jest.mock('../services/endpoints', () => ({ progress: { getMap: (id: string) => 
 const MAP = { currentLevel: 2, maxLevel: 58, todayQuotaRemaining: 1, todayClaimedCount: 0, nodes: [{ level: 1, mainLevel: 1 }] };
 const reply = (data: unknown) => ({ status: 200, headers: {}, data: { success: true, data } });
 
-// Held back: in full parallel runs these renders stay waiting past every limit, though the file
-// passes alone; the loader's paths are covered by e2e/levelMap.spec.ts until the cause is found.
-describe.skip('useProgressMap', () => {
+describe('useProgressMap', () => {
   let pending: Deferred<unknown>[];
   beforeEach(() => {
     pending = [];

@@ -1,11 +1,8 @@
-import { act, configure, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { lazy } from 'react';
 import { Text } from 'react-native';
 
 import { OnDemand } from './OnDemand';
-
-// A busy machine can take more than a second to bring up what these tests wait for.
-configure({ asyncUtilTimeout: 5000 });
 
 const Piece = lazy(async () => ({ default: () => <Text>片</Text> }));
 const Broken = lazy(async (): Promise<{ default: () => null }> => {

@@ -1,14 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import '../services/i18n';
 import { UPDATE_DISMISSED_KEY } from '../services/updatePrompt';
 import { ChildAlert } from './ChildAlert';
 import { runningVersion, UpdatePromptOverlay } from './UpdatePromptOverlay';
-
-// A busy machine can take more than a second to bring up what these tests wait for.
-configure({ asyncUtilTimeout: 5000 });
 
 const mockCheckVersion = jest.fn();
 jest.mock('../services/endpoints', () => ({ app: { checkVersion: () => mockCheckVersion() } }));
