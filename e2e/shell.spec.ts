@@ -19,7 +19,7 @@ const SCREENS: [path: string, landmark: { heading: string } | { text: string | R
   ['/auth/assessment-report', { heading: 'AssessmentReportScreen' }],
   ['/coming-soon', { text: '基地建设中...' }],
   ['/garden', { heading: 'GardenScreen' }],
-  ['/garden/collection', { heading: 'CollectionScreen' }],
+  ['/garden/collection', { text: '📖 收集图鉴' }],
   ['/legal/privacy-policy', { text: 'Quillo 隐私政策' }],
   ['/legal/user-agreement', { text: 'Quillo 用户协议' }],
   ['/mall/gashapon', { heading: 'GashaponScreen' }],
@@ -46,7 +46,8 @@ async function expectScreen(page: Page, path: string, landmark: (typeof SCREENS)
   await expect(mark, path).toBeVisible();
   await expect(page.getByText(/unmatched route/i)).toHaveCount(0);
   await expect(page.getByRole('tablist')).toHaveCount(0);
-  await expect(page.getByRole('tab')).toHaveCount(0);
+  // A screen may have tabs of its own (the collection's); the navigator's tab buttons never show.
+  await expect(page.getByRole('tab', { name: /^(index|training|report)\b/i })).toHaveCount(0);
 }
 
 test('signed out, the sign-in and legal routes open their own screens', async ({ page }) => {
@@ -70,7 +71,7 @@ test('route parameters arrive as texts', async ({ page }) => {
 test('a portrait window is still reported as landscape', async ({ page }) => {
   await signInAsDemo(page);
   await page.setViewportSize({ width: 768, height: 1024 });
-  await page.goto('/garden/collection');
+  await page.goto('/training/retry-result');
   await expect(page.getByTestId('window-size')).toHaveText('1024 × 768');
   await page.setViewportSize({ width: 844, height: 390 });
   await expect(page.getByTestId('window-size')).toHaveText('844 × 390');
@@ -78,7 +79,7 @@ test('a portrait window is still reported as landscape', async ({ page }) => {
 
 test('Chinese text is drawn in the packaged faces', async ({ page }) => {
   await signInAsDemo(page);
-  await page.goto('/garden');
+  await page.goto('/training/retry-result');
   await expect(page.getByText('加载中…')).toBeVisible();
   const loaded = await page.evaluate(async () => {
     await document.fonts.ready;
@@ -87,9 +88,9 @@ test('Chinese text is drawn in the packaged faces', async ({ page }) => {
     return families.map((f) => faces.some((face) => face.family.replace(/"/g, '') === f && face.status === 'loaded'));
   });
   expect(loaded).toEqual([true, true, true]);
-  await snap(page, 'shell-garden-1024x768');
+  await snap(page, 'shell-placeholder-1024x768');
   await page.setViewportSize({ width: 844, height: 390 });
-  await snap(page, 'shell-garden-844x390');
+  await snap(page, 'shell-placeholder-844x390');
 });
 
 test('the page preloads exactly the faces that the sign-in screen draws with', async ({ page }) => {
