@@ -2,6 +2,7 @@
 // `npm test`: everything a change must pass, from a fresh clone.
 import { ensureChromium, ensurePackages, run } from './lib.mjs';
 import { exportPhoneBundles } from './phone-bundles.mjs';
+import { runUnitTests } from './unitTests.mjs';
 
 ensurePackages();
 ensureChromium();
@@ -19,6 +20,7 @@ console.log(
     process.exit(1);
   }),
 );
-run('npx', ['jest', '--ci']);
+const unitCode = await runUnitTests();
+if (unitCode !== 0) process.exit(unitCode);
 // The browser tests run in groups at once, as many as the machine's cores allow.
 run('node', ['scripts/e2e.mjs', '--shards', 'auto']);
