@@ -22,6 +22,15 @@ export const PACKAGED_SOUNDS = {
   'rocket-whoosh': { source: require('../assets/audio/mirthwave-futuristic-zoom-whoosh-2-183978.mp3'), volume: 0.6 },
 } satisfies Record<string, { source: AudioSourceRef; volume: number }>;
 
+/**
+ * The hatch ceremony's own two sounds, played by its own players outside the effect store and
+ * the music engine: the garden's piece as a quiet loop, and a cheer played once.
+ */
+export const HATCH_CEREMONY_SOUNDS = {
+  loop: { source: require('../assets/audio/little-comet-playground.mp3'), volume: 0.3 },
+  cheer: { source: require('../assets/audio/kids-cheering.mp3'), volume: 0.5 },
+} satisfies Record<string, { source: AudioSourceRef; volume: number }>;
+
 /** The effects downloaded once into the cache folder, each with its volume. */
 export const REMOTE_SOUND_VOLUMES = { victory: 0.5, error: 0.4, tap: 0.3 } as const;
 

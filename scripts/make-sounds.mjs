@@ -211,6 +211,23 @@ const EFFECTS = {
     for (let i = 0; i < 14; i += 1) noise(out, { at: random() * 1.1, dur: 0.02, gain: 0.5, cut0: 6000, amp: (t) => env(t, 0.001, 0.005), seed: 20 + i });
     return out;
   },
+  // A short, bright cheer: a little crowd of young voices gliding up on "yay!", with claps.
+  'kids-cheering': () => {
+    const out = buffer(2.2);
+    const random = seeded(29);
+    const voice = (p) => Math.sin(p) + 0.5 * Math.sin(2 * p) + 0.3 * Math.sin(3 * p) + 0.15 * Math.sin(5 * p);
+    for (let i = 0; i < 9; i += 1) {
+      const f = 330 + random() * 260;
+      const at = random() * 0.25;
+      tone(out, { at, dur: 1.2 + random() * 0.4, f0: f, f1: f * (1.35 + random() * 0.2), gain: 0.09, attack: 0.08, decay: 0.6, shape: voice, vibrato: 0.03 });
+    }
+    noise(out, { dur: 1.6, gain: 0.25, cut0: 1800, cut1: 3200, amp: (t) => env(t, 0.1, 0.6) });
+    for (let i = 0; i < 16; i += 1) {
+      noise(out, { at: 0.3 + random() * 1.6, dur: 0.04, gain: 0.6, cut0: 3500, amp: (t) => env(t, 0.001, 0.01), seed: 60 + i });
+    }
+    echo(out, 0.07, 0.25);
+    return out;
+  },
   // The rocket: a long whoosh that rises and passes.
   'mirthwave-futuristic-zoom-whoosh-2-183978': () => {
     const out = buffer(1.6);

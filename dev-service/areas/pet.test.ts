@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { countPat, DAILY_COUNTED_PATS, type PetRecord } from './pet';
 import { standIn } from './testClient';
 
 const { call } = standIn();
@@ -47,12 +48,14 @@ describe('POST /__test/pet', () => {
 });
 
 describe('POST /pet/reset', () => {
-  it('turns a hatched cat back into an egg with the given bond', async () => {
+  it('turns a hatched cat back into an egg with the given bond, whose next pat counts again', async () => {
     await setPet({ childId: 'c2', pet: { stage: 1, bond: 40 } });
+    for (let i = 0; i < DAILY_COUNTED_PATS; i += 1) await call('POST', '/api/pet/interact', { childId: 'c2', type: 'pet' });
     const { status, body } = await call('POST', '/api/pet/reset', { childId: 'c2', bond: 9 });
     expect(status).toBe(200);
     expect(body.pet).toMatchObject({ stage: 0, bond: 9 });
     expect((await getPet()).body.pet).toMatchObject({ stage: 0, bond: 9 });
+    expect((await call('POST', '/api/pet/interact', { childId: 'c2', type: 'pet' })).body).toEqual({ success: true, bond: 10 });
   });
 
   it.each([
@@ -61,5 +64,56 @@ describe('POST /pet/reset', () => {
     [{ childId: 'c2', bond: -1 }, 400],
   ])('refuses %j with %i', async (body, status) => {
     expect((await call('POST', '/api/pet/reset', body)).status).toBe(status);
+  });
+});
+
+describe('POST /pet/interact and /pet/hatch', () => {
+  const pat = (childId = 'c2') => call('POST', '/api/pet/interact', { childId, type: 'pet' });
+  const hatch = (childId = 'c2') => call('POST', '/api/pet/hatch', { childId });
+
+  it('counts pats on the egg and on the cat up to the daily number, raising the bond by one each', async () => {
+    await setPet({ childId: 'c2', pet: { stage: 0, bond: 3 } });
+    const answers = [];
+    for (let i = 0; i < DAILY_COUNTED_PATS + 1; i += 1) answers.push((await pat()).body.success);
+    expect(answers).toEqual([...Array(DAILY_COUNTED_PATS).fill(true), false]);
+    expect((await getPet()).body.pet.bond).toBe(3 + DAILY_COUNTED_PATS);
+    await setPet({ childId: 'c2', pet: { stage: 1 } });
+    expect((await pat()).body.success).toBe(false);
+  });
+
+  it('a cat pat counts like an egg pat', async () => {
+    await setPet({ childId: 'c2', pet: { stage: 1, bond: 40 } });
+    expect((await pat()).body).toEqual({ success: true, bond: 41 });
+  });
+
+  it('a new service day counts pats again', () => {
+    const record = { pats: { day: '', count: 0 }, bond: 0 } as unknown as PetRecord;
+    const day = Date.UTC(2026, 0, 1, 3);
+    for (let i = 0; i < DAILY_COUNTED_PATS; i += 1) expect(countPat(record, day)).toBe(true);
+    expect(countPat(record, day)).toBe(false);
+    expect(countPat(record, day + 24 * 3600_000)).toBe(true);
+    expect(record.bond).toBe(DAILY_COUNTED_PATS + 1);
+  });
+
+  it('hatches a ready egg into the cat, and answers a hatched pet unchanged', async () => {
+    await setPet({ childId: 'c2', pet: { stage: 0, bond: 10 } });
+    expect((await hatch()).status).toBe(200);
+    expect((await getPet()).body.pet).toMatchObject({ stage: 1, bond: 10 });
+    await setPet({ childId: 'c2', pet: { stage: 2, bond: 30 } });
+    expect((await hatch()).body).toMatchObject({ success: true });
+    expect((await getPet()).body.pet).toMatchObject({ stage: 2, bond: 30 });
+  });
+
+  it.each([
+    ['hatch an egg below the bond', () => setPet({ childId: 'c2', pet: { stage: 0, bond: 9 } }), hatch, 'NOT_READY'],
+    ['hatch without a pet', async () => undefined, hatch, 'NO_PET'],
+    ['pat without a pet', async () => undefined, pat, 'NO_PET'],
+    ['pat with another kind of interaction', () => setPet({ childId: 'c2', pet: { stage: 0 } }), () => call('POST', '/api/pet/interact', { childId: 'c2', type: 'feed' }), 'BAD_TYPE'],
+  ])('refuses to %s with 400 and a code', async (_name, arrange, act, code) => {
+    await arrange();
+    const { status, body } = await act();
+    expect(status).toBe(400);
+    expect(body.code).toBe(code);
+    expect((await getPet()).body.pet?.stage ?? 0).toBe(0);
   });
 });

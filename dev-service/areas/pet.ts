@@ -1,5 +1,11 @@
 import { json, type Router, ServiceError } from '../router';
 import { area, type ServiceState } from '../state';
+import { serviceDay } from './usage';
+
+/** Pats a day that the service counts; later pats answer `success` false and change nothing. */
+export const DAILY_COUNTED_PATS = 5;
+/** An egg with this bond or more may hatch. */
+export const HATCH_BOND = 10;
 
 /** Lines the service may plan for the pet (GET "/pet" `plan.petDialog`). */
 export type PetPlan = { petDialog: Record<string, unknown> } | null;
@@ -19,6 +25,8 @@ export type PetRecord = {
   equippedItems: string[];
   ownedItems: string[];
   plan: PetPlan;
+  /** The counted pats of one service day. */
+  pats: { day: string; count: number };
 };
 
 export function petOf(state: ServiceState, childId: string): PetRecord {
@@ -36,6 +44,7 @@ export function petOf(state: ServiceState, childId: string): PetRecord {
       equippedItems: [],
       ownedItems: [],
       plan: null,
+      pats: { day: '', count: 0 },
     };
     pets.set(childId, record);
   }
@@ -54,10 +63,28 @@ function childIdOf(state: ServiceState, value: unknown): string {
   return value;
 }
 
+function adoptedPetOf(state: ServiceState, body: unknown): PetRecord {
+  const record = petOf(state, childIdOf(state, (body as { childId?: unknown } | undefined)?.childId));
+  if (!record.adopted) throw new ServiceError(400, 'NO_PET', '还没有宠物');
+  return record;
+}
+
+/** Counts one pat when today still has room: the bond rises by one. */
+export function countPat(record: PetRecord, now = Date.now()): boolean {
+  const day = serviceDay(now);
+  if (record.pats.day !== day) record.pats = { day, count: 0 };
+  if (record.pats.count >= DAILY_COUNTED_PATS) return false;
+  record.pats.count += 1;
+  record.bond += 1;
+  return true;
+}
+
 /**
  * GET "/pet" {childId}: the child's pet (null before adoption), the service's dialogue plan and
  * the items the child owns. POST "/pet/adopt" {childId}: the child adopts the egg; adopting
- * again changes nothing.
+ * again changes nothing. POST "/pet/interact" {childId, type "pet"}: a pat on the egg or the cat,
+ * counted (`success` true, the bond one higher) up to a number of pats a day. POST "/pet/hatch"
+ * {childId}: an egg whose bond is high enough becomes the cat; a cat stays as it is.
  */
 export function registerPet(router: Router): void {
   router.get('/pet', ({ state, query }) => {
@@ -88,6 +115,23 @@ export function registerPet(router: Router): void {
     }
     record.stage = 0;
     record.bond = typeof input.bond === 'number' ? input.bond : 0;
+    record.pats = { day: '', count: 0 };
+    return json({ success: true, pet: petReply(record) });
+  });
+
+  router.post('/pet/interact', ({ state, body }) => {
+    const record = adoptedPetOf(state, body);
+    if ((body as { type?: unknown } | undefined)?.type !== 'pet') throw new ServiceError(400, 'BAD_TYPE', '不支持的互动');
+    const counted = countPat(record);
+    return json({ success: counted, bond: record.bond });
+  });
+
+  router.post('/pet/hatch', ({ state, body }) => {
+    const record = adoptedPetOf(state, body);
+    if (record.stage === 0) {
+      if (record.bond < HATCH_BOND) throw new ServiceError(400, 'NOT_READY', '蛋还没有攒满能量');
+      record.stage = 1;
+    }
     return json({ success: true, pet: petReply(record) });
   });
 }

@@ -1,6 +1,7 @@
 // The cat: a round, cream-orange kitten seen from the front, drawn in our own SVG on a 320 x 320
 // canvas. `cat({ mood, outfit })` draws it; moods: stand, happy, love, excited, angry, hungry,
-// full, backpack, return, eat; outfits: the eight OutfitKeys. `egg()` is the unhatched egg.
+// full, backpack, return, eat, sleepy; outfits: the eight OutfitKeys. `egg()` is the unhatched egg,
+// `egg({ phase })` the same egg cracking ('crack') and opening with the kitten peeking out ('hatching').
 import { mix } from './lib/color.mjs';
 import { emojiAt } from './lib/emoji.mjs';
 import { radial, shadow, sparkle } from './lib/svg.mjs';
@@ -39,6 +40,7 @@ function eyes(mood) {
       return round(L, 13) + round(R, 13) +
         `<path d="M${L - 18} ${Y - 26} L${L + 12} ${Y - 16}" stroke="${INK}" stroke-width="6" stroke-linecap="round"/><path d="M${R + 18} ${Y - 26} L${R - 12} ${Y - 16}" stroke="${INK}" stroke-width="6" stroke-linecap="round"/>`;
     case 'full':
+    case 'sleepy':
       return arc(L, false) + arc(R, false);
     default:
       return round(L) + round(R);
@@ -152,6 +154,12 @@ export function cat({ mood = 'stand', outfit } = {}) {
   if (mood === 'angry') out += `<path d="M250 52 l10 14 l14 -10 l-4 16 l16 4 l-16 6 l4 16 l-14 -10 l-10 14 l-4 -16 l-16 2 l12 -12 l-10 -12 l16 2Z" fill="#FF6B6B"/>`;
   if (mood === 'hungry') out += emojiAt('fish', 266, 60, 64);
   if (mood === 'return') out += emojiAt('wrapped-gift', 268, 250, 66);
+  if (mood === 'sleepy') {
+    out += `<ellipse cx="160" cy="184" rx="7" ry="5" fill="#E2486E" opacity="0.8"/>`;
+    out += [[236, 74, 30], [262, 48, 24], [284, 26, 18]]
+      .map(([x, y, size]) => `<text x="${x}" y="${y}" font-family="DejaVu Sans" font-weight="bold" font-size="${size}" fill="#B9A4FF">z</text>`)
+      .join('');
+  }
   if (mood === 'backpack') out += emojiAt('world-map', 268, 62, 58);
   if (mood === 'eat') {
     // a cookie held in both paws, with crumbs and a little heart of contentment
@@ -163,15 +171,52 @@ export function cat({ mood = 'stand', outfit } = {}) {
   return out;
 }
 
-/** The unhatched egg: cream with soft violet spots and a little star. */
-export function egg() {
-  const g = lit('#FFF1DA');
-  let out = `<defs>${g.defs}</defs>` + shadow(160, 292, 86, 14, 0.2);
+/** The zigzag crack across the egg's middle, from left to right. */
+const CRACK = 'M66 172 L96 158 L114 182 L138 150 L160 178 L184 146 L204 176 L228 152 L256 170';
+
+/** The egg's shell: cream with soft violet spots and a little star. */
+function shell(g, clip = '') {
+  let out = `<g${clip}>`;
   out += `<path d="M160 28 C226 28 262 150 262 200 C262 260 218 292 160 292 C102 292 58 260 58 200 C58 150 94 28 160 28Z" fill="${g.fill}"/>`;
   for (const [x, y, r, c] of [[116, 140, 16, '#C9B6FF'], [196, 116, 12, '#FFB3CF'], [206, 210, 20, '#B6E3FF'], [110, 236, 12, '#FFB3CF'], [160, 76, 9, '#C9B6FF'], [150, 190, 8, '#FFD98A']]) {
     out += `<circle cx="${x}" cy="${y}" r="${r}" fill="${c}" opacity="0.85"/>`;
   }
   out += `<path d="M126 86 C112 110 104 138 102 160" stroke="#ffffff" stroke-width="10" stroke-linecap="round" opacity="0.7" fill="none"/>`;
+  return `${out}</g>`;
+}
+
+/**
+ * The unhatched egg. `phase` 'crack' draws it with a glowing zigzag crack; 'hatching' lifts the
+ * top of the shell off so the kitten's ears and eyes peek out of the lower half.
+ */
+export function egg({ phase } = {}) {
+  const g = lit('#FFF1DA');
+  let out = `<defs>${g.defs}<clipPath id="egg-top"><path d="${CRACK} L262 0 L58 0Z"/></clipPath><clipPath id="egg-bottom"><path d="${CRACK} L262 320 L58 320Z"/></clipPath></defs>`;
+  out += shadow(160, 292, 86, 14, 0.2);
+  if (phase === 'hatching') {
+    out += `<circle cx="160" cy="150" r="120" fill="#FFE27A" opacity="0.35"/>`;
+    // The kitten inside: ears, the top of the head and two round eyes above the lower shell.
+    out += `<g transform="translate(40 22) scale(0.75)">`;
+    out += `<path d="M78 108 L84 30 Q88 20 98 26 L146 62Z" fill="${FUR}"/><path d="M90 92 L94 44 L128 68Z" fill="${PINK}"/>`;
+    out += `<path d="M242 108 L236 30 Q232 20 222 26 L174 62Z" fill="${FUR}"/><path d="M230 92 L226 44 L192 68Z" fill="${PINK}"/>`;
+    out += `<ellipse cx="160" cy="150" rx="94" ry="84" fill="${FUR}"/>`;
+    out += `<path d="M140 74 q6 16 0 28 M160 70 q6 18 0 30 M180 74 q6 16 0 28" stroke="${FUR_DARK}" stroke-width="6" stroke-linecap="round" fill="none" opacity="0.7"/>`;
+    out += eyes('excited');
+    out += `</g>`;
+    out += shell(g, ' clip-path="url(#egg-bottom)"');
+    out += `<path d="${CRACK}" stroke="#E9C892" stroke-width="4" fill="none" stroke-linejoin="round"/>`;
+    // The lifted top, tilted away to the upper right.
+    out += `<g transform="translate(236 -26) rotate(35) scale(0.45)">${shell(g, ' clip-path="url(#egg-top)"')}<path d="${CRACK}" stroke="#E9C892" stroke-width="4" fill="none" stroke-linejoin="round"/></g>`;
+    out += sparkle(56, 70, 14, '#FFE27A') + sparkle(270, 250, 12, '#FFE27A') + sparkle(40, 220, 9, '#FFE27A');
+    return out;
+  }
+  out += shell(g);
+  if (phase === 'crack') {
+    out += `<path d="${CRACK}" stroke="#FFE27A" stroke-width="12" fill="none" stroke-linejoin="round" opacity="0.6"/>`;
+    out += `<path d="${CRACK}" stroke="#8A5CC8" stroke-width="5" fill="none" stroke-linejoin="round"/>`;
+    out += `<path d="M138 150 L130 128 M184 146 L194 124 M114 182 L104 200" stroke="#8A5CC8" stroke-width="4" stroke-linecap="round" fill="none"/>`;
+    out += sparkle(272, 130, 12, '#FFE27A') + sparkle(48, 150, 10, '#FFE27A');
+  }
   out += sparkle(252, 64, 14, '#FFE27A') + sparkle(66, 96, 9, '#FFE27A');
   return out;
 }

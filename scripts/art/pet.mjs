@@ -9,11 +9,14 @@ const INK = '#2A1457';
 export const pictures = {};
 
 // --- the cat ---------------------------------------------------------------------------------
-for (const mood of ['stand', 'happy', 'love', 'excited', 'angry', 'hungry', 'full', 'backpack', 'return', 'eat']) {
+for (const mood of ['stand', 'happy', 'love', 'excited', 'angry', 'hungry', 'full', 'backpack', 'return', 'eat', 'sleepy']) {
   pictures[`assets/pet/stages/cat-${mood}.png`] = { width: 320, height: 320, svg: () => doc(320, 320, cat({ mood })) };
 }
 // The egg fills the adoption ceremony's 800-unit square, so it is rendered larger than the cat.
 pictures['assets/pet/stages/cat-egg-static.png'] = { width: 800, height: 800, svg: () => doc(320, 320, egg()) };
+// The hatch ceremony's cracking and opening egg, at the same size.
+pictures['assets/pet/stages/cat-egg-crack.png'] = { width: 800, height: 800, svg: () => doc(320, 320, egg({ phase: 'crack' })) };
+pictures['assets/pet/stages/cat-egg-hatching.png'] = { width: 800, height: 800, svg: () => doc(320, 320, egg({ phase: 'hatching' })) };
 for (const outfit of ['raincoat', 'apron', 'pajama', 'sport', 'sailor', 'astronaut', 'detective', 'princess']) {
   pictures[`assets/pet/outfits/outfit-${outfit}.png`] = {
     width: 320,
