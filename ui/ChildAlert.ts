@@ -31,7 +31,8 @@ export type HostMode = 'root' | 'inline';
 
 type HostEntry = { id: number; mode: HostMode; take: (alert: ChildAlertOptions) => void };
 
-const DEFAULT_BUTTON_TEXT = '好的';
+/** The text of the one button an alert gets when it is raised without any. */
+export const DEFAULT_BUTTON_TEXT = '好的';
 const NOISE_TITLES = new Set(['失败', '失败！', 'Failed', 'failed', 'Error', 'error']);
 
 // Process-wide: the registered hosts (newest last), alerts raised while none was registered, and
