@@ -104,6 +104,7 @@ export default function HatchCeremony({ visible, childId, scale, onComplete, pla
 
   const animate = useRef<(act: HatchAct) => void>(() => undefined);
   const stopMotion = useRef<() => void>(() => undefined);
+  const fadeInPrompt = useRef<() => void>(() => undefined);
 
   const [machine] = useState(() =>
     createHatchCeremony({
@@ -129,11 +130,13 @@ export default function HatchCeremony({ visible, childId, scale, onComplete, pla
       onComplete: () => latest.current.onComplete(),
       onActStart: (act) => animate.current(act),
       onClosed: () => stopMotion.current(),
+      onPromptShown: () => fadeInPrompt.current(),
     }),
   );
   const snapshot = useSyncExternalStore(machine.subscribe, machine.getSnapshot, machine.getSnapshot);
 
   useLayoutEffect(() => {
+    fadeInPrompt.current = () => promptOpacity.set(withTiming(1, { duration: 300, easing: quad }));
     stopMotion.current = () => {
       cancelAnimation(shake);
       cancelAnimation(glow);
@@ -180,10 +183,6 @@ export default function HatchCeremony({ visible, childId, scale, onComplete, pla
   }, [visible, machine]);
 
   const { promptShown, act, phase } = snapshot;
-  useEffect(() => {
-    if (promptShown) promptOpacity.set(withTiming(1, { duration: 300, easing: quad }));
-  }, [promptShown, promptOpacity]);
-
   const onTap = () => {
     if (machine.tap() !== 'bounce') return;
     pictureScale.set(withSequence(withTiming(0.9, { duration: 100, easing: quad }), withSpring(1, { mass: 1, damping: 10, stiffness: 900 })));
@@ -242,7 +241,7 @@ export default function HatchCeremony({ visible, childId, scale, onComplete, pla
                 </AppText>
               </Animated.View>
               {promptShown ? (
-                <Animated.View style={[promptStyle, { marginTop: s(8) }]}>
+                <Animated.View style={[promptStyle, { marginTop: s(8) }]} testID="hatch-prompt">
                   <AppText size={s(16)} color="rgba(255, 255, 255, 0.6)" style={styles.prompt}>
                     {t('pet.click_egg')}
                   </AppText>

@@ -53,6 +53,8 @@ export type HatchCeremonyDeps = {
   onComplete: () => void;
   /** Called as each act starts, for its pictures and motions. */
   onActStart?: (act: HatchAct) => void;
+  /** Called when an act's prompt comes up, to fade it in. */
+  onPromptShown?: () => void;
   /** Called when the scene closes, to stop its endless motions. */
   onClosed?: () => void;
   log?: (...parts: unknown[]) => void;
@@ -130,6 +132,7 @@ export function createHatchCeremony(deps: HatchCeremonyDeps) {
       .then(() => {
         if (mine !== generation || snapshot.act !== act || snapshot.phase !== 'speaking') return;
         update({ phase: 'waiting', promptShown: true });
+        deps.onPromptShown?.();
       });
   }
 

@@ -12,6 +12,9 @@ export const pictures = {};
 for (const mood of ['stand', 'happy', 'love', 'excited', 'angry', 'hungry', 'full', 'backpack', 'return', 'eat', 'sleepy']) {
   pictures[`assets/pet/stages/cat-${mood}.png`] = { width: 320, height: 320, svg: () => doc(320, 320, cat({ mood })) };
 }
+// The happy cat also greets the child full-size at the end of the hatch ceremony.
+pictures['assets/pet/stages/cat-happy.png'].width = 640;
+pictures['assets/pet/stages/cat-happy.png'].height = 640;
 // The egg fills the adoption ceremony's 800-unit square, so it is rendered larger than the cat.
 pictures['assets/pet/stages/cat-egg-static.png'] = { width: 800, height: 800, svg: () => doc(320, 320, egg()) };
 // The hatch ceremony's cracking and opening egg, at the same size.
