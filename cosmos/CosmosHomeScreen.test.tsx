@@ -83,18 +83,25 @@ jest.mock('./PandaSection', () => {
     );
   };
 });
+jest.mock('./PetOverlay', () => {
+  const { Text } = jest.requireActual('react-native');
+  return function MockPetOverlay({ gardenBlockTrigger, onHatchTrigger }: { gardenBlockTrigger: number; onHatchTrigger: () => void }) {
+    return <Text testID="pet-overlay" onPress={onHatchTrigger}>{`garden blocks ${gardenBlockTrigger}`}</Text>;
+  };
+});
+jest.mock('./HatchCeremony', () => {
+  const { Text } = jest.requireActual('react-native');
+  return function MockHatchCeremony({ visible, onComplete }: { visible: boolean; onComplete: () => void }) {
+    return visible ? (
+      <Text testID="hatch-ceremony" onPress={onComplete}>
+        ceremony
+      </Text>
+    ) : null;
+  };
+});
 jest.mock('./homePieces', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    HomePetOverlay: ({ gardenBlockTrigger, onHatchTrigger }: { gardenBlockTrigger: number; onHatchTrigger: () => void }) => (
-      <Text testID="pet-overlay" onPress={onHatchTrigger}>{`garden blocks ${gardenBlockTrigger}`}</Text>
-    ),
-    HomeHatchCeremony: ({ visible, onComplete }: { visible: boolean; onComplete: () => void }) =>
-      visible ? (
-        <Text testID="hatch-ceremony" onPress={onComplete}>
-          ceremony
-        </Text>
-      ) : null,
     HomeOnboardingTour: ({ onComplete }: { onComplete: () => void }) => (
       <Text testID="tour" onPress={onComplete}>
         tour

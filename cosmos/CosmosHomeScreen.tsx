@@ -21,11 +21,13 @@ import { UpdatePromptOverlay } from '../ui/UpdatePromptOverlay';
 import { checkForCodeUpdate, versionLabel } from './codeUpdate';
 import { ControlPanel } from './ControlPanel';
 import { useHomeLayout } from './homeLayout';
-import { HomeHatchCeremony, HomeOnboardingTour, HomePetOverlay } from './homePieces';
+import HatchCeremony from './HatchCeremony';
+import { HomeOnboardingTour } from './homePieces';
 import { HATCH_AUTO_OPEN_MS, hatchAutoOpenDue, homeBusy, offersAssessment, planetPressAction, tourShown } from './homeRules';
 import { readTourDue } from './onboardingFlag';
 import OrbitSystem from './OrbitSystem';
 import PandaSection from './PandaSection';
+import PetOverlay from './PetOverlay';
 import PlanetCluster from './PlanetCluster';
 import RocketLayer from './RocketLayer';
 import { destinationOf, planFlight } from './rocketFlight';
@@ -176,7 +178,7 @@ export default function CosmosHomeScreen() {
             onBubblePress={newChild ? openAssessment : undefined}
             petSlot={
               petExists ? (
-                <HomePetOverlay
+                <PetOverlay
                   petData={petData}
                   childId={childId}
                   dialogText={greeting}
@@ -202,7 +204,7 @@ export default function CosmosHomeScreen() {
       </View>
       <VersionLabel text={versionLabel(appVersion(), otaUpdates.runningCode())} insets={insets} onLongPress={openMenu} />
       {rocket.flight ? <RocketLayer flight={rocket.flight} progress={rocket.progress} scale={scale} /> : null}
-      <HomeHatchCeremony visible={ceremonyShown} childId={childId} scale={scale} playSound={playSound} onComplete={onCeremonyComplete} />
+      <HatchCeremony visible={ceremonyShown} childId={childId} scale={scale} playSound={playSound} onComplete={onCeremonyComplete} />
       {tourShown({ tourPending, ceremonyShown, launching }) ? <HomeOnboardingTour layout={layout} insetsLeft={insets.left} onComplete={onTourComplete} /> : null}
     </View>
   );

@@ -75,15 +75,15 @@ test('the first egg tap introduces the egg; confirming pats it and the service c
   await expect(page.getByTestId('pet-bubble')).toHaveCount(0, { timeout: 5000 });
 });
 
-test('a pat raises the bond to 10 and the next tap hatches the egg in four acts', async ({ page }) => {
+test('a pat that raises the bond to 10 opens the ceremony, which hatches the egg in four acts', async ({ page }) => {
   await claimEggIntro();
   await setPet({ stage: 0, bond: 9 });
   await openHome(page);
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('hatch-ceremony')).toHaveCount(0);
   await egg(page).click();
   await expect(page.getByTestId('pet-bubble')).toBeVisible();
   expect((await petOnService()).bond).toBe(10);
-  await page.waitForTimeout(700);
-  await egg(page).click();
   await expect(page.getByTestId('hatch-ceremony')).toBeVisible();
   expect(await requestsTo('/pet/interact')).toHaveLength(1);
 
@@ -107,11 +107,11 @@ test('a pat raises the bond to 10 and the next tap hatches the egg in four acts'
   expect((await petOnService()).stage).toBe(1);
 });
 
-test('a hatch request dropped without a reply shows the alert in the scene; the next tap hatches', async ({ page }) => {
+test('an egg ready at bond 10 opens the ceremony by itself; a hatch request dropped without a reply shows the alert in the scene, and the next tap hatches', async ({ page }) => {
   await claimEggIntro();
   await setPet({ stage: 0, bond: 10 });
   await openHome(page);
-  await egg(page).click();
+  await expect(page.getByTestId('hatch-ceremony')).toBeVisible();
   await tapThroughAct(page, ACT_LINES[0]);
   // Every hatch request is dropped until the alert shows (the browser may resend a request whose
   // reused connection closed without a reply).
@@ -154,9 +154,7 @@ test('the egg and the ceremony on a phone-sized window', async ({ page }) => {
   await setPet({ stage: 0, bond: 10 });
   await page.waitForTimeout(3200);
   await page.reload();
-  await expect(page.getByTestId('pet-overlay')).toBeVisible();
-  await page.waitForTimeout(1800);
-  await egg(page).click();
+  await expect(page.getByTestId('hatch-ceremony')).toBeVisible();
   for (const [i, act] of ['energy', 'crack', 'hatch', 'meet'].entries()) {
     await expect(page.getByText(ACT_LINES[i])).toBeVisible();
     await page.waitForTimeout(1200);
