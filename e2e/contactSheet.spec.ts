@@ -15,6 +15,14 @@ const SCREEN_PICTURES: Record<string, string[]> = {
     'assets/nodes/node-completed.png',
     'assets/nodes/node-locked.png',
   ],
+  'prize machine': [
+    'assets/gashapon/bg-cosmos.jpg',
+    'assets/gashapon/prize-collection-bg.jpg',
+    ...['car', 'doll', 'dino', 'cake'].flatMap((pool) => [`assets/gashapon/pool-cover-${pool}.jpg`, `assets/gashapon/pool-banner-${pool}.jpg`]),
+    'assets/gashapon/pool-banner-coming.jpg',
+    ...['car', 'car-h', 'doll', 'dino-h', 'cake'].map((back) => `assets/gashapon/card-back-${back}.jpg`),
+    ...['common', 'rare', 'legendary'].flatMap((tier) => [`assets/gashapon/card-front-${tier}.jpg`, `assets/gashapon/card-front-${tier}-h.jpg`]),
+  ],
   'backdrops, panda and buttons': [
     'assets/cosmos/home-bg.jpg',
     'assets/cosmos/home-bg-boy.png',

@@ -237,6 +237,75 @@ const EFFECTS = {
   },
 };
 
+// The capsule-card machine's card sounds.
+const CARD_EFFECTS = {
+  // A riffle of cards: quick paper clicks that speed up, then a soft settle.
+  'card-shuffle': () => {
+    const out = buffer(0.75);
+    let at = 0;
+    for (let i = 0; i < 16; i += 1) {
+      noise(out, { at, dur: 0.03, gain: 0.6, cut0: 3500 + i * 120, amp: (t) => env(t, 0.001, 0.008), seed: 60 + i });
+      at += 0.045 - i * 0.0012;
+    }
+    noise(out, { at: 0.62, dur: 0.12, gain: 0.3, cut0: 1800, amp: (t) => env(t, 0.005, 0.04), seed: 80 });
+    return out;
+  },
+  // A bright little "bling" as a card lifts.
+  'card-preselect': () => {
+    const out = chime([84, 91], { step: 0.06, dur: 0.35, gain: 0.3 });
+    tone(out, { dur: 0.25, f0: 1600, f1: 2600, gain: 0.06, attack: 0.01, decay: 0.08 });
+    return out;
+  },
+  // The drawing tune: a rising drum roll under a music-box line that climbs and speeds up, held
+  // on a shimmering chord at the end (the reveal fades it out at its flip, about 4.8 s in).
+  'card-draw-music': () => {
+    const length = 5.3;
+    const out = buffer(length);
+    noise(out, { dur: length, gain: 0.22, cut0: 900, cut1: 2600, amp: (t) => (0.35 + 0.65 * (t / length)) * (0.55 + 0.45 * Math.sin(TAU * (9 + 5 * (t / length)) * t)) });
+    const notes = [67, 71, 74, 79, 72, 76, 79, 84, 74, 78, 81, 86, 76, 79, 83, 88];
+    let at = 0.1;
+    notes.forEach((m, i) => {
+      tone(out, { at, dur: 0.5, f0: hz(m), gain: 0.16 + i * 0.006, decay: 0.14, shape: pluck });
+      at += 0.3 - i * 0.0085;
+    });
+    for (const m of [67, 71, 74, 79]) tone(out, { at: 0, dur: length, f0: hz(m - 12), gain: 0.05, attack: 2.5, decay: 4, shape: triangle });
+    for (const m of [79, 83, 86]) tone(out, { at: at + 0.05, dur: length - at, f0: hz(m), gain: 0.07, attack: 0.2, decay: 2, shape: bell, vibrato: 0.004 });
+    echo(out, 0.18, 0.2);
+    return out;
+  },
+  // A card turning over: a short whoosh ending in a snap.
+  'card-flip': () => {
+    const out = buffer(0.4);
+    noise(out, { dur: 0.28, gain: 0.5, cut0: 700, cut1: 4500, amp: (t) => Math.sin((Math.PI * t) / 0.28) ** 2 });
+    noise(out, { at: 0.27, dur: 0.05, gain: 0.8, cut0: 3000, amp: (t) => env(t, 0.001, 0.012), seed: 90 });
+    return out;
+  },
+  // The reveals grow with the rarity: a bright triad, an arpeggio with a shimmer, a fanfare.
+  'card-reveal-common': () => {
+    const out = chime([79, 84, 88], { step: 0.08, dur: 0.7, gain: 0.28 });
+    echo(out, 0.12, 0.2);
+    return out;
+  },
+  'card-reveal-rare': () => {
+    const out = chime([76, 79, 84, 88, 91], { step: 0.07, dur: 0.9, gain: 0.25 });
+    tone(out, { at: 0.3, dur: 0.9, f0: 1800, f1: 3600, gain: 0.05, attack: 0.05, decay: 0.3, shape: bell });
+    noise(out, { at: 0.3, dur: 0.8, gain: 0.08, cut0: 5000, cut1: 8000 });
+    echo(out, 0.13, 0.25);
+    return out;
+  },
+  'card-reveal-legendary': () => {
+    const out = buffer(2.4);
+    [[72, 0], [76, 0.1], [79, 0.2], [84, 0.34], [88, 0.5]].forEach(([m, at]) => tone(out, { at, dur: 1.0, f0: hz(m), gain: 0.22, decay: 0.35, shape: pluck }));
+    [60, 64, 67, 72].forEach((m) => tone(out, { at: 0.5, dur: 1.8, f0: hz(m), gain: 0.1, attack: 0.05, decay: 0.9, shape: triangle }));
+    chime([91, 93, 96, 98, 100, 103], { step: 0.05, dur: 0.5, gain: 0.12 }).forEach((v, i) => {
+      const j = i + Math.floor(0.6 * RATE);
+      if (j < out.length) out[j] += v;
+    });
+    echo(out, 0.16, 0.28);
+    return out;
+  },
+};
+
 const REMOTE = {
   // A short fanfare.
   victory: () => {
@@ -380,6 +449,23 @@ const MUSIC = {
       ],
       seed: 5,
     }),
+  // card-celebration: a happy music-box loop under the revealed prize, C major.
+  'card-celebration': () =>
+    song({
+      bpm: 120,
+      bars: 4,
+      voice: pluck,
+      melodyGain: 0.18,
+      padGain: 0.06,
+      chords: [[C, C + 4, C + 7], [C + 5, C + 9, C + 12], [C - 3, C, C + 4], [C + 7, C + 11, C + 14]],
+      melody: [
+        [84, 88, 91, 88, 84, null, 79, null],
+        [81, 84, 89, 84, 81, null, 77, null],
+        [81, 84, 88, 84, 81, null, 76, null],
+        [83, 86, 91, 86, 83, 86, 88, null],
+      ],
+      seed: 7,
+    }),
   // garden: bouncy and playful, D major.
   'little-comet-playground': () =>
     song({
@@ -410,6 +496,7 @@ function write(dir, name, samples, kbps, options) {
 const audioDir = join(root, 'assets', 'audio');
 const remoteDir = join(root, 'dev-service', 'sounds');
 for (const [name, make] of Object.entries(EFFECTS)) write(audioDir, name, make(), 48);
+for (const [name, make] of Object.entries(CARD_EFFECTS)) write(audioDir, name, make(), name === 'card-draw-music' ? 40 : 48);
 for (const [name, make] of Object.entries(MUSIC)) write(audioDir, name, make(), 32, { fades: name === 'starlight-high-five' });
 for (const [name, make] of Object.entries(REMOTE)) write(remoteDir, name, make(), 48);
 SPEECH_LENGTHS.forEach((seconds, i) => write(remoteDir, `speech-${i + 1}`, speechClip(seconds, 40 + i), 32));

@@ -2,6 +2,7 @@
 // Each module below owns the pictures of one area; add a module to this list to add its table.
 import { pictures as appIcon } from './appIcon.mjs';
 import { pictures as backdrops } from './backdrops.mjs';
+import { pictures as gashapon } from './gashapon.mjs';
 import { pictures as mapPlanets } from './mapPlanets.mjs';
 import { pictures as panda } from './panda.mjs';
 import { pictures as pet } from './pet.mjs';
@@ -12,6 +13,7 @@ import { pictures as scenes } from './scenes.mjs';
 
 export const pictures = {
   ...prizes,
+  ...gashapon,
   ...pet,
   ...signIn,
   ...panda,
