@@ -3,7 +3,7 @@
  */
 import '../services/i18n';
 
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { makeSz } from '../ui/scale';
@@ -15,6 +15,7 @@ const Reanimated = require('react-native-reanimated');
 Reanimated.setUpTests();
 const { CardBack } = require('./CardBack');
 const { PoolSelector } = require('./PoolSelector');
+const { PrizeReveal } = require('./PrizeReveal');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 type Style = { opacity?: number; transform?: Record<string, number | string>[] };
@@ -90,5 +91,43 @@ describe('PoolSelector', () => {
     at(2000);
     expect(lift('CAR')).toBeCloseTo(0, 1);
     expect(lift('DOLL')).toBeCloseTo(-8, 1);
+  });
+});
+
+describe('PrizeReveal', () => {
+  const prize = { id: 1, name: 'x', image: 'car-3.png', rarity: 'RARE', category: 'CAR', isNew: true, count: 1 };
+  const reveal = () => <PrizeReveal visible prize={prize} onDismiss={() => undefined} sz={makeSz(1)} cardW={300} cardH={213} />;
+  const scale = () => part(styleOf('prize-reveal-scaled'), 'scale');
+  const shown = (id: string) => styleOf(id).opacity;
+
+  it('turns the card over from 4800 ms: the back until half-way, then the front, which pops and settles at 1.032', () => {
+    render(reveal());
+    at(4000);
+    expect(scale()).toBeCloseTo(1, 2);
+    expect([shown('prize-reveal-back'), shown('prize-reveal-front')]).toEqual([1, 0]);
+    at(5000);
+    expect([shown('prize-reveal-back'), shown('prize-reveal-front')]).toEqual([1, 0]);
+    at(5300);
+    expect([shown('prize-reveal-back'), shown('prize-reveal-front')]).toEqual([0, 1]);
+    at(5600);
+    expect(scale()).toBeGreaterThan(1.05);
+    at(12000);
+    expect(scale()).toBeCloseTo(1.032, 2);
+  });
+
+  it('zooms the card to 1.25 on a tap and back on the next, never drawing it above 1.4', () => {
+    render(reveal());
+    at(4000);
+    fireEvent.press(screen.getByTestId('prize-reveal-card'));
+    let highest = 0;
+    for (let t = 4100; t <= 9000; t += 100) {
+      at(t);
+      highest = Math.max(highest, scale());
+    }
+    expect(scale()).toBeCloseTo(1.25 * 1.032, 2);
+    expect(highest).toBeLessThanOrEqual(1.4);
+    fireEvent.press(screen.getByTestId('prize-reveal-card'));
+    at(14000);
+    expect(scale()).toBeCloseTo(1.032, 2);
   });
 });
