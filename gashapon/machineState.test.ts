@@ -1,0 +1,89 @@
+import i18n from '../services/i18n';
+import { makeSz } from '../ui/scale';
+import type { GashaponStatus } from './catalogue';
+import { getRejectKind } from './catalogue';
+import { extraPassOffer, prizeLine, revealCardSize, statusAfterDraw, statusAfterExchange, statusAfterExtraPass } from './machineState';
+
+const prize = (id: number, count = 0) => ({ id, name: `p${id}`, image: `car-${id}.png`, rarity: 'COMMON', owned: count > 0, count });
+const status: GashaponStatus = {
+  points: 100,
+  remainingPlays: 3,
+  hasTrainedToday: true,
+  collection: {
+    CAR: { owned: 1, total: 3, prizes: [prize(1, 1), prize(2), prize(3)] },
+    DOLL: { owned: 0, total: 1, prizes: [prize(2)] },
+  },
+};
+const drawn = (id: number, isNew: boolean, count: number) => ({ id, name: 'x', image: `car-${id}.png`, rarity: 'COMMON', category: 'CAR', isNew, count });
+
+describe('statusAfterDraw', () => {
+  it('lowers the draws by one when the reply has none, and counts a new prize', () => {
+    const next = statusAfterDraw(status, 'CAR', { prize: drawn(2, true, 1), remainingPoints: 70 });
+    expect(next).toMatchObject({ points: 70, remainingPlays: 2 });
+    expect(next.collection?.CAR).toMatchObject({ owned: 2, prizes: [prize(1, 1), { id: 2, owned: true, count: 1 }, prize(3)] });
+    expect(next.collection?.DOLL).toBe(status.collection?.DOLL);
+  });
+
+  it('takes the reply’s draws and keeps the owned count for a further copy', () => {
+    const next = statusAfterDraw(status, 'CAR', { prize: drawn(1, false, 2), remainingPoints: 70, remainingPlays: 0 });
+    expect(next).toMatchObject({ remainingPlays: 0 });
+    expect(next.collection?.CAR).toMatchObject({ owned: 1, prizes: [{ id: 1, count: 2 }, prize(2), prize(3)] });
+  });
+});
+
+it('turns 0 of 5 draws into 1 of 6 with an extra pass, clearing the "plays" refusal when stars suffice', () => {
+  const used: GashaponStatus = { points: 60, remainingPlays: 0, hasTrainedToday: true };
+  expect(getRejectKind(used)).toBe('plays');
+  const next = statusAfterExtraPass(used, { remainingPoints: 30, extraPassToday: 1 });
+  expect(next).toMatchObject({ points: 30, remainingPlays: 1, dailyLimit: 6, extraPassToday: 1 });
+  expect(getRejectKind(next)).toBeNull();
+});
+
+it('sets the copies of the exchanged prize in every pool that lists it', () => {
+  const next = statusAfterExchange(status, 2, { remainingCount: 1, remainingPoints: 140, gainedStars: 40 });
+  expect(next.points).toBe(140);
+  expect(next.collection?.CAR?.prizes[1].count).toBe(1);
+  expect(next.collection?.DOLL?.prizes[0].count).toBe(1);
+  expect(next.collection?.CAR?.prizes[0].count).toBe(1);
+});
+
+describe('extraPassOffer', () => {
+  const spent: GashaponStatus = { points: 30, remainingPlays: 0, hasTrainedToday: true };
+  it.each<[string, GashaponStatus | null, ReturnType<typeof extraPassOffer>]>([
+    ['no status', null, null],
+    ['draws left', { ...spent, remainingPlays: 1 }, null],
+    ['not trained', { ...spent, hasTrainedToday: false }, null],
+    ['five passes bought', { ...spent, extraPassToday: 5 }, null],
+    ['stars enough', spent, { cost: 30, affordable: true }],
+    ['too few stars', { ...spent, points: 29 }, { cost: 30, affordable: false }],
+    ['its own cost and limit', { ...spent, extraPassCost: 50, extraPassToday: 5, extraPassDailyLimit: 6 }, { cost: 50, affordable: false }],
+  ])('%s', (_name, s, offer) => {
+    expect(extraPassOffer(s)).toEqual(offer);
+  });
+});
+
+describe('prizeLine', () => {
+  afterEach(() => i18n.changeLanguage('zh'));
+  it.each([
+    ['COMMON', 0, false, '哇，抽到了小车！好可爱呀！'],
+    ['RARE', 0.5, false, '太厉害了！小车可不容易抽到哦！'],
+    ['LEGENDARY', 0.99, true, '传说级小车！全宇宙最幸运的小朋友就是你！这是第一次获得呢！'],
+    ['MYTHIC', 0.4, false, '小车到手啦！你的收藏越来越多了！'],
+  ])('%s with random %s', (rarity, random, isNew, line) => {
+    expect(prizeLine('小车', rarity, isNew, () => random)).toBe(line);
+  });
+
+  it('replaces every placeholder and keeps a name with braces as it is', async () => {
+    await i18n.changeLanguage('en');
+    expect(prizeLine('{{x}}', 'RARE', true, () => 0)).toBe("Wow! Rare {{x}}! So lucky!It's your first time getting this!");
+  });
+});
+
+it.each([
+  ['vertical', 54 / 77],
+  ['horizontal', 38 / 27],
+] as const)('gives the %s reveal card the area of 252 × 360 in its shape', (orientation, ratio) => {
+  const { cardW, cardH } = revealCardSize(makeSz(1), orientation);
+  expect(cardW * cardH).toBeCloseTo(252 * 360, 6);
+  expect(cardW / cardH).toBeCloseTo(ratio, 10);
+});

@@ -1,0 +1,106 @@
+/**
+ * The machine screen's rules on the status it holds: how a draw, an extra pass and an exchange
+ * change it, when the extra-pass button shows, the spoken prize line and the reveal card's size.
+ * The service decides every outcome; these keep what is shown in step with its replies.
+ */
+import { builtText, textList } from '../services/texts';
+import type { Sz } from '../ui/scale';
+import {
+  type CardOrientation,
+  DAILY_LIMIT,
+  type GashaponDrawReply,
+  type GashaponExtraPassReply,
+  type GashaponStatus,
+  type PoolId,
+  type PrizeExchangeReply,
+} from './catalogue';
+
+/** Stars one invitation of a prize to the garden costs. */
+export const REVIVE_COST = 20;
+/** Wait between the draw reply and the opening of the reveal. */
+export const REVEAL_DELAY_MS = 420;
+
+/** The status after a draw from `pool`: stars and draws from the reply, the prize's copies counted. */
+export function statusAfterDraw(status: GashaponStatus, pool: PoolId, reply: GashaponDrawReply): GashaponStatus {
+  const { prize } = reply;
+  const next: GashaponStatus = {
+    ...status,
+    points: reply.remainingPoints,
+    remainingPlays: typeof reply.remainingPlays === 'number' ? reply.remainingPlays : (status.remainingPlays ?? 0) - 1,
+  };
+  const collection = status.collection?.[pool];
+  if (collection) {
+    next.collection = {
+      ...status.collection,
+      [pool]: {
+        ...collection,
+        owned: collection.owned + (prize.isNew ? 1 : 0),
+        prizes: collection.prizes.map((p) => (p.id === prize.id ? { ...p, owned: true, count: prize.count } : p)),
+      },
+    };
+  }
+  return next;
+}
+
+/** The status after buying an extra pass: one more draw today, and one more allowed. */
+export function statusAfterExtraPass(status: GashaponStatus, reply: GashaponExtraPassReply): GashaponStatus {
+  return {
+    ...status,
+    points: reply.remainingPoints,
+    dailyLimit: (status.dailyLimit ?? DAILY_LIMIT) + 1,
+    remainingPlays: (status.remainingPlays ?? 0) + 1,
+    extraPassToday: reply.extraPassToday,
+  };
+}
+
+/** The status after exchanging copies of a prize: its copies in every pool that lists it, and the stars. */
+export function statusAfterExchange(status: GashaponStatus, prizeId: string | number, reply: PrizeExchangeReply): GashaponStatus {
+  const collection = status.collection
+    ? Object.fromEntries(
+        Object.entries(status.collection).map(([pool, c]) => [
+          pool,
+          c && { ...c, prizes: c.prizes.map((p) => (p.id === prizeId ? { ...p, count: reply.remainingCount } : p)) },
+        ]),
+      )
+    : undefined;
+  return { ...status, points: reply.remainingPoints, ...(collection ? { collection } : {}) };
+}
+
+export type ExtraPassOffer = { cost: number; affordable: boolean };
+
+/**
+ * The extra-pass offer: only for a child who trained today, has no draw left and has not used up
+ * today's passes; affordable when the stars reach its cost.
+ */
+export function extraPassOffer(status: GashaponStatus | null | undefined): ExtraPassOffer | null {
+  if (!status || (status.remainingPlays ?? 0) > 0 || !status.hasTrainedToday) return null;
+  if ((status.extraPassToday ?? 0) >= (status.extraPassDailyLimit ?? 5)) return null;
+  const cost = status.extraPassCost ?? 30;
+  return { cost, affordable: (status.points ?? 0) >= cost };
+}
+
+const PRIZE_LINE_KEYS = { COMMON: 'gashapon.prize_normal', RARE: 'gashapon.prize_rare', LEGENDARY: 'gashapon.prize_legendary' } as const;
+
+/**
+ * The spoken line for a revealed prize: one of the rarity's variants (the common ones for any
+ * other rarity) picked uniformly, every "{{name}}" replaced, and the first-time line appended.
+ */
+export function prizeLine(name: string, rarity: unknown, isNew: boolean, random: () => number = Math.random): string {
+  const key = rarity === 'RARE' || rarity === 'LEGENDARY' ? PRIZE_LINE_KEYS[rarity] : PRIZE_LINE_KEYS.COMMON;
+  // The variants as stored (a missing value leaves "{{name}}" as written); the name goes in here.
+  const variants = textList(key);
+  if (variants.length === 0) return name;
+  const variant = variants[Math.min(variants.length - 1, Math.floor(random() * variants.length))];
+  const line = variant.split('{{name}}').join(name);
+  return isNew ? line + builtText('gashapon.first_time') : line;
+}
+
+const RATIOS: Record<CardOrientation, number> = { vertical: 54 / 77, horizontal: 38 / 27 };
+
+/** The reveal card: the area of an sz(252) × sz(360) card, in the pool's shape. */
+export function revealCardSize(sz: Sz, orientation: CardOrientation): { cardW: number; cardH: number } {
+  const area = sz(252) * sz(360);
+  const ratio = RATIOS[orientation];
+  const cardH = Math.sqrt(area / ratio);
+  return { cardW: ratio * cardH, cardH };
+}
