@@ -8,6 +8,7 @@ import { registerFirstUse } from './areas/firstUse';
 import { registerGarden, registerGardenTestRoutes } from './areas/garden';
 import { registerQuest } from './areas/quest';
 import { registerLevel } from './areas/level';
+import { registerMarket, registerMarketTestRoutes } from './areas/market';
 import { registerPet, registerPetTestRoutes } from './areas/pet';
 import { registerProgress, registerProgressTestRoutes } from './areas/progress';
 import { registerRecords, registerRecordsTestRoutes } from './areas/records';
@@ -38,6 +39,7 @@ const AREAS: ((router: Router, deps: RouteDeps) => void)[] = [
   registerProgress,
   registerAssessment,
   registerGarden,
+  registerMarket,
 ];
 
 /** Test-only controls of the feature areas, served under "/__test" beside the shared ones. */
@@ -49,6 +51,7 @@ const TEST_AREAS: ((router: Router) => void)[] = [
   registerProgressTestRoutes,
   registerAssessmentTestRoutes,
   registerGardenTestRoutes,
+  registerMarketTestRoutes,
 ];
 
 export function registerRoutes(router: Router, deps: RouteDeps): void {
