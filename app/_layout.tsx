@@ -73,7 +73,7 @@ function AfterFirstScreen() {
     const timer = setTimeout(() => {
       setPainted(true);
       warmUpApiClient();
-      loadNameFace().catch(() => undefined);
+      loadNameFace(Object.keys(APP_FONTS)).catch(() => undefined);
     }, AFTER_FIRST_SCREEN_MS);
     return () => clearTimeout(timer);
   }, []);

@@ -12,7 +12,7 @@ import { user as userApi } from '../services/endpoints';
 import { AppText, TEXT_FLOOR } from '../ui/AppText';
 import { ChildAlert } from '../ui/ChildAlert';
 import { TouchPressable } from '../ui/touchables';
-import { atLeastTouch } from '../ui/touchSize';
+import { atLeastTouch } from '../platform/touchSize';
 import { avatarSource, initialChildForm, submitChildForm, type AvatarChoice, type ChildFormParams } from './childForm';
 import { AGE_CHOICES, childFormRefusal, errorTextForm, GENDER_CHOICES, type Gender } from './rules';
 import { SignInBackdrop } from './SignInBackdrop';

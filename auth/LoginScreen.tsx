@@ -10,7 +10,7 @@ import { AppText, TEXT_FLOOR } from '../ui/AppText';
 import { ChildAlert } from '../ui/ChildAlert';
 import { TickMark } from '../ui/TickMark';
 import { TouchPressable } from '../ui/touchables';
-import { atLeastTouch, MIN_TOUCH } from '../ui/touchSize';
+import { atLeastTouch, MIN_TOUCH } from '../platform/touchSize';
 import { errorText, errorTextForm, loginRefusal, sendCodeRefusal, type AlertKeys } from './rules';
 import { SignInBackdrop } from './SignInBackdrop';
 import { AMBER, AMBER_GRADIENT, ON_AMBER, PLACEHOLDER_TEXT, signInStyles, SOFT_TEXT } from './signInLook';

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withSpring, withTiming } from 'react-native-reanimated';
 
-import { SoundTap } from '../audio/SoundTap';
+import { SoundTap } from '../ui/SoundTap';
 import type { SoundEffectKey } from '../audio/soundEffects';
 import DailyQuestCard from '../progression/DailyQuestCard';
 import { localizeLevel } from '../progression/levels';

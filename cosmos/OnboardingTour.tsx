@@ -14,7 +14,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Path } from 'react-native-svg';
 
-import { SoundTap } from '../audio/SoundTap';
+import { SoundTap } from '../ui/SoundTap';
 import { useSpeech } from '../audio/useSpeech';
 import { AppText } from '../ui/AppText';
 import { roundHalfUp } from '../ui/scale';

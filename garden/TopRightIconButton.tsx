@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
-import { SoundTap } from '../audio/SoundTap';
+import { SoundTap } from '../ui/SoundTap';
 import type { Sz } from '../ui/scale';
 import { NewBadge } from './NewBadge';
 

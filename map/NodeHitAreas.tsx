@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MIN_TOUCH } from '../ui/touchSize';
+import { MIN_TOUCH } from '../platform/touchSize';
 import { nodeLook } from './drawing';
 import type { PlacedNode } from './layout';
 

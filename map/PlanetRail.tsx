@@ -5,7 +5,7 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 import { AppText } from '../ui/AppText';
 import type { Sz } from '../ui/scale';
 import { TouchPressable } from '../ui/touchables';
-import { MIN_TOUCH } from '../ui/touchSize';
+import { MIN_TOUCH } from '../platform/touchSize';
 import type { MapPlanetRecord } from './layout';
 import { usePlanetPlate } from './MapPlanet';
 

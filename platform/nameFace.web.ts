@@ -1,23 +1,22 @@
 import { Asset } from 'expo-asset';
 
-import { APP_FONTS } from '../ui/fonts';
-import { NAME_FACE, markNameFaceLoaded } from '../ui/nameFaceState';
+import { NAME_FACE, markNameFaceLoaded } from './nameFaceState';
 
 let started = false;
 
 /**
- * In a browser the name face joins every packaged family as a fallback for the characters those
- * faces lack (its unicode-range holds only those), so a typed name is drawn in the app's look in
- * any face and weight. The rules go before the packaged faces' own: for a character that both
+ * In a browser the name face joins every packaged family (`families`) as a fallback for the
+ * characters those faces lack (its unicode-range holds only those), so a typed name is drawn in
+ * the app's look in any face and weight. The rules go before the packaged faces' own: for a character that both
  * could draw, the rule declared last, the packaged face, is tried first. The file is fetched
  * only when such a character is drawn; a character even this face lacks falls to the system's.
  */
-export async function loadNameFace(): Promise<void> {
+export async function loadNameFace(families: readonly string[]): Promise<void> {
   if (started || typeof document === 'undefined') return;
   started = true;
-  const { NAME_FACE_FILE, NAME_FACE_RANGES } = await import('../ui/nameFaceFile');
+  const { NAME_FACE_FILE, NAME_FACE_RANGES } = await import('./nameFaceFile');
   const uri = JSON.stringify(Asset.fromModule(NAME_FACE_FILE).uri);
-  const rules = [NAME_FACE, ...Object.keys(APP_FONTS)].map(
+  const rules = [NAME_FACE, ...families].map(
     (family) =>
       `@font-face{font-family:${JSON.stringify(family)};src:url(${uri});font-display:swap${family === NAME_FACE ? '' : `;unicode-range:${NAME_FACE_RANGES}`}}`,
   );

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import type { Insets, LayoutChangeEvent } from 'react-native';
 
-import { MIN_TOUCH, type TouchArea, type TouchAreaInput } from '../ui/touchSize';
+import { MIN_TOUCH, type TouchArea, type TouchAreaInput } from './touchSize';
 
 function slopFor(length: number, min: number): number {
   return Math.max(0, Math.ceil((min - length) / 2));

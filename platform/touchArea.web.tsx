@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { MIN_TOUCH, type TouchArea, type TouchAreaInput } from '../ui/touchSize';
+import { MIN_TOUCH, type TouchArea, type TouchAreaInput } from './touchSize';
 
 const HALF = MIN_TOUCH / 2;
 // Reaches out from the element's middle to half the minimum each way, never inside its own box

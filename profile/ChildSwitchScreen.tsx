@@ -13,7 +13,7 @@ import GlassCard from '../ui/GlassCard';
 import LoadingScreen from '../ui/LoadingScreen';
 import { useCanvasScale, type Sz } from '../ui/scale';
 import { COSMOS } from '../ui/theme';
-import { atLeastTouch, MIN_TOUCH } from '../ui/touchSize';
+import { atLeastTouch, MIN_TOUCH } from '../platform/touchSize';
 import { childGrid, levelLabel, starCount, textSize } from './childGrid';
 import { leaveChildSwitch, useChildSwitch } from './useChildSwitch';
 

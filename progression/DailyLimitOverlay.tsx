@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Image, Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
-import { SoundTap } from '../audio/SoundTap';
+import { SoundTap } from '../ui/SoundTap';
 import { AppText } from '../ui/AppText';
 import CosmosBackground from '../ui/cosmos/CosmosBackground';
 import StarField from '../ui/cosmos/StarField';

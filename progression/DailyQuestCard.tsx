@@ -9,7 +9,7 @@ import { TTS_HAPPY } from '../audio/speechStyles';
 import { useSpeech } from '../audio/useSpeech';
 import { quest as questApi } from '../services/endpoints';
 import { AppText } from '../ui/AppText';
-import { atLeastTouch } from '../ui/touchSize';
+import { atLeastTouch } from '../platform/touchSize';
 import {
   type DailyQuest,
   isAlreadyClaimed,

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import SpeechPlayButton from '../audio/SpeechPlayButton';
+import SpeechPlayButton from '../ui/SpeechPlayButton';
 import { TTS_PET_HAPPY } from '../audio/speechStyles';
-import { SoundTap } from '../audio/SoundTap';
+import { SoundTap } from '../ui/SoundTap';
 import { builtText } from '../services/texts';
 import AppModal from '../ui/AppModal';
 import { AppText } from '../ui/AppText';

@@ -13,7 +13,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { SoundTap } from '../audio/SoundTap';
+import { SoundTap } from '../ui/SoundTap';
 import { TTS_PET_HAPPY } from '../audio/speechStyles';
 import { useSpeech } from '../audio/useSpeech';
 import { AppText } from '../ui/AppText';
@@ -21,7 +21,7 @@ import { labelColourOn } from '../ui/contrast';
 import { useDialogFocus } from '../platform/dialogFocus';
 import { LANDSCAPE_ONLY } from '../ui/landscape';
 import { type Sz, useCanvasScale } from '../ui/scale';
-import { MIN_TOUCH } from '../ui/touchSize';
+import { MIN_TOUCH } from '../platform/touchSize';
 import DecoVisual from './DecoVisual';
 import { buildVoiceText, type RewardItem, type Translate } from './rewardVoice';
 

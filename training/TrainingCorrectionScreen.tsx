@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SoundTap } from '../audio/SoundTap';
+import { SoundTap } from '../ui/SoundTap';
 import { TTS_PET_HAPPY } from '../audio/speechStyles';
 import { useBgMusic } from '../audio/useBgMusic';
 import { useSpeech } from '../audio/useSpeech';

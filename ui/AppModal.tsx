@@ -10,7 +10,7 @@ import { useDialogFocus } from '../platform/dialogFocus';
 import { LANDSCAPE_ONLY } from './landscape';
 import type { Sz } from './scale';
 import { TouchPressable } from './touchables';
-import { MIN_TOUCH } from './touchSize';
+import { MIN_TOUCH } from '../platform/touchSize';
 
 const CROSS_SLOP = 8;
 

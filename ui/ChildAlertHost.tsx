@@ -15,7 +15,7 @@ import {
 } from './ChildAlert';
 import { useDialogFocus } from '../platform/dialogFocus';
 import { LANDSCAPE_ONLY } from './landscape';
-import { MIN_TOUCH } from './touchSize';
+import { MIN_TOUCH } from '../platform/touchSize';
 
 const HANDLER_DELAY_MS = 250;
 

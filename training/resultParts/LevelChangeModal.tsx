@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { SoundTap } from '../../audio/SoundTap';
+import { SoundTap } from '../../ui/SoundTap';
 import { AppText } from '../../ui/AppText';
 import { LANDSCAPE_ONLY } from '../../ui/landscape';
 import type { Sz } from '../../ui/scale';

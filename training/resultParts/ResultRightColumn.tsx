@@ -2,7 +2,7 @@ import { ArrowDown, ArrowUp, RefreshCw, Star, Zap } from 'lucide-react-native';
 import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { SoundTap } from '../../audio/SoundTap';
+import { SoundTap } from '../../ui/SoundTap';
 import { FOOD_ICONS } from '../../progression/itemImages';
 import type { IngredientKey } from '../../progression/itemKeys';
 import { AppText } from '../../ui/AppText';

@@ -1,6 +1,6 @@
 import { type PressableProps } from 'react-native';
 
-import { TouchPressable } from '../ui/touchables';
+import { TouchPressable } from './touchables';
 import { type SoundControlProps, useTapHandler } from './SoundTap';
 
 export type SoundPressProps = Omit<PressableProps, 'onPress'> & SoundControlProps;

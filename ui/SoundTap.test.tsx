@@ -3,10 +3,10 @@ import { Text } from 'react-native';
 
 import { SoundPress } from './SoundPress';
 import { SoundTap } from './SoundTap';
-import { FakePlayer, flushPromises } from './testing/fakeAudio';
+import { FakePlayer, flushPromises } from '../audio/testing/fakeAudio';
 
 jest.mock('../platform/audioPlayer', () => ({
-  createAudioPlayer: (source: unknown) => new (jest.requireActual('./testing/fakeAudio').FakePlayer)(source),
+  createAudioPlayer: (source: unknown) => new (jest.requireActual('../audio/testing/fakeAudio').FakePlayer)(source),
 }));
 
 const played = () => FakePlayer.started.map((p) => p.volume);

@@ -9,7 +9,7 @@ const mockStops = jest.fn();
 /** False: a stop during the fetch, whose reading settles only when the audio arrives. */
 let mockStopSettles = true;
 
-jest.mock('./useSpeech', () => ({
+jest.mock('../audio/useSpeech', () => ({
   useSpeech: () => {
     // One hook per button, like the real one: its stop settles only its own reading.
     const React = jest.requireActual('react');

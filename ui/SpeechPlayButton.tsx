@@ -2,10 +2,10 @@ import { Square, Volume2 } from 'lucide-react-native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { TouchOpacity } from '../ui/touchables';
+import { TouchOpacity } from './touchables';
 
-import type { SpeechStyle } from './speechStyles';
-import { useSpeech } from './useSpeech';
+import type { SpeechStyle } from '../audio/speechStyles';
+import { useSpeech } from '../audio/useSpeech';
 
 export type SpeechPlayButtonProps = {
   text?: string;

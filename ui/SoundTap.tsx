@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { type GestureResponderEvent, type TouchableOpacityProps } from 'react-native';
 
-import { TouchOpacity } from '../ui/touchables';
-import type { SoundEffectKey } from './soundEffects';
-import { useSoundEffects } from './useSoundEffects';
+import { TouchOpacity } from './touchables';
+import type { SoundEffectKey } from '../audio/soundEffects';
+import { useSoundEffects } from '../audio/useSoundEffects';
 
 export type SoundControlProps = {
   /** The sound of a press; "ui-tap" when not given, false for a silent control. */
