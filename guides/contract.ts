@@ -16,7 +16,8 @@ type LineGuide = GuideCallbacks & {
 };
 
 export type InlineCountingGuideProps = TenFrame & { count: number; startFrom: number };
-export type InlineCountingGuideLargeProps = TenFrame & { count: number; startFrom: number; num1: number; num2: number };
+/** `num1`, `num2`: the question's operands in written order, for the spoken line (absent: `startFrom`, `count`). */
+export type InlineCountingGuideLargeProps = TenFrame & { count: number; startFrom: number; num1?: number; num2?: number };
 export type InlineSubtractionGuideProps = TenFrame & { total: number; removeCount: number };
 export type InlineCountingDiffGuideProps = TenFrame & { num1: number; num2: number };
 export type InlineMakeTenGuideProps = GuideCallbacks & { bigger: number; smaller: number; biggerOnRight: boolean; itemSize: number };

@@ -12,7 +12,9 @@ import {
   type InlineMakeTenGuideProps,
   type InlineSubtractionGuideProps,
 } from '../guides/contract';
+import { InlineCountingGuide, InlineCountingGuideLarge } from '../guides/countingGuides';
 import type { GuideCallbacks } from '../guides/runtime';
+import { InlineCountingDiffGuide, InlineSubtractionGuide } from '../guides/takeAwayGuides';
 import { chooseGuide, type GuideChoice } from './guideChoice';
 import { guideBox } from './guidePlacement';
 import { GuideOverlayLine } from './GuideOverlayLine';
@@ -122,7 +124,12 @@ export function sessionGuides(components: GuideComponents): GuideRenderer {
 const DEFAULT_BAND = 160;
 
 /** The guides that are built so far, by row of the guide table. */
-export const SESSION_GUIDES: GuideComponents = {};
+export const SESSION_GUIDES: GuideComponents = {
+  subtraction: InlineSubtractionGuide,
+  countingDiff: InlineCountingDiffGuide,
+  countingLarge: InlineCountingGuideLarge,
+  counting: InlineCountingGuide,
+};
 
 export const renderSessionGuide = sessionGuides(SESSION_GUIDES);
 
