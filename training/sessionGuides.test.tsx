@@ -87,7 +87,7 @@ describe('the session guides', () => {
   it('gives the counting guides the ten-frame width in the box above the board', () => {
     show('3 + 4');
     expect(probeInputs()).toEqual({ itemSize: 110, containerWidth: 573, count: 4, startFrom: 3 });
-    expect(StyleSheet.flatten(screen.getByTestId('guide-box').props.style)).toMatchObject({ height: 153, justifyContent: 'flex-end' });
+    expect(StyleSheet.flatten(screen.getByTestId('guide-box').props.style)).toMatchObject({ minHeight: 153, justifyContent: 'flex-end' });
   });
 
   it('mounts nothing for a row whose guide is not there, but keeps the question line over an empty board', () => {

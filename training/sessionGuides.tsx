@@ -16,7 +16,7 @@ import { InlineCountingGuide, InlineCountingGuideLarge } from '../guides/countin
 import type { GuideCallbacks } from '../guides/runtime';
 import { InlineCountingDiffGuide, InlineSubtractionGuide } from '../guides/takeAwayGuides';
 import { chooseGuide, type GuideChoice } from './guideChoice';
-import { guideBox } from './guidePlacement';
+import { type Box, guideBox } from './guidePlacement';
 import { GuideOverlayLine } from './GuideOverlayLine';
 import type { GuideRenderer, GuideSlotInput } from './guideSlots';
 
@@ -112,12 +112,21 @@ export function sessionGuides(components: GuideComponents): GuideRenderer {
     const box = guideBox(choice.place, input.operand, input.board, columnWidth);
     return {
       overColumn: (
-        <View pointerEvents="box-none" testID="guide-box" style={[styles.box, choice.place === 'aboveBoard' ? styles.atBottom : styles.centred, box]}>
+        <View pointerEvents="box-none" testID="guide-box" style={[styles.box, choice.place === 'aboveBoard' ? aboveBoard(box) : [styles.centred, box]]}>
           {element}
         </View>
       ),
     };
   };
+}
+
+/**
+ * The box above the board holds its guide at its bottom; a guide taller than the box (two rows
+ * on a phone held sideways) keeps its top at the column's top and reaches over the board's edge
+ * instead of over the header.
+ */
+function aboveBoard({ height, ...rest }: Box) {
+  return [styles.atBottom, rest, { minHeight: height }];
 }
 
 /** The band above the board until the board is measured. */
