@@ -159,8 +159,10 @@ describe('the build profiles', () => {
   });
 
   it('require in preview and production every build setting the app reads', () => {
-    // The test menu's switch is set only by the development and stand-in scripts; release builds go without it.
-    const read = settingsReadByTheApp().filter((name) => name !== 'EXPO_PUBLIC_TEST_MENU');
+    // The test menu's and the benchmark probe's switches are set only by the development and
+    // stand-in scripts; release builds go without them.
+    const devOnly = ['EXPO_PUBLIC_TEST_MENU', 'EXPO_PUBLIC_BENCH_PROBE'];
+    const read = settingsReadByTheApp().filter((name) => !devOnly.includes(name));
     expect(read).toEqual(expect.arrayContaining(['EXPO_PUBLIC_SERVICE_HOST', 'EXPO_PUBLIC_SIGN_SECRET', 'EXPO_PUBLIC_SUPPORT_EMAIL']));
     for (const name of ['preview', 'production']) {
       expect(eas.build[name].env.QUILLO_REQUIRED_SETTINGS.split(',').sort()).toEqual(read);
