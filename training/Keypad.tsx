@@ -25,7 +25,9 @@ const CHECK_FAINT = { colors: ['rgba(255,255,255,0.3)', 'rgba(255,255,255,0.2)',
 
 type Look = { colors: readonly [string, string, string]; border: string };
 
-function Key({ side, look, label, onPress, children }: { side: number; look: Look; label: string; onPress: () => void; children: React.ReactNode }) {
+type KeyProps = { side: number; look: Look; label: string; onPress: () => void; children: React.ReactNode };
+
+function Key({ side, look, label, onPress, children }: KeyProps) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={({ pressed }) => ({ opacity: pressed ? 0.8 : 1 })}>
       <LinearGradient colors={look.colors} style={[styles.key, { width: side, height: side, borderRadius: Math.round((20 * side) / 92), borderColor: look.border }]}>
@@ -35,34 +37,56 @@ function Key({ side, look, label, onPress, children }: { side: number; look: Loo
   );
 }
 
-/** The number keypad: 1–9, then backspace, 0 and the check key. */
-export const Keypad = memo(function Keypad({ keySide, gap, hasTyped, editing, onDigit, onBackspace, onCheck }: KeypadProps) {
-  const { t } = useTranslation();
-  const unit = keySide / 92;
-  const digit = (d: string) => (
-    <Key key={d} side={keySide} look={DIGIT} label={d} onPress={() => onDigit(d)}>
+/** A digit key; it draws again only when its size or handler changes, never on a key press. */
+const DigitKey = memo(function DigitKey({ side, digit, onDigit }: { side: number; digit: string; onDigit: (digit: string) => void }) {
+  const unit = side / 92;
+  return (
+    <Key side={side} look={DIGIT} label={digit} onPress={() => onDigit(digit)}>
       <AppText weight="bold" size={Math.round(72 * unit)} color="#ffffff" style={{ lineHeight: Math.round(84 * unit) }}>
-        {d}
+        {digit}
       </AppText>
     </Key>
   );
-  const checkLook = !hasTyped ? CHECK_FAINT : editing ? CHECK_EDIT : CHECK;
-  const icon = Math.round(48 * unit);
+});
+
+const BackspaceKey = memo(function BackspaceKey({ side, onBackspace }: { side: number; onBackspace: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Key side={side} look={BACK} label={t('training.a11y.backspace')} onPress={onBackspace}>
+      <Delete size={Math.round((48 * side) / 92)} color="#ffffff" />
+    </Key>
+  );
+});
+
+/** The check key: faint until something is typed, yellow while an earlier answer is edited. */
+const CheckKey = memo(function CheckKey({ side, hasTyped, editing, onCheck }: { side: number; hasTyped: boolean; editing: boolean; onCheck: () => void }) {
+  const { t } = useTranslation();
+  const look = !hasTyped ? CHECK_FAINT : editing ? CHECK_EDIT : CHECK;
+  return (
+    <Key side={side} look={look} label={t('training.a11y.check')} onPress={onCheck}>
+      <Check size={Math.round((48 * side) / 92)} color={hasTyped ? '#ffffff' : 'rgba(255,255,255,0.4)'} strokeWidth={3} />
+    </Key>
+  );
+});
+
+/**
+ * The number keypad: 1–9, then backspace, 0 and the check key. Each key is its own memoised
+ * piece, so a press redraws at most the check key, and the keypad stays cheap beside the board.
+ */
+export const Keypad = memo(function Keypad({ keySide, gap, hasTyped, editing, onDigit, onBackspace, onCheck }: KeypadProps) {
   return (
     <View style={{ gap }} testID="keypad">
       {ROWS.map((row) => (
         <View key={row[0]} style={[styles.row, { gap }]}>
-          {row.map(digit)}
+          {row.map((d) => (
+            <DigitKey key={d} side={keySide} digit={d} onDigit={onDigit} />
+          ))}
         </View>
       ))}
       <View style={[styles.row, { gap }]}>
-        <Key side={keySide} look={BACK} label={t('training.a11y.backspace')} onPress={onBackspace}>
-          <Delete size={icon} color="#ffffff" />
-        </Key>
-        {digit('0')}
-        <Key side={keySide} look={checkLook} label={t('training.a11y.check')} onPress={onCheck}>
-          <Check size={icon} color={hasTyped ? '#ffffff' : 'rgba(255,255,255,0.4)'} strokeWidth={3} />
-        </Key>
+        <BackspaceKey side={keySide} onBackspace={onBackspace} />
+        <DigitKey side={keySide} digit="0" onDigit={onDigit} />
+        <CheckKey side={keySide} hasTyped={hasTyped} editing={editing} onCheck={onCheck} />
       </View>
     </View>
   );

@@ -1,4 +1,5 @@
 import { Keyboard, Pencil } from 'lucide-react-native';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { TouchPressable } from '../../ui/touchables';
@@ -15,7 +16,7 @@ const BUTTONS = [
 ] as const;
 
 /** Two small buttons above the input area choosing the keypad or the writing pad, then a divider. */
-export function InputModeToggle({ mode, onToggle }: InputModeToggleProps) {
+export const InputModeToggle = memo(function InputModeToggle({ mode, onToggle }: InputModeToggleProps) {
   return (
     <View>
       <View style={styles.row}>
@@ -39,7 +40,7 @@ export function InputModeToggle({ mode, onToggle }: InputModeToggleProps) {
       <View style={styles.divider} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginBottom: 8 },
