@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, type Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,6 +23,8 @@ import { lightbulbSpot, type Rect, sessionSizes, splitOperand } from './sessionL
 import { type SessionOptions, useTrainingSession } from './useTrainingSession';
 
 const BACKDROP = require('../assets/ui/bg-space-land.jpg');
+/** The landscape behind the session; one element, so a key press never draws it again. */
+const BACKDROP_IMAGE = <Image source={BACKDROP} resizeMode="cover" style={StyleSheet.absoluteFill} />;
 
 /** How long after the lightbulb or a guide comes up the operand under it is measured. */
 const MEASURE_DELAY_MS = 50;
@@ -50,6 +52,9 @@ export default function TrainingSessionScreen({ renderGuide = renderSessionGuide
 
   const columnRef = useRef<View>(null);
   const operandRef = useRef<View | Text | null>(null);
+  const holdOperand = useCallback((node: View | Text | null) => {
+    operandRef.current = node;
+  }, []);
   const [measured, setMeasured] = useState<{ index: number; rect: Rect } | null>(null);
   const split = splitOperand(facts.parsed);
   const flagged = state.lightbulb || state.guideOpen;
@@ -101,7 +106,7 @@ export default function TrainingSessionScreen({ renderGuide = renderSessionGuide
 
   return (
     <View style={styles.root} testID="training-session">
-      <Image source={BACKDROP} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      {BACKDROP_IMAGE}
       <SessionHeader
         insetTop={insets.top}
         count={state.questions.length}
@@ -138,9 +143,7 @@ export default function TrainingSessionScreen({ renderGuide = renderSessionGuide
                   split={split}
                   editText={editText}
                   boardGuide={guide?.board}
-                  onOperand={(node) => {
-                    operandRef.current = node;
-                  }}
+                  onOperand={holdOperand}
                 />
               ) : null}
             </View>
