@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { type FirstUseApi, FirstUseStore } from '../progression/FirstUseProvider';
 import { useFirstUse } from '../progression/useFirstUse';
+import { LEVEL_TEXTS_EN } from '../progression/levels';
 import i18n from '../services/i18n';
 import { ControlPanel } from './ControlPanel';
 import { type CosmosData, INITIAL_COSMOS_DATA } from './cosmosData';
@@ -103,14 +104,14 @@ describe('the panel figures', () => {
     expect(screen.getByTestId('panel-streak')).toHaveTextContent('3天');
     expect(screen.getByTestId('panel-total')).toHaveTextContent('400');
     expect(screen.getByTestId('panel-done')).toHaveTextContent('25');
-    expect(screen.getByRole('button', { name: 'L5 10以内加1' })).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'L5' })).getByText('10以内加1')).toBeTruthy();
   });
 
   it('names the level in English from the app table', async () => {
     await act(async () => void (await i18n.changeLanguage('en')));
     await show({ currentLevel: 1, levelName: '看图加法' });
     expect(screen.queryByText('看图加法')).toBeNull();
-    expect(screen.getByRole('button', { name: /^L1 \S/ })).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'L1' })).getByText(LEVEL_TEXTS_EN[1].name)).toBeTruthy();
   });
 });
 

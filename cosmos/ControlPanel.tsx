@@ -190,7 +190,6 @@ const LevelCard = memo(function LevelCard({ u, scale, level, levelName, days, pe
         activeOpacity={0.7}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={[`L${level}`, name, daysLine].filter(Boolean).join(' ')}
         style={[styles.card, { borderRadius: sz(12), paddingVertical: sz(12), paddingHorizontal: sz(14), gap: sz(8) }]}
         testID="level-card"
       >

@@ -58,7 +58,7 @@ for (const size of PHONES) {
     await page.getByRole('button', { name: 'L5' }).click();
     await expect(page.getByText('⭐ 解锁地图')).toBeVisible();
     await settle(page);
-    await snap(page, `a11y-introCard-${size.width}x${size.height}`);
+    await expectLegible(page, 'a11y-introCard');
 
     await page.goto('/profile/notifications');
     await expect(page.getByRole('heading', { name: '消息通知' })).toBeVisible();
@@ -80,9 +80,6 @@ const SCREENS = ['/auth/login', '/auth/add-child', '/auth/start-choice', '/profi
 for (const language of ['zh', 'en'] as Language[]) {
   for (const size of PHONES) {
     test(`no WCAG A or AA fault on any screen so far in ${language} at ${size.width}×${size.height}`, async ({ page }) => {
-      // Open: in English axe finds the quest rows' names apart from their visible text, and at
-      // 667 × 375 the notifications list scrolls without being focusable.
-      test.fixme(language === 'en' || size.width === 667, 'quest row names in English; notifications list focus');
       await page.addInitScript((lang) => window.localStorage.setItem('app_language', lang), language);
       await page.setViewportSize(size);
       for (const path of SCREENS) {
@@ -90,16 +87,16 @@ for (const language of ['zh', 'en'] as Language[]) {
         await page.goto(path);
         await expect(page.locator('html')).toHaveAttribute('lang', language === 'en' ? 'en' : 'zh-CN');
         await settle(page, path === '/' ? 3000 : 1200);
-        // The home holds the quest card of these screens among the panel's own cards.
-        await expectNoAxeViolations(page, KEPT_PAIRS, path === '/' ? '[data-testid="daily-quest-card"]' : undefined);
+        // On the home: its control panel, with the quest card among the panel's own cards.
+        await expectNoAxeViolations(page, KEPT_PAIRS, path === '/' ? '[data-testid="control-panel"]' : undefined);
       }
     });
   }
 }
 
 test('a parent signs in with the keyboard alone, and an alert takes focus, closes on Escape at once and gives it back', async ({ page }) => {
-  // Open: once the alert is answered, focus does not yet come back to the sign-in button.
-  test.fixme(true, 'focus after the alert whose answer disabled its opener');
+  // Open: in the browser focus does not yet move into the "code sent" alert, nor come back after it.
+  test.fixme(true, 'focus into and out of the alert that follows a sent code');
   await page.setViewportSize(PHONES[0]);
   await page.goto('/');
   const phone = page.getByLabel('请输入手机号');

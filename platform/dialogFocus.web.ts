@@ -49,15 +49,20 @@ function hideOthers(dialog: HTMLElement): () => void {
   };
 }
 
+/** Whether a control can be used: a disabled one can still be focused by script, not by the keyboard. */
+function isUsable(el: HTMLElement): boolean {
+  return el.getAttribute('aria-disabled') !== 'true' && !el.hasAttribute('disabled');
+}
+
 /**
  * Focuses the control that opened a dialog; when it can no longer take focus (the dialog's answer
  * disabled it), the next control after it that can.
  */
 function giveFocusBack(opener: HTMLElement): void {
-  opener.focus({ preventScroll: true });
-  if (document.activeElement === opener) return;
+  if (isUsable(opener)) opener.focus({ preventScroll: true });
+  if (document.activeElement === opener && isUsable(opener)) return;
   for (const candidate of Array.from(document.querySelectorAll<HTMLElement>(FOCUSABLE))) {
-    if (!(opener.compareDocumentPosition(candidate) & Node.DOCUMENT_POSITION_FOLLOWING)) continue;
+    if (!(opener.compareDocumentPosition(candidate) & Node.DOCUMENT_POSITION_FOLLOWING) || !isUsable(candidate)) continue;
     candidate.focus({ preventScroll: true });
     if (document.activeElement === candidate) return;
   }
@@ -104,7 +109,10 @@ export function useDialogFocus(open: boolean, onEscape: () => void, key?: unknow
       if (openDialogs.length === 0) listen(false);
       restore?.();
       if (!opener || opener === document.body) return;
-      const lost = () => document.activeElement === document.body || !document.activeElement || Boolean(shown?.contains(document.activeElement));
+      const lost = () => {
+        const now = document.activeElement;
+        return !now || now === document.body || Boolean(shown?.contains(now)) || !isUsable(now as HTMLElement);
+      };
       if (opener.isConnected) giveFocusBack(opener);
       // A modal window keeps focus inside itself until its fade-out has ended: try again until
       // focus has left it.

@@ -106,9 +106,13 @@ describe('DailyQuestCard', () => {
     expect(screen.getAllByTestId(/^quest-row-(pending|claimable|claimed)$/)).toHaveLength(3);
     expect(screen.getAllByTestId('quest-row-pending-reward')).toHaveLength(4);
     // The check-in shows no progress figure; a type without a text shows the type itself; each
-    // row's name ends in its reward.
-    expect(screen.getByRole('button', { name: /^今日出席 \+\d+⭐$/ })).toBeTruthy();
-    expect(screen.getByRole('button', { name: /^moon_walk 3\/10 \+\d+⭐$/ })).toBeTruthy();
+    // row's button holds its reward, so its name (its visible texts) ends in it.
+    const checkIn = screen.getByRole('button', { name: '今日出席' });
+    expect(within(checkIn).queryByText(/\//)).toBeNull();
+    expect(within(checkIn).getByText(/^\+\d+⭐$/)).toBeTruthy();
+    const walk = screen.getByRole('button', { name: 'moon_walk' });
+    expect(within(walk).getByText('3/10')).toBeTruthy();
+    expect(within(walk).getByText(/^\+\d+⭐$/)).toBeTruthy();
     expect(screen.getByText('连签 3 天奖励')).toBeTruthy();
     expect(screen.getAllByText('全部完成奖励')).toHaveLength(2);
     const fullClear = screen.getAllByTestId('quest-row-pending-reward')[1];

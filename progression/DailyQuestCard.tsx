@@ -236,7 +236,6 @@ function QuestRow({ quest, sz, onClaim, onRead }: { quest: DailyQuest; sz: Sz; o
         onPress={onPress}
         disabled={state === 'claimed'}
         accessibilityRole="button"
-        accessibilityLabel={`${figure ? `${title} ${figure}` : title} +${quest.rewardStars}⭐`}
         accessibilityState={{ disabled: state === 'claimed' }}
         testID={`quest-row-${state}`}
         style={({ pressed }) => [rowStyle(palette, sz), pressed && state !== 'claimed' ? styles.pressed : null]}
@@ -271,7 +270,6 @@ function PendingRewardRow({ reward, sz, onClaim }: { reward: PendingQuestReward;
       <Pressable
         onPress={() => onClaim(reward)}
         accessibilityRole="button"
-        accessibilityLabel={reward.stars > 0 ? `${title} +${reward.stars}⭐` : title}
         testID="quest-row-pending-reward"
         style={({ pressed }) => [rowStyle(palette, sz), pressed ? styles.pressed : null]}
       >

@@ -69,8 +69,11 @@ export function NotificationsScreen() {
           </AppText>
         </View>
       </View>
+      {/* Focusable, so the list scrolls with the keyboard's arrow and page keys where it is longer than the window. */}
       <ScrollView
         style={styles.list}
+        tabIndex={0}
+        accessibilityLabel={t('notifications.title')}
         contentContainerStyle={[
           styles.listContent,
           { paddingLeft: insets.left + 16, paddingRight: insets.right + 16, paddingBottom: insets.bottom + 100 },
