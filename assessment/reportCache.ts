@@ -38,22 +38,18 @@ export async function writeAssessmentReportCache(
   await AsyncStorage.setItem(ASSESSMENT_REPORT_CACHE_KEY, JSON.stringify(entry));
 }
 
-/** The stored entry, or null when there is none or it cannot be read. */
-export async function readAssessmentReportCache(): Promise<AssessmentReportCacheEntry | null> {
-  try {
-    const text = await AsyncStorage.getItem(ASSESSMENT_REPORT_CACHE_KEY);
-    if (!text) return null;
-    const value = JSON.parse(text) as unknown;
-    if (typeof value !== 'object' || value === null || !('report' in value)) return null;
-    const entry = value as AssessmentReportCacheEntry;
-    return { ...entry, petNeedAdopt: entry.petNeedAdopt === true };
-  } catch {
-    return null;
-  }
+/**
+ * The stored entry as written, or null when nothing is stored. Fails when the store cannot be
+ * read or the text is not JSON; the caller decides whether the value holds a report.
+ */
+export async function readAssessmentReportCache(): Promise<unknown> {
+  const text = await AsyncStorage.getItem(ASSESSMENT_REPORT_CACHE_KEY);
+  return text ? (JSON.parse(text) as unknown) : null;
 }
 
+/** Removes the entry; fails when the store refuses. */
 export async function removeAssessmentReportCache(): Promise<void> {
-  await AsyncStorage.removeItem(ASSESSMENT_REPORT_CACHE_KEY).catch(() => undefined);
+  await AsyncStorage.removeItem(ASSESSMENT_REPORT_CACHE_KEY);
 }
 
 /** What the route parameters ask for: a record id only when it is one string; read-only only for "true". */

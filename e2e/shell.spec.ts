@@ -16,7 +16,7 @@ const SCREENS: [path: string, landmark: { heading: string } | { text: string | R
   ['/auth/add-child', { text: '认识新朋友' }],
   ['/auth/start-choice', { text: /的起点/ }],
   ['/auth/assessment', { text: '第1/3阶段' }],
-  ['/auth/assessment-report', { heading: 'AssessmentReportScreen' }],
+  ['/auth/assessment-report', { text: '题目加载失败，请重试' }],
   ['/coming-soon', { text: '基地建设中...' }],
   ['/garden', { heading: 'GardenScreen' }],
   ['/garden/collection', { text: '📖 收集图鉴' }],

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { AssessmentReportScreen } from '../../assessment/AssessmentReportScreen';
 
-export default function AssessmentReportScreen() {
-  return <PlaceholderScreen name="AssessmentReportScreen" />;
+export default function AssessmentReportRoute() {
+  return <AssessmentReportScreen />;
 }

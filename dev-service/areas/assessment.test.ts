@@ -89,6 +89,17 @@ it('checks each submission against its profile: owner, stage and questions; a lo
   expect((await call('GET', '/api/assessment?recordId=none')).status).toBe(404);
 });
 
+it('answers a record id only to the parent of its child, and lists the records to tests', async () => {
+  await call('POST', '/__test/assessment/plan', { childId: 'c1', finishAfter: 1 });
+  const s1 = await start();
+  await submit(s1.profileId, 1, answers(s1.questions));
+  const listed = (await call('GET', '/__test/assessment/records?childId=c1')).body.records as { id: string }[];
+  expect(listed.map((r) => r.id)).toEqual(assessmentRecordsOf(state(), 'c1').map((r) => r.id));
+  expect((await call('GET', `/api/assessment?recordId=${listed[0].id}`)).status).toBe(200);
+  state().children.get('c1')!.parentId = 'p9';
+  expect((await call('GET', `/api/assessment?recordId=${listed[0].id}`)).status).toBe(403);
+});
+
 it('test plans: a stage of no questions, a finish after stage 1, a reply of neither shape', async () => {
   await call('POST', '/__test/assessment/plan', { childId: 'c1', counts: { 2: 0 }, shapeless: 1 });
   const s1 = await start();

@@ -212,17 +212,24 @@ export function registerAssessment(router: Router): void {
     const id = ctx.query.get('recordId');
     const record = id ? book(ctx.state).records.find((r) => r.id === id) : undefined;
     const child = record ? ctx.state.children.get(record.childId) : undefined;
-    if (!record || !child || child.parentId !== ctx.parentId) throw new ServiceError(404, 'RECORD_NOT_FOUND', '没有找到这次评估');
+    if (!record || !child) throw new ServiceError(404, 'RECORD_NOT_FOUND', '没有找到这次评估');
+    if (child.parentId !== ctx.parentId) throw new ServiceError(403, 'FORBIDDEN', '无权查看这次评估');
     return json({ success: true, profileId: record.profileId, report: record.report });
   });
 }
 
 /**
- * Test-only: POST "/assessment/plan" {childId, counts?: {stage: n}, finishAfter?: stage, shapeless?: n}
+ * Test-only: GET "/assessment/records" with `childId` lists the child's finished records (id and
+ * time), oldest first; POST "/assessment/plan" {childId, counts?: {stage: n}, finishAfter?: stage, shapeless?: n}
  * sets how many questions a stage gets (once), after which stage the assessment finishes, and how
  * many submissions get a reply of neither shape.
  */
 export function registerAssessmentTestRoutes(router: Router): void {
+  router.get('/assessment/records', ({ state, query }) => {
+    const childId = query.get('childId') ?? '';
+    return json({ success: true, records: assessmentRecordsOf(state, childId).map(({ id, createdAt }) => ({ id, createdAt })) });
+  });
+
   router.post('/assessment/plan', ({ state, body }) => {
     const input = (body ?? {}) as Record<string, unknown>;
     if (typeof input.childId !== 'string' || !state.children.has(input.childId)) throw new ServiceError(400, 'BAD_CHILD', 'childId is required');

@@ -34,6 +34,21 @@ describe('GET /level', () => {
   });
 });
 
+describe('POST /level', () => {
+  it('sets the child level that the profile then shows', async () => {
+    expect((await call('POST', '/api/level', { childId: 'c1', level: 23, reason: 'ASSESSMENT' })).body).toEqual({ success: true, data: { currentLevel: 23 } });
+    const profile = await call('GET', '/api/auth/profile');
+    expect(profile.body.user.children.find((c: { id: string }) => c.id === 'c1').currentLevel).toBe(23);
+  });
+
+  it.each([
+    ['a level past the catalogue', { childId: 'c1', level: 59 }, 400],
+    ['a child of another parent', { childId: 'nobody', level: 3 }, 403],
+  ])('refuses %s', async (_name, body, status) => {
+    expect((await call('POST', '/api/level', body)).status).toBe(status);
+  });
+});
+
 describe('POST /pet/adopt', () => {
   it('adopts once and accepts a repeat', async () => {
     expect((await call('POST', '/api/pet/adopt', { childId: 'c2' })).body).toEqual({ success: true, data: { adopted: true } });
