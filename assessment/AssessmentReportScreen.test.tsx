@@ -254,11 +254,11 @@ describe('the egg-adoption ceremony', () => {
 
   it('never comes when the parent leaves at 1400 ms', () => {
     jest.useFakeTimers();
-    const hook = renderHook(({ armed }) => useCeremonyTimer(armed), { initialProps: { armed: true } });
+    const hook = renderHook(({ armed }: { armed: boolean }) => useCeremonyTimer(armed), { initialProps: { armed: true } });
     act(() => jest.advanceTimersByTime(1400));
     hook.unmount();
     expect(jest.getTimerCount()).toBe(0);
-    const again = renderHook(({ armed }) => useCeremonyTimer(armed), { initialProps: { armed: true } });
+    const again = renderHook(({ armed }: { armed: boolean }) => useCeremonyTimer(armed), { initialProps: { armed: true } });
     act(() => jest.advanceTimersByTime(1400));
     again.rerender({ armed: false });
     act(() => jest.advanceTimersByTime(1000));

@@ -27,6 +27,7 @@ import { useAuth } from '../services/AuthProvider';
 import { textList as localeList } from '../services/texts';
 import { useOrientation } from '../services/useOrientation';
 import { AppText } from '../ui/AppText';
+import { FitText } from '../ui/FitText';
 import { ReportCosmosDecor } from '../ui/cosmos/ReportCosmosDecor';
 import LoadingScreen from '../ui/LoadingScreen';
 import { TouchOpacity } from '../ui/touchables';
@@ -149,9 +150,9 @@ function HeroRow({ report, catalogue, child, t }: { report: AssessmentReport; ca
         <View style={styles.divider} />
         <View style={styles.recommendNames}>
           {names.mainLevelName !== null && (
-            <AppText typed weight="bold" size={14} color={REPORT_PALETTE.text} numberOfLines={1}>
+            <FitText typed weight="bold" size={14} minScale={0.79} color={REPORT_PALETTE.text} boxStyle={styles.fitBox}>
               {names.mainLevelName}
-            </AppText>
+            </FitText>
           )}
           {names.name !== null && (
             <View style={styles.nameChip} testID="hero-level-chip">
@@ -462,7 +463,8 @@ const styles = StyleSheet.create({
   },
   recommendLead: { alignItems: 'flex-start' },
   divider: { width: 1, alignSelf: 'stretch', marginVertical: 22, backgroundColor: 'rgba(255,255,255,0.12)' },
-  recommendNames: { flex: 1, gap: 8, alignItems: 'flex-start' },
+  recommendNames: { flex: 1, gap: 8, alignItems: 'center' },
+  fitBox: { alignSelf: 'stretch' },
   nameChip: { maxWidth: '100%', borderRadius: 999, borderWidth: 1, borderColor: 'rgba(255,201,60,0.5)', backgroundColor: 'rgba(255,201,60,0.12)', paddingHorizontal: 10, paddingVertical: 3 },
   heroCard: {
     backgroundColor: REPORT_PALETTE.cardBg,

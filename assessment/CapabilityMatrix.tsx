@@ -56,7 +56,7 @@ function CapabilityMatrixImpl({ mastery, t }: CapabilityMatrixProps) {
       {MATRIX_DOMAINS.map((domain) => (
         <View key={domain} style={styles.row}>
           <View style={styles.rowLabel}>
-            <AppText size={12} color={REPORT_PALETTE.textMute} numberOfLines={1}>
+            <AppText size={12} color={REPORT_PALETTE.textMute} numberOfLines={2} style={styles.rowText}>
               {t('assessment.matrix_row_domain', { n: domain })}
             </AppText>
           </View>
@@ -98,9 +98,11 @@ const styles = StyleSheet.create({
   matrix: { alignSelf: 'center', gap: GAP },
   row: { flexDirection: 'row', alignItems: 'center', gap: GAP },
   corner: { width: ROW_LABEL_WIDTH },
-  header: { width: CELL, height: 28, justifyContent: 'flex-end' },
+  // A header may spread over the gaps beside its column, so short words fit on two lines.
+  header: { width: CELL + GAP, marginHorizontal: -GAP / 2, height: 28, justifyContent: 'flex-end' },
   headerText: { textAlign: 'center', lineHeight: 13 },
   rowLabel: { width: ROW_LABEL_WIDTH },
+  rowText: { lineHeight: 14 },
   cell: { width: CELL, height: CELL, borderRadius: 8, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   rule: { height: 1, backgroundColor: REPORT_PALETTE.cardBorder, marginTop: 6 },
   legend: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', columnGap: 12, rowGap: 4, paddingTop: 2 },

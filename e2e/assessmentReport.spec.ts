@@ -81,6 +81,7 @@ test('an assessment finished in the browser shows the report; a refused level al
   await expect(button(page, `保持 L5`)).toBeVisible();
   await snapBoth(page, 'report-top');
   await snapBoth(page, 'report-charts', 'section-ability');
+  await snapBoth(page, 'report-side-panels', 'report-side-column');
   await snapBoth(page, 'report-level-map', 'level-map-panel');
   await snapBoth(page, 'report-advice', 'section-summary');
 
