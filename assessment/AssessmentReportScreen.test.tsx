@@ -40,7 +40,9 @@ jest.mock('../progression/EggAdoptCeremony', () => {
   };
 });
 
-jest.setTimeout(30000);
+// The first render loads the charts, the cards and the icon set; a machine running many suites at
+// once has taken more than 30 s for it.
+jest.setTimeout(120000);
 
 const REPORT: AssessmentReport = {
   recommendedLevel: 23,
@@ -63,7 +65,7 @@ async function store(report: unknown, petNeedAdopt = false) {
 
 async function open() {
   render(<AssessmentReportScreen />);
-  await screen.findByTestId(/report-page|report-failure/);
+  await screen.findByTestId(/report-page|report-failure/, {}, { timeout: 15000 });
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
