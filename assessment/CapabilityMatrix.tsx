@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: GAP },
   corner: { width: ROW_LABEL_WIDTH },
   // A header may spread over the gaps beside its column, so short words fit on two lines.
-  header: { width: CELL + 2 * GAP, marginHorizontal: -GAP, height: 28, justifyContent: 'flex-end' },
+  header: { width: CELL + GAP, marginHorizontal: -GAP / 2, height: 28, justifyContent: 'flex-end' },
   headerText: { textAlign: 'center', lineHeight: 13 },
   rowLabel: { width: ROW_LABEL_WIDTH },
   rowText: { lineHeight: 14 },
