@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import settings from './dev-service/dev-settings.json';
+import { tourSeenState } from './e2e/support';
 
 // scripts/e2e.mjs sets these per slot; the defaults match `npm test`.
 const servicePort = process.env.E2E_SERVICE_PORT ?? String(settings.e2eServicePort);
@@ -24,6 +25,7 @@ export default defineConfig({
     viewport: { width: 1024, height: 768 },
     // The app starts in the device language: Chinese unless a spec asks for English.
     locale: 'zh-CN',
+    storageState: tourSeenState(webUrl),
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],

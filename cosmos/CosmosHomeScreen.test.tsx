@@ -99,14 +99,14 @@ jest.mock('./HatchCeremony', () => {
     ) : null;
   };
 });
-jest.mock('./homePieces', () => {
+jest.mock('./OnboardingTour', () => {
   const { Text } = jest.requireActual('react-native');
-  return {
-    HomeOnboardingTour: ({ onComplete }: { onComplete: () => void }) => (
+  return function MockOnboardingTour({ onComplete }: { onComplete: () => void }) {
+    return (
       <Text testID="tour" onPress={onComplete}>
         tour
       </Text>
-    ),
+    );
   };
 });
 

@@ -22,9 +22,9 @@ import { checkForCodeUpdate, versionLabel } from './codeUpdate';
 import { ControlPanel } from './ControlPanel';
 import { useHomeLayout } from './homeLayout';
 import HatchCeremony from './HatchCeremony';
-import { HomeOnboardingTour } from './homePieces';
 import { HATCH_AUTO_OPEN_MS, hatchAutoOpenDue, homeBusy, offersAssessment, planetPressAction, tourShown } from './homeRules';
 import { readTourDue } from './onboardingFlag';
+import OnboardingTour from './OnboardingTour';
 import OrbitSystem from './OrbitSystem';
 import PandaSection from './PandaSection';
 import PetOverlay from './PetOverlay';
@@ -205,7 +205,7 @@ export default function CosmosHomeScreen() {
       <VersionLabel text={versionLabel(appVersion(), otaUpdates.runningCode())} insets={insets} onLongPress={openMenu} />
       {rocket.flight ? <RocketLayer flight={rocket.flight} progress={rocket.progress} scale={scale} /> : null}
       <HatchCeremony visible={ceremonyShown} childId={childId} scale={scale} playSound={playSound} onComplete={onCeremonyComplete} />
-      {tourShown({ tourPending, ceremonyShown, launching }) ? <HomeOnboardingTour layout={layout} insetsLeft={insets.left} onComplete={onTourComplete} /> : null}
+      {tourShown({ tourPending, ceremonyShown, launching }) ? <OnboardingTour layout={layout} insetsLeft={insets.left} onComplete={onTourComplete} /> : null}
     </View>
   );
 }

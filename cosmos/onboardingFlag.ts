@@ -1,9 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { tourDue } from './homeRules';
-
-/** The key-value store key under which the first-visit tour notes that it was seen. */
-export const ONBOARDING_KEY = 'onboarding_seen_v1';
+import { ONBOARDING_KEY } from './onboarding';
 
 /** Whether the first-visit tour is due; a failed read means no tour. */
 export async function readTourDue(): Promise<boolean> {

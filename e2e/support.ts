@@ -6,6 +6,17 @@ import { DEMO_TOKEN } from '../dev-service/state';
 
 export const SERVICE = `http://${settings.host}:${process.env.E2E_SERVICE_PORT ?? settings.e2eServicePort}`;
 
+/** The key-value entry under which the home's first-visit tour notes that it was seen. */
+export const TOUR_SEEN_KEY = 'onboarding_seen_v1';
+
+/**
+ * What every browser context starts with (set in the Playwright settings): the first-visit tour
+ * already seen, so it does not cover the home. The tour's own spec starts from an empty store.
+ */
+export function tourSeenState(origin: string) {
+  return { cookies: [], origins: [{ origin, localStorage: [{ name: TOUR_SEEN_KEY, value: '1' }] }] };
+}
+
 /** Returns the stand-in service to its demo family. */
 export async function resetService(): Promise<void> {
   const res = await fetch(`${SERVICE}/__test/reset`, { method: 'POST' });
