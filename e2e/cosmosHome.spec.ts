@@ -158,6 +158,18 @@ test.describe('in Chinese', () => {
     await expect(page.getByText('宠物已变回蛋，摸一下就能触发孵化')).toBeVisible();
     expect((await requests('/pet/reset')).map((r) => r.body)).toEqual([{ childId: 'c1', bond: 9 }]);
     expect((await api<{ pet: { stage: number; bond: number } }>('GET', '/pet?childId=c1')).pet).toMatchObject({ stage: 0, bond: 9 });
+    await page.getByRole('button', { name: '好的' }).click();
+
+    // The tour's reset brings the tour back at once.
+    await label.hover();
+    await page.mouse.down();
+    await page.waitForTimeout(2300);
+    await page.mouse.up();
+    await page.getByRole('button', { name: '重置引导' }).click();
+    await expect(page.getByText('首次访问引导已清除，会立即重新出现')).toBeVisible();
+    await page.getByRole('button', { name: '好的' }).click();
+    await expect(page.getByTestId('onboarding-tour')).toBeVisible();
+    expect(await page.evaluate(() => window.localStorage.getItem('onboarding_seen_v1'))).toBeNull();
   });
 });
 
@@ -177,3 +189,34 @@ test.describe('in English', () => {
     await snap(page, 'cosmos-home-en-844');
   });
 });
+
+for (const [locale, lang] of [
+  ['zh-CN', 'zh'],
+  ['en-US', 'en'],
+] as const) {
+  test.describe(`with a pet, ${lang}`, () => {
+    test.use({ locale });
+
+    test('the egg and the cat beside the panda', async ({ page }) => {
+      await signInAsDemo(page);
+      for (const [kind, pet] of [
+        ['egg', { stage: 0, bond: 3, hunger: 80 }],
+        ['cat', { stage: 1, bond: 30, hunger: 85 }],
+      ] as const) {
+        await testRoute('POST', '/pet', { childId: 'c1', pet });
+        for (const size of [
+          { width: 1024, height: 768 },
+          { width: 844, height: 390 },
+        ]) {
+          await page.setViewportSize(size);
+          await page.goto('/');
+          await expect(page.getByTestId('pet-overlay')).toBeVisible({ timeout: 15000 });
+          // The pet springs in after 1.2 s; the cat greets the child at 3 s.
+          await page.waitForTimeout(kind === 'cat' ? 3600 : 1800);
+          if (kind === 'cat') await expect(page.getByTestId('pet-bubble')).toBeVisible();
+          await snap(page, `cosmos-home-${kind}-${lang}-${size.width}`);
+        }
+      }
+    });
+  });
+}
