@@ -22,7 +22,7 @@ const SCREENS: [path: string, landmark: { heading: string } | { text: string | R
   ['/garden/collection', { text: '📖 收集图鉴' }],
   ['/legal/privacy-policy', { text: 'Quillo 隐私政策' }],
   ['/legal/user-agreement', { text: 'Quillo 用户协议' }],
-  ['/mall/gashapon', { heading: 'GashaponScreen' }],
+  ['/mall/gashapon', { text: '点一张卡试试运气' }],
   ['/profile/child-switch', { heading: '切换学习账号' }],
   ['/profile/notifications', { text: '消息通知' }],
   ['/progress/map', { heading: '星际航线图' }],

@@ -99,7 +99,7 @@ export function PoolBanner({ pool, selected, disabled, sz, fullW, cardH, left, t
           />
           <Animated.View style={[styles.frame, { width: fullW, height: cardH, borderRadius: radius, shadowColor: pool.themeColor }, frameStyle]}>
             <View style={[styles.clip, { borderRadius: radius - 2.5 }]}>
-              <Image source={pool.bannerImage} resizeMode="cover" style={StyleSheet.absoluteFill} />
+              <Image source={pool.bannerImage} resizeMode="cover" style={styles.fill} />
               <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.veil, veilStyle]} />
             </View>
           </Animated.View>
@@ -128,7 +128,7 @@ export function ComingSoonBanner({ sz, fullW, cardH, left, top, zIndex }: Placem
   return (
     <View testID="pool-banner-coming" style={[styles.slot, styles.coming, { left, top, width: fullW, zIndex }]}>
       <View style={[styles.comingBox, { width: fullW, height: cardH, borderRadius: radius }]}>
-        <Image source={POOL_BANNER_COMING} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <Image source={POOL_BANNER_COMING} resizeMode="cover" style={styles.fill} />
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.comingVeil]} />
         <View style={[styles.lockBadge, { width: badge, height: badge, borderRadius: badge / 2 }]}>
           <Lock size={sz(20)} color="#fde68a" strokeWidth={2.4} />
@@ -143,6 +143,8 @@ export function ComingSoonBanner({ sz, fullW, cardH, left, top, zIndex }: Placem
 
 const styles = StyleSheet.create({
   slot: { position: 'absolute' },
+  // A picture needs its size spelled out: the browser would otherwise draw it at its own.
+  fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   name: { textAlign: 'center' },
   glow: { position: 'absolute' },
   frame: { borderWidth: 2.5, backgroundColor: BANNER_BG, shadowOffset: { width: 0, height: 0 } },

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { GashaponScreen } from '../../gashapon/GashaponScreen';
 
-export default function GashaponScreen() {
-  return <PlaceholderScreen name="GashaponScreen" />;
+export default function GashaponRoute() {
+  return <GashaponScreen />;
 }
