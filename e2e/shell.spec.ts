@@ -7,10 +7,11 @@ import { DEMO_TOKEN } from '../dev-service/state';
  * Every route with what shows that its own screen opened: the placeholder's heading until a screen
  * is built, then a text that only that screen shows.
  */
-const SCREENS: [path: string, landmark: { heading: string } | { text: string | RegExp }][] = [
+const SCREENS: [path: string, landmark: { heading: string } | { text: string | RegExp } | { button: string }][] = [
   ['/', { heading: '宇宙控制台' }],
   ['/(tabs)', { heading: '宇宙控制台' }],
-  ['/(tabs)/training', { heading: 'TrainingTab' }],
+  // The tab opens today's session until the daily set is done.
+  ['/(tabs)/training', { button: '确认答案' }],
   ['/(tabs)/report', { heading: 'ReportScreen' }],
   ['/auth/login', { text: '开启数学星际之旅' }],
   ['/auth/add-child', { text: '认识新朋友' }],
@@ -28,7 +29,7 @@ const SCREENS: [path: string, landmark: { heading: string } | { text: string | R
   ['/progress/map', { heading: '星际航线图' }],
   ['/report/mistakes', { heading: 'MistakeBook' }],
   ['/training/correction', { text: '训练成果' }],
-  ['/training/result', { heading: 'TrainingResultRedirect' }],
+  ['/training/result', { text: '训练成果' }],
   ['/training/retry-result', { heading: 'RetryResultScreen' }],
   ['/training/retry', { heading: 'MistakeRetryScreen' }],
 ];
@@ -42,7 +43,12 @@ const SIGNED_OUT = new Set(['/auth/login', '/legal/privacy-policy', '/legal/user
 
 async function expectScreen(page: Page, path: string, landmark: (typeof SCREENS)[number][1]) {
   await page.goto(path);
-  const mark = 'heading' in landmark ? page.getByRole('heading', { name: landmark.heading }) : page.getByText(landmark.text).first();
+  const mark =
+    'heading' in landmark
+      ? page.getByRole('heading', { name: landmark.heading })
+      : 'button' in landmark
+        ? page.getByRole('button', { name: landmark.button })
+        : page.getByText(landmark.text).first();
   await expect(mark, path).toBeVisible();
   await expect(page.getByText(/unmatched route/i)).toHaveCount(0);
   await expect(page.getByRole('tablist')).toHaveCount(0);

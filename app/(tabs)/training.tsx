@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { TrainingTab } from '../../training/TrainingTab';
 
-export default function TrainingTab() {
-  return <PlaceholderScreen name="TrainingTab" />;
+export default function TrainingTabRoute() {
+  return <TrainingTab />;
 }

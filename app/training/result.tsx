@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { TrainingResultRedirect } from '../../training/TrainingResultRedirect';
 
-export default function TrainingResultRedirect() {
-  return <PlaceholderScreen name="TrainingResultRedirect" />;
+export default function TrainingResultRoute() {
+  return <TrainingResultRedirect />;
 }
