@@ -1,5 +1,6 @@
 import { Keyboard, Pencil } from 'lucide-react-native';
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { TouchPressable } from '../../ui/touchables';
@@ -10,13 +11,15 @@ export type InputModeToggleProps = {
   onToggle: (mode: InputMode) => void;
 };
 
+// Screen readers name each button by what it lets the child do: type a number, or write one.
 const BUTTONS = [
-  { mode: 'keypad', Icon: Keyboard, label: 'keypad' },
-  { mode: 'handwriting', Icon: Pencil, label: 'handwriting' },
+  { mode: 'keypad', Icon: Keyboard, label: 'guessGame.input_placeholder' },
+  { mode: 'handwriting', Icon: Pencil, label: 'guidance.write_here' },
 ] as const;
 
 /** Two small buttons above the input area choosing the keypad or the writing pad, then a divider. */
 export const InputModeToggle = memo(function InputModeToggle({ mode, onToggle }: InputModeToggleProps) {
+  const { t } = useTranslation();
   return (
     <View>
       <View style={styles.row}>
@@ -27,7 +30,7 @@ export const InputModeToggle = memo(function InputModeToggle({ mode, onToggle }:
               key={own}
               testID={`input-mode-${own}`}
               accessibilityRole="button"
-              accessibilityLabel={label}
+              accessibilityLabel={t(label)}
               accessibilityState={{ selected: active }}
               onPress={() => onToggle(own)}
               style={[styles.button, active && styles.active]}

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 
+import '../../services/i18n';
 import { InputModeToggle } from './InputModeToggle';
 import { INPUT_MODE_KEY, useInputModePreference } from './useInputModePreference';
 
@@ -50,5 +51,7 @@ describe('InputModeToggle', () => {
     fireEvent.press(screen.getByTestId('input-mode-handwriting'));
     expect(onToggle.mock.calls).toEqual([['keypad'], ['handwriting']]);
     expect(screen.getByTestId('input-mode-handwriting').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: '输入数字' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '在这里写数字' })).toBeTruthy();
   });
 });
