@@ -7,6 +7,7 @@ import { registerEnergy } from './areas/energy';
 import { registerFirstUse } from './areas/firstUse';
 import { registerGarden, registerGardenTestRoutes } from './areas/garden';
 import { registerQuest } from './areas/quest';
+import { registerRecognize, registerRecognizeTestRoutes } from './areas/recognize';
 import { registerLevel } from './areas/level';
 import { registerMarket, registerMarketTestRoutes } from './areas/market';
 import { registerPet, registerPetTestRoutes } from './areas/pet';
@@ -40,6 +41,7 @@ const AREAS: ((router: Router, deps: RouteDeps) => void)[] = [
   registerAssessment,
   registerGarden,
   registerMarket,
+  registerRecognize,
 ];
 
 /** Test-only controls of the feature areas, served under "/__test" beside the shared ones. */
@@ -52,6 +54,7 @@ const TEST_AREAS: ((router: Router) => void)[] = [
   registerAssessmentTestRoutes,
   registerGardenTestRoutes,
   registerMarketTestRoutes,
+  registerRecognizeTestRoutes,
 ];
 
 export function registerRoutes(router: Router, deps: RouteDeps): void {
