@@ -7,7 +7,8 @@ import type { PanGesture } from 'react-native-gesture-handler';
 import { State } from 'react-native-gesture-handler';
 import { Path } from 'react-native-svg';
 
-import { HandwritingCanvas, type HandwritingCanvasProps } from './HandwritingCanvas';
+import { contrastRatio } from '../../ui/contrast';
+import { HandwritingCanvas, type HandwritingCanvasProps, PAD_LOOK } from './HandwritingCanvas';
 
 const mockAlerts: { title: string; message: string }[] = [];
 jest.mock('../../ui/ChildAlert', () => ({
@@ -123,5 +124,17 @@ describe('HandwritingCanvas', () => {
     draw([[100, 100], [120, 140]]);
     expect(inkCount()).toBe(0);
     expect(h.onStrokeStart).not.toHaveBeenCalled();
+  });
+});
+
+describe('the pad\'s colours', () => {
+  // The panel's faint white over the night sky, as drawn behind the buttons.
+  const PANEL = ['rgba(255,255,255,0.15)', '#3a2e7a'];
+  it.each([
+    ['live Clear', PAD_LOOK.clear.label, PAD_LOOK.clear.fill],
+    ['live Confirm', PAD_LOOK.confirm.label, PAD_LOOK.confirm.fill],
+    ['placeholder', PAD_LOOK.placeholder, '#ffffff'],
+  ])('the %s label reads at 4.5 : 1', (_what, text, fill) => {
+    expect(contrastRatio(text, fill, ...PANEL)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -33,6 +33,18 @@ export type HandwritingCanvasProps = {
 const INK = '#000000';
 const GREY = '#94a3b8';
 
+/**
+ * The pad's colours. Red or white labels on a faint white over the night sky do not read, so a
+ * live Clear is a white button with a deep red label, and a live Confirm a deep green one; the
+ * placeholder is a slate that reads on the white pad. The grey of a disabled button stays.
+ */
+export const PAD_LOOK = {
+  placeholder: '#64748b',
+  clear: { fill: '#ffffff', label: '#dc2626' },
+  confirm: { fill: '#15803d', label: '#ffffff' },
+  off: { fill: 'rgba(255,255,255,0.15)', label: GREY },
+} as const;
+
 function pathOf(points: readonly InkPoint[]): string {
   if (points.length === 0) return '';
   const [first, ...rest] = points;
@@ -67,6 +79,7 @@ export function HandwritingCanvas({
   const [strokes, setStrokes] = useState<InkStroke[]>([]);
   const [current, setCurrent] = useState<InkStroke | null>(null);
   const [recognizing, setRecognizing] = useState(false);
+  const [areaWidth, setAreaWidth] = useState(0);
   // Read by the gesture and the recognition without waiting for a render.
   const live = useRef({ strokes: [] as InkStroke[], current: null as InkStroke | null, width: 0, height, mounted: true });
   const latest = { onRecognized, onClear, onStrokeStart, onRecognizeStart, onRecognizeEnd, recognizer };
@@ -174,19 +187,23 @@ export function HandwritingCanvas({
   const onLayout = (event: LayoutChangeEvent) => {
     live.current.width = event.nativeEvent.layout.width;
     live.current.height = event.nativeEvent.layout.height;
+    setAreaWidth(event.nativeEvent.layout.width);
   };
 
   const hasInk = strokes.length > 0 || current !== null;
   const buttonsOff = !hasInk || recognizing;
   const confirmLive = hasInk && !recognizing;
-  const clearColor = hasInk ? '#ef4444' : GREY;
-  const confirmColor = confirmLive ? '#ffffff' : GREY;
+  const clearLook = hasInk ? PAD_LOOK.clear : PAD_LOOK.off;
+  const confirmLook = confirmLive ? PAD_LOOK.confirm : PAD_LOOK.off;
+  // On a small phone the buttons are too narrow for the icon beside the label: it goes above it.
+  const stacked = areaWidth > 0 && (areaWidth - BUTTON_GAP) / 2 < SIDE_BY_SIDE_MIN_WIDTH;
+  const buttonStyle = [styles.button, stacked && styles.stacked];
 
   return (
     <View>
       <GestureDetector gesture={pan}>
         <View testID="handwriting-area" style={[styles.area, { height }, WEB_NO_SCROLL]} onLayout={onLayout}>
-          <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} pointerEvents="none">
             {[...strokes, ...(current ? [current] : [])].map((stroke, i) => (
               <Path
                 key={i}
@@ -202,7 +219,7 @@ export function HandwritingCanvas({
           </Svg>
           {hasInk ? null : (
             <View style={styles.placeholder} pointerEvents="none">
-              <AppText weight="medium" size={24} color="#cbd5e1">
+              <AppText weight="medium" size={24} color={PAD_LOOK.placeholder}>
                 {t('guidance.write_here')}
               </AppText>
             </View>
@@ -216,10 +233,10 @@ export function HandwritingCanvas({
           disabled={buttonsOff}
           accessibilityState={{ disabled: buttonsOff }}
           onPress={clear}
-          style={[styles.button, styles.dim]}
+          style={[buttonStyle, { backgroundColor: clearLook.fill }]}
         >
-          <Trash2 size={22} color={clearColor} />
-          <AppText weight="bold" size={16} color={clearColor}>
+          <Trash2 size={22} color={clearLook.label} />
+          <AppText weight="bold" size={16} color={clearLook.label}>
             {t('guidance.clear')}
           </AppText>
         </TouchPressable>
@@ -229,10 +246,10 @@ export function HandwritingCanvas({
           disabled={buttonsOff}
           accessibilityState={{ disabled: buttonsOff }}
           onPress={() => void handleRecognize()}
-          style={[styles.button, confirmLive ? styles.go : styles.dim]}
+          style={[buttonStyle, { backgroundColor: confirmLook.fill }]}
         >
-          <Check size={22} color={confirmColor} />
-          <AppText weight="bold" size={16} color={confirmColor}>
+          <Check size={22} color={confirmLook.label} />
+          <AppText weight="bold" size={16} color={confirmLook.label}>
             {recognizing ? t('guidance.recognizing') : t('guidance.confirm_btn')}
           </AppText>
         </TouchPressable>
@@ -241,14 +258,17 @@ export function HandwritingCanvas({
   );
 }
 
+const BUTTON_GAP = 12;
+/** The narrowest button that holds its icon and its longest label ("识别中...") side by side. */
+const SIDE_BY_SIDE_MIN_WIDTH = 110;
+
 // In a browser the pad takes the pointer itself rather than scrolling or zooming the page.
 const WEB_NO_SCROLL = Platform.OS === 'web' ? ({ touchAction: 'none', userSelect: 'none' } as object) : null;
 
 const styles = StyleSheet.create({
   area: { backgroundColor: '#ffffff', borderRadius: 16, overflow: 'hidden' },
   placeholder: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  buttons: { flexDirection: 'row', gap: BUTTON_GAP, marginTop: 12 },
   button: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: 12, minHeight: 48 },
-  dim: { backgroundColor: 'rgba(255,255,255,0.15)' },
-  go: { backgroundColor: '#22c55e' },
+  stacked: { flexDirection: 'column', gap: 0 },
 });
