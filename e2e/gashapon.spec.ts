@@ -69,7 +69,7 @@ test('an untrained child hears why a draw is not possible, and nothing is sent',
   expect(drew).toBe(false);
 });
 
-test('a refused draw shows the service’s message and deals a fresh fan that takes taps at once', async ({ page }) => {
+test('a draw the service refuses shows "抽奖失败" with its message', async ({ page }) => {
   await testRoute('POST', '/market', { childId: 'c1', playsUsed: 4, drawnEver: true });
   await openMachine(page, 'c1');
   await expect(page.getByTestId('machine-draws')).toHaveText('1/5');
@@ -103,4 +103,24 @@ test('an extra pass the stars do not reach is grey and does nothing', async ({ p
   await testRoute('POST', '/market', { childId: 'c2', playsUsed: 5, drawnEver: true, trainedToday: true });
   await openMachine(page, 'c2');
   await expect(page.getByRole('button', { name: '加次卡 30⭐' })).toBeDisabled();
+});
+
+test('a night-locked draw shows "抽奖失败" with the service’s message, and a fresh fan is dealt', async ({ page }) => {
+  await testRoute('PATCH', '/child', { id: 'c1', nightModeEnabled: true });
+  await testRoute('POST', '/market/clock', { now: '2026-03-02T14:30:00Z' });
+  await openMachine(page, 'c1');
+  await tapMiddleCard(page);
+  await tapMiddleCard(page);
+  await expect(page.getByText('抽奖失败')).toBeVisible();
+  await expect(page.getByText('夜深了，宝藏星球休息啦，明天早上再来抽奖吧！').first()).toBeVisible();
+  await expect(page.getByText('点一张卡试试运气')).toBeVisible();
+});
+
+test('when the first load fails the machine still opens, with stars 0 and draws 0/5', async ({ page }) => {
+  await testRoute('POST', '/faults', { method: 'GET', path: '/market/gashapon', status: 500, code: 'SERVER_ERROR', message: '服务器开小差了', times: 1 });
+  await openMachine(page, 'c1');
+  await expect(page.getByText('加载失败')).toBeVisible();
+  await expect(page.getByTestId('machine-stars')).toHaveText('0');
+  await expect(page.getByTestId('machine-draws')).toHaveText('0/5');
+  await expect(page.getByRole('button', { name: /加次卡/ })).toHaveCount(0);
 });
