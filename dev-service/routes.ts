@@ -10,6 +10,7 @@ import { registerQuest } from './areas/quest';
 import { registerRecognize, registerRecognizeTestRoutes } from './areas/recognize';
 import { registerLevel } from './areas/level';
 import { registerMarket, registerMarketTestRoutes } from './areas/market';
+import { registerMistakes } from './areas/mistakes';
 import { registerPet, registerPetTestRoutes } from './areas/pet';
 import { registerProgress, registerProgressTestRoutes } from './areas/progress';
 import { registerRecords, registerRecordsTestRoutes } from './areas/records';
@@ -34,6 +35,7 @@ const AREAS: ((router: Router, deps: RouteDeps) => void)[] = [
   registerLevel,
   registerPet,
   registerRecords,
+  registerMistakes,
   registerTts,
   registerDashboard,
   registerTraining,

@@ -30,7 +30,7 @@ const SCREENS: [path: string, landmark: { heading: string } | { text: string | R
   ['/report/mistakes', { heading: 'MistakeBook' }],
   ['/training/correction', { text: '训练成果' }],
   ['/training/result', { text: '训练成果' }],
-  ['/training/retry-result', { heading: 'RetryResultScreen' }],
+  ['/training/retry-result', { text: '多练习几次就会啦！' }],
   ['/training/retry', { heading: 'MistakeRetryScreen' }],
 ];
 
@@ -69,7 +69,7 @@ test('signed in, every other route of the table opens its own screen, never the 
 
 test('route parameters arrive as texts', async ({ page }) => {
   await signInAsDemo(page);
-  await page.goto('/training/retry-result?total=5&mastered=3');
+  await page.goto('/(tabs)/report?total=5&mastered=3');
   await expect(page.getByTestId('param-total')).toHaveText('total = 5');
   await expect(page.getByTestId('param-mastered')).toHaveText('mastered = 3');
 });
@@ -77,7 +77,7 @@ test('route parameters arrive as texts', async ({ page }) => {
 test('a portrait window is still reported as landscape', async ({ page }) => {
   await signInAsDemo(page);
   await page.setViewportSize({ width: 768, height: 1024 });
-  await page.goto('/training/retry-result');
+  await page.goto('/(tabs)/report');
   await expect(page.getByTestId('window-size')).toHaveText('1024 × 768');
   await page.setViewportSize({ width: 844, height: 390 });
   await expect(page.getByTestId('window-size')).toHaveText('844 × 390');
@@ -85,7 +85,7 @@ test('a portrait window is still reported as landscape', async ({ page }) => {
 
 test('Chinese text is drawn in the packaged faces', async ({ page }) => {
   await signInAsDemo(page);
-  await page.goto('/training/retry-result');
+  await page.goto('/(tabs)/report');
   await expect(page.getByText('加载中…')).toBeVisible();
   const loaded = await page.evaluate(async () => {
     await document.fonts.ready;

@@ -67,6 +67,7 @@ const ROWS: Row[] = [
   ['report.getHistory leaves out empty fields', (t) => t.report.getHistory({ page: 2, pageSize: 20, childId: 'c1', dateFrom: undefined }), 'GET', '/report/history', { page: '2', pageSize: '20', childId: 'c1' }],
   ['mistakes.getList', (t) => t.mistakes.getList({ childId: 'c1', trainingRecordId: 'r1' }), 'GET', '/mistakes', { childId: 'c1', trainingRecordId: 'r1' }],
   ['mistakes.markMastered', (t) => t.mistakes.markMastered('m1'), 'PATCH', '/mistakes', {}, { id: 'm1', status: 'MASTERED' }],
+  ['mistakes.explain', (t) => t.mistakes.explain('8 + 5', '13'), 'POST', '/mistakes/explain', {}, { question: '8 + 5', correctAnswer: '13' }],
   ['market.getGashaponData', (t) => t.market.getGashaponData('c1'), 'GET', '/market/gashapon', { childId: 'c1' }],
   ['market.playGashapon', (t) => t.market.playGashapon({ category: 'CAR', childId: 'c1' }), 'POST', '/market/gashapon', {}, { category: 'CAR', childId: 'c1' }],
   ['market.buyExtraPass without a record', (t) => t.market.buyExtraPass(), 'POST', '/market/gashapon/extra-pass', {}, {}],

@@ -109,6 +109,8 @@ export const report = {
 export const mistakes = {
   getList: (query: Fields) => apiClient.get('/mistakes', { query }),
   markMastered: (id: string) => apiClient.patch('/mistakes', { id, status: 'MASTERED' }),
+  /** Spoken step-by-step help for one question, written by the service. */
+  explain: (question: string, correctAnswer: string) => apiClient.post('/mistakes/explain', { question, correctAnswer }),
 };
 
 export const market = {

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { RetryResultScreen } from '../../training/RetryResultScreen';
 
-export default function RetryResultScreen() {
-  return <PlaceholderScreen name="RetryResultScreen" />;
+export default function RetryResult() {
+  return <RetryResultScreen />;
 }

@@ -32,25 +32,3 @@ describe('GET /training/record/:id', () => {
     expect((await call('GET', `/api/training/record/${record.id}`, undefined, null)).status).toBe(401);
   });
 });
-
-describe('GET /mistakes', () => {
-  it("lists one session's mistakes with their status, or all of the child's", async () => {
-    const first = await seed({ childId: 'c1', mistakes: [{ question: '9 + 8', status: 'MASTERED', explanation: '9 + 1 = 10' }, { source: 'TIMEOUT' }] });
-    await seed({ childId: 'c1', mistakes: [{ question: '15 - 7' }] });
-    const one = await call('GET', `/api/mistakes?childId=c1&trainingRecordId=${first.record.id}`);
-    expect(one.body.mistakes).toEqual([
-      expect.objectContaining({ question: '9 + 8', status: 'MASTERED', explanation: '9 + 1 = 10', trainingRecordId: first.record.id }),
-      expect.objectContaining({ question: '8 + 5', source: 'TIMEOUT', status: 'PENDING' }),
-    ]);
-    expect(one.body.mistakes[0].childId).toBeUndefined();
-    expect((await call('GET', '/api/mistakes?childId=c1')).body.mistakes).toHaveLength(3);
-    expect((await call('GET', '/api/mistakes?childId=c2')).body.mistakes).toEqual([]);
-  });
-
-  it.each([
-    ['without a child', '/api/mistakes', 400],
-    ['for a child of another parent', '/api/mistakes?childId=nobody', 403],
-  ])('refuses %s', async (_name, path, status) => {
-    expect((await call('GET', path)).status).toBe(status);
-  });
-});

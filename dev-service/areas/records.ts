@@ -4,7 +4,6 @@ import {
   addMistake,
   addRecord,
   type Mistake,
-  mistakesOf,
   practiceBook,
   recordsOfDay,
   type StoredAnswer,
@@ -22,16 +21,9 @@ function ownRecord(ctx: RequestContext, id: string): TrainingRecord {
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
-/** A mistake as the app reads it: without the owner's id. */
-function publicMistake(m: Mistake): Omit<Mistake, 'childId'> {
-  const { childId: _owner, ...rest } = m;
-  return rest;
-}
-
 /**
- * GET "/training/record/:id" (one finished session of the signed-in parent's child, with how many
- * sessions the child finished that day) and GET "/mistakes" (the child's mistakes, optionally of
- * one session, with their current status).
+ * GET "/training/record/:id": one finished session of the signed-in parent's child, with how many
+ * sessions the child finished that day.
  */
 export function registerRecords(router: Router): void {
   router.get('/training/record/:id', (ctx) => {
@@ -55,13 +47,6 @@ export function registerRecords(router: Router): void {
       todayCompletedCount: sameDay.findIndex((r) => r.id === record.id) + 1,
       pointsEarned: record.pointsEarned,
     });
-  });
-
-  router.get('/mistakes', ({ state, query }) => {
-    const childId = query.get('childId');
-    if (!childId || !state.children.has(childId)) throw new ServiceError(400, 'BAD_CHILD', 'childId is required');
-    const recordId = query.get('trainingRecordId') ?? undefined;
-    return json({ success: true, mistakes: mistakesOf(state, childId, recordId === '' ? undefined : recordId).map(publicMistake) });
   });
 }
 

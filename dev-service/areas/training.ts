@@ -2,6 +2,7 @@ import { json, type Router, ServiceError } from '../router';
 import { area, type Child, newId, type ServiceState } from '../state';
 import { creditEnergy, energyOf } from './energy';
 import { LEVEL_CATALOGUE, MAX_LEVEL, recordLevelSession } from './level';
+import { explainSteps } from './mistakeSteps';
 import { petOf } from './pet';
 import { addMistake, addRecord, type Mistake, mistakesOf, recordsOfDay, type StoredAnswer } from './practiceStore';
 import { recordPractice, serviceDay } from './quest';
@@ -305,6 +306,8 @@ function submit(state: ServiceState, child: Child, body: Record<string, unknown>
       status: 'PENDING',
       createdAt: now.toISOString(),
     };
+    const steps = explainSteps(answer.question);
+    if (steps) mistake.explanation = steps.join('；');
     addMistake(state, mistake);
   }
 

@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/AppText';
@@ -7,8 +8,11 @@ import type { Sz } from '../../ui/scale';
 import type { ScoreColors, StatCard } from '../resultRules';
 import { Entrance } from './Entrance';
 
-/** The glowing planet with the count-up value; its colours follow the accuracy. */
-export function ScorePlanet({ value, colors, sz }: { value: number; colors: ScoreColors; sz: Sz }) {
+/** A dark halo that keeps a white figure readable on the light gold and orange planets. */
+export const PLANET_FIGURE = { textShadowColor: 'rgba(30,27,75,0.55)', textShadowOffset: { width: 0, height: 2 }, textShadowRadius: 6 };
+
+/** The glowing planet with the count-up value (or what `children` draw); its colours follow the accuracy. */
+export function ScorePlanet({ value, colors, sz, children }: { value?: number; colors: ScoreColors; sz: Sz; children?: ReactNode }) {
   const glow = sz(200);
   const disc = sz(160);
   return (
@@ -21,9 +25,11 @@ export function ScorePlanet({ value, colors, sz }: { value: number; colors: Scor
         ]}
       >
         <LinearGradient colors={colors} start={{ x: 0.3, y: 0 }} end={{ x: 0.7, y: 1 }} style={[styles.disc, { borderRadius: disc / 2 }]}>
-          <AppText testID="score-value" weight="heavy" size={sz(56)} color="#FFFFFF" style={styles.value}>
-            {String(value)}
-          </AppText>
+          {children ?? (
+            <AppText testID="score-value" weight="heavy" size={sz(56)} color="#FFFFFF" style={styles.value}>
+              {String(value)}
+            </AppText>
+          )}
         </LinearGradient>
       </View>
     </View>
@@ -76,8 +82,7 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   discShadow: { position: 'absolute', shadowColor: '#FDE68A', shadowOpacity: 0.4, shadowOffset: { width: 0, height: 0 } },
   disc: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // a dark halo keeps the white figure readable on the light gold and orange planets
-  value: { textShadowColor: 'rgba(30,27,75,0.55)', textShadowOffset: { width: 0, height: 2 }, textShadowRadius: 6 },
+  value: PLANET_FIGURE,
   grid: { alignSelf: 'stretch', marginHorizontal: 16 },
   row: { flexDirection: 'row' },
   card: { flex: 1, alignItems: 'center', backgroundColor: 'rgba(255,255,255,0.12)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.18)' },
