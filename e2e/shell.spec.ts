@@ -27,11 +27,11 @@ const SCREENS: [path: string, landmark: { heading: string } | { text: string | R
   ['/profile/child-switch', { heading: '切换学习账号' }],
   ['/profile/notifications', { text: '消息通知' }],
   ['/progress/map', { heading: '星际航线图' }],
-  ['/report/mistakes', { heading: 'MistakeBook' }],
+  ['/report/mistakes', { heading: '复习册' }],
   ['/training/correction', { text: '训练成果' }],
   ['/training/result', { text: '训练成果' }],
   ['/training/retry-result', { text: '多练习几次就会啦！' }],
-  ['/training/retry', { heading: 'MistakeRetryScreen' }],
+  ['/training/retry', { text: '📚 没有需要复习的题目' }],
 ];
 
 test.beforeEach(async () => {

@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { MistakeBook } from '../../training/MistakeBook';
 
-export default function MistakeBook() {
-  return <PlaceholderScreen name="MistakeBook" />;
+export default function MistakeBookRoute() {
+  return <MistakeBook />;
 }

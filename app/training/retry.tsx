@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { MistakeRetryScreen } from '../../training/MistakeRetryScreen';
 
-export default function MistakeRetryScreen() {
-  return <PlaceholderScreen name="MistakeRetryScreen" />;
+export default function MistakeRetry() {
+  return <MistakeRetryScreen />;
 }
