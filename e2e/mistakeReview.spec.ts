@@ -81,8 +81,9 @@ for (const size of SIZES) {
 
     await expect(page.getByRole('button', { name: '待强化 (3)' })).toBeVisible();
     await expect(page.getByRole('button', { name: '已掌握 (1)' })).toBeVisible();
-    await expect(page.getByRole('checkbox', { name: '15 - 7 = 9' }).getByText('1/3')).toBeVisible();
-    await page.getByRole('checkbox', { name: '15 - 7 = 9' }).getByRole('button', { name: '解析' }).click();
+    const card = (i: number) => page.getByTestId(`mistake-${mistakes[i].id}`);
+    await expect(card(0).getByText('1/3')).toBeVisible();
+    await card(0).getByRole('button', { name: '解析' }).click();
     await expect(page.getByText('思路解析')).toBeVisible();
     await expect(page.getByRole('checkbox', { name: '15 - 7 = 9' })).not.toBeChecked();
     await page.waitForTimeout(500);
@@ -96,37 +97,38 @@ for (const size of SIZES) {
 
     // The reply's order decides: 15 - 7 comes first.
     const pad = keypad(page);
-    await expect(page.getByText('15 - 7 =')).toBeVisible();
-    await expect(page.getByText('📝 1/2')).toBeVisible();
+    await expect(page.getByTestId('retry-board').getByText('15 - 7 =')).toBeVisible();
+    await expect(page.getByTestId('retry-progress')).toHaveText('📝 1/2');
     await page.waitForTimeout(500);
     await snap(page, `retry-idle-${tag}`);
     await pad.answer('9');
     await expect(page.getByText('再想想哦~ 💪')).toBeVisible();
     await snap(page, `retry-wrong-${tag}`);
-    await expect(page.getByText('?', { exact: true })).toBeVisible({ timeout: 3000 });
+    await expect(page.getByTestId('retry-input')).toHaveText('?', { timeout: 3000 });
     await pad.answer('7');
     await expect(page.getByText('已尝试 2 · 需要帮助吗？')).toBeVisible();
 
     await page.getByRole('button', { name: '我需要帮助' }).click();
-    await expect(page.getByText('个位 5 不够减 7，把 15 分成 10 和 5')).toBeVisible();
-    await expect(page.getByText('第 1 步，共 3 步')).toBeVisible();
+    const sheet = page.getByTestId('help-sheet');
+    await expect(sheet.getByText('个位 5 不够减 7，把 15 分成 10 和 5')).toBeVisible();
+    await expect(sheet.getByText('第 1 步，共 3 步')).toBeVisible();
     await page.waitForTimeout(400);
     await snap(page, `retry-help-${tag}`);
     await page.getByRole('button', { name: '下一步' }).click();
-    await expect(page.getByText('10 减 7 等于 3')).toBeVisible();
-    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(sheet.getByText('10 减 7 等于 3')).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).click();
 
     await testRoute('POST', '/faults', { path: '/mistakes/explain', status: 500, code: 'DOWN', message: 'no' });
     await page.getByRole('button', { name: '我需要帮助' }).click();
-    await expect(page.getByText('我们来算 15 减 7')).toBeVisible();
-    await expect(page.getByText('第 1 步，共 4 步')).toBeVisible();
+    await expect(sheet.getByText('我们来算 15 减 7')).toBeVisible();
+    await expect(sheet.getByText('第 1 步，共 4 步')).toBeVisible();
     for (const name of ['下一步', '下一步', '下一步', '我懂了，让我试试']) await page.getByRole('button', { name }).click();
     await expect(page.getByTestId('help-sheet')).toHaveCount(0);
 
     await pad.answer('8');
     await expect(page.getByText('🎉 太棒了！')).toBeVisible();
-    await expect(page.getByText('📝 2/2')).toBeVisible({ timeout: 3000 });
-    await expect(page.getByText('8 + 5 =')).toBeVisible();
+    await expect(page.getByTestId('retry-progress')).toHaveText('📝 2/2', { timeout: 3000 });
+    await expect(page.getByTestId('retry-board').getByText('8 + 5 =')).toBeVisible();
     await pad.answer('13');
     await expect(page).toHaveURL(/\/training\/retry-result\?total=2&mastered=2$/, { timeout: 5000 });
     await expect(page.getByRole('heading', { name: '太棒了！' })).toBeVisible();

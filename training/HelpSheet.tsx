@@ -39,7 +39,7 @@ export function HelpSheet({ loading, steps, index, bottomInset, compact, onNext,
           <AppText accessibilityRole="header" weight="heavy" size={compact ? 16 : 22} color="#FFFFFF" style={styles.grow}>
             {t('retry.help_title')}
           </AppText>
-          <TouchPressable accessibilityRole="button" accessibilityLabel={t('retry.a11y.close')} onPress={onClose} style={styles.close}>
+          <TouchPressable accessibilityRole="button" accessibilityLabel={t('common.cancel')} onPress={onClose} style={styles.close}>
             <X size={compact ? 22 : 28} color="#FFFFFF" />
           </TouchPressable>
         </View>

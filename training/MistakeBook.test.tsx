@@ -33,7 +33,9 @@ async function open(list: unknown[]) {
 }
 
 const card = (id: string) => screen.getByTestId(`mistake-${id}`);
-const isChecked = (id: string) => card(id).props.accessibilityState?.checked === true;
+const box = (id: string) => within(card(id)).getByRole('checkbox');
+const select = (id: string) => fireEvent.press(box(id));
+const isChecked = (id: string) => box(id).props.accessibilityState?.checked === true;
 
 // The list renders its later batches on timers.
 jest.useFakeTimers();
@@ -60,8 +62,8 @@ describe('MistakeBook', () => {
   it('starts the retry with the picked ids in the order they were picked', async () => {
     await open([entry('A'), entry('B'), entry('C')]);
     expect(screen.getByRole('button', { name: '请选择题目' })).toBeDisabled();
-    fireEvent.press(card('B'));
-    fireEvent.press(card('A'));
+    select('B');
+    select('A');
     fireEvent.press(screen.getByRole('button', { name: '开始练习 (2)' }));
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/training/retry', params: { ids: 'B,A' } });
   });
@@ -69,14 +71,14 @@ describe('MistakeBook', () => {
   it('select-all picks all three after two, then none; a tab change empties the selection', async () => {
     await open([entry('A'), entry('B'), entry('C'), entry('D', { status: 'MASTERED' })]);
     const selectAll = screen.getByRole('checkbox', { name: '全选' });
-    fireEvent.press(card('A'));
-    fireEvent.press(card('C'));
+    select('A');
+    select('C');
     fireEvent.press(selectAll);
     expect(['A', 'B', 'C'].map(isChecked)).toEqual([true, true, true]);
     expect(selectAll.props.accessibilityState.checked).toBe(true);
     fireEvent.press(selectAll);
     expect(['A', 'B', 'C'].map(isChecked)).toEqual([false, false, false]);
-    fireEvent.press(card('B'));
+    select('B');
     fireEvent.press(screen.getByRole('button', { name: '已掌握 (1)' }));
     fireEvent.press(screen.getByRole('button', { name: '待强化 (3)' }));
     expect(isChecked('B')).toBe(false);
@@ -99,8 +101,8 @@ describe('MistakeBook', () => {
 
   it.each([
     ['a slow answer: the question alone', 'TIMEOUT', null, '不熟练'],
-    ['a guided answer: struck through in amber', 'GUIDED', '#d97706', '待加强'],
-    ['a wrong answer: struck through in red', 'WRONG', '#EF4444', '错误'],
+    ['a guided answer: struck through in amber', 'GUIDED', '#b45309', '待加强'],
+    ['a wrong answer: struck through in red', 'WRONG', '#dc2626', '错误'],
   ])('%s', async (_name, source, colour, chip) => {
     await open([entry('A', { source })]);
     expect(within(card('A')).getByText(chip)).toBeTruthy();

@@ -110,7 +110,7 @@ export function MistakeBook() {
       <StarField width={width} height={height} scale={scale} />
       <View style={[styles.content, { paddingHorizontal: sz(24), paddingTop: sz(16), paddingBottom: sz(8) }]}>
         <GlassCard style={[styles.header, { height: Math.max(48, sz(48)), paddingHorizontal: sz(10), gap: sz(8) }]}>
-          <TouchPressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => router.back()} style={styles.back}>
+          <TouchPressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => router.back()} style={[styles.back, { width: 44, height: 44 }]}>
             <ChevronLeft size={Math.max(20, sz(26))} color={INK} strokeWidth={2.5} />
           </TouchPressable>
           <AppText accessibilityRole="header" weight="bold" size={sz(16)} color={INK} style={styles.grow}>
@@ -152,10 +152,10 @@ export function MistakeBook() {
             accessibilityState={{ checked: ticked }}
             accessibilityLabel={t('mistakeBook.select_all')}
             onPress={() => setSelected((was) => selectAllIds(was, shown))}
-            style={[styles.row, { gap: sz(8) }]}
+            style={[styles.row, styles.selectAll, { gap: sz(8), borderRadius: sz(14), paddingHorizontal: sz(12), height: Math.max(44, sz(42)) }]}
           >
             <CheckBox checked={ticked} side={sz(22)} />
-            <AppText weight="bold" size={sz(14)} color="#FFFFFF" style={styles.shadowed}>
+            <AppText weight="bold" size={sz(14)} color={INK}>
               {t('mistakeBook.select_all')}
             </AppText>
           </TouchPressable>
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  shadowed: { textShadowColor: 'rgba(0,0,0,0.45)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 3 },
+  selectAll: { backgroundColor: 'rgba(255,255,255,0.85)' },
   start: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   startOn: { backgroundColor: COSMOS.purple },
   startOff: { backgroundColor: 'rgba(229,231,235,0.85)' },

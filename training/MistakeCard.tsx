@@ -50,54 +50,63 @@ export const MistakeCard = memo(function MistakeCard({ item, selected, showAnswe
   const line = questionLine(item);
   const chip = mistakeChip(item.source);
   const indent = sz(26);
+  const label = item.source === 'TIMEOUT' ? item.question : `${item.question} = ${item.wrongAnswer}`;
+  const toggleLabel = t(analysisOpen ? 'mistakeBook.collapse' : 'mistakeBook.analysis');
   return (
-    <TouchPressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
-      accessibilityLabel={item.source === 'TIMEOUT' ? item.question : `${item.question} = ${item.wrongAnswer}`}
-      onPress={() => onSelect(item.id)}
+    <View
       testID={`mistake-${item.id}`}
-      style={[
-        styles.card,
-        selected ? styles.selected : styles.plain,
-        { borderRadius: sz(12), minHeight: Math.max(44, sz(70)), padding: sz(10), gap: sz(6) },
-      ]}
+      style={[styles.card, selected ? styles.selected : styles.plain, { borderRadius: sz(12), minHeight: Math.max(44, sz(70)), padding: sz(10), gap: sz(6) }]}
     >
-      <View style={[styles.row, { gap: sz(6) }]}>
-        <CheckBox checked={selected} side={sz(20)} />
-        <AppText weight="bold" size={sz(15)} color={INK} numberOfLines={1} style={styles.grow}>
-          {line.question}
-          {line.wrong ? <AppText weight="bold" size={sz(15)} color={line.wrong.color} style={styles.struck}>{line.wrong.text}</AppText> : null}
-        </AppText>
-        {showAnswer ? (
-          <View testID="answer-chip" style={[styles.row, styles.answerChip, { borderRadius: sz(10), paddingHorizontal: sz(8), paddingVertical: sz(2), gap: sz(3) }]}>
-            <Check size={sz(12)} color="#15803d" strokeWidth={3} />
-            <AppText weight="bold" size={sz(13)} color="#15803d">
-              {item.correctAnswer}
+      {/* The card selects; the explanation toggle stands beside it as a control of its own. */}
+      <View style={styles.top}>
+        <TouchPressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: selected }}
+          accessibilityLabel={label}
+          onPress={() => onSelect(item.id)}
+          style={[styles.grow, { gap: sz(6) }]}
+        >
+          <View style={[styles.row, { gap: sz(6) }]}>
+            <CheckBox checked={selected} side={sz(20)} />
+            <AppText weight="bold" size={sz(15)} color={INK} numberOfLines={1} style={styles.grow}>
+              {line.question}
+              {line.wrong ? (
+                <AppText weight="bold" size={sz(15)} color={line.wrong.color} style={styles.struck}>
+                  {line.wrong.text}
+                </AppText>
+              ) : null}
+            </AppText>
+            {showAnswer ? (
+              <View testID="answer-chip" style={[styles.row, styles.answerChip, { borderRadius: sz(10), paddingHorizontal: sz(8), paddingVertical: sz(2), gap: sz(3) }]}>
+                <Check size={sz(12)} color="#15803d" strokeWidth={3} />
+                <AppText weight="bold" size={sz(13)} color="#15803d">
+                  {item.correctAnswer}
+                </AppText>
+              </View>
+            ) : null}
+          </View>
+          <View style={[styles.row, { marginLeft: indent, gap: sz(8) }]}>
+            <View style={[styles.chip, { backgroundColor: chip.fill, borderRadius: sz(8), paddingHorizontal: sz(6), paddingVertical: sz(1) }]}>
+              <AppText weight="bold" size={sz(11)} color={chip.color}>
+                {t(chip.label)}
+              </AppText>
+            </View>
+            <AppText weight="medium" size={sz(12)} color="#4b5563">
+              {formatDate(item.createdAt)}
             </AppText>
           </View>
-        ) : null}
-      </View>
-      <View style={[styles.row, { marginLeft: indent, gap: sz(8) }]}>
-        <View style={[styles.chip, { backgroundColor: chip.fill, borderRadius: sz(8), paddingHorizontal: sz(6), paddingVertical: sz(1) }]}>
-          <AppText weight="bold" size={sz(11)} color={chip.color}>
-            {t(chip.label)}
-          </AppText>
-        </View>
-        <AppText weight="medium" size={sz(12)} color="#4b5563" style={styles.grow}>
-          {formatDate(item.createdAt)}
-        </AppText>
+        </TouchPressable>
         {item.explanation ? (
           <TouchPressable
             accessibilityRole="button"
             accessibilityState={{ expanded: analysisOpen }}
-            accessibilityLabel={t(analysisOpen ? 'mistakeBook.collapse' : 'mistakeBook.analysis')}
+            accessibilityLabel={toggleLabel}
             onPress={() => onToggleAnalysis(item.id)}
-            style={[styles.row, { gap: sz(2) }]}
+            style={[styles.row, styles.toggle, { gap: sz(2), paddingLeft: sz(6) }]}
           >
             {analysisOpen ? <ChevronUp size={sz(14)} color={BLUE} /> : <ChevronDown size={sz(14)} color="#4b5563" />}
             <AppText weight="bold" size={sz(12)} color={analysisOpen ? BLUE : '#4b5563'}>
-              {t(analysisOpen ? 'mistakeBook.collapse' : 'mistakeBook.analysis')}
+              {toggleLabel}
             </AppText>
           </TouchPressable>
         ) : null}
@@ -115,7 +124,7 @@ export const MistakeCard = memo(function MistakeCard({ item, selected, showAnswe
           </AppText>
         </View>
       ) : null}
-    </TouchPressable>
+    </View>
   );
 });
 
@@ -125,9 +134,11 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: '#ede9fe', borderColor: VIOLET },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  struck: { textDecorationLine: 'line-through', opacity: 0.7 },
+  struck: { textDecorationLine: 'line-through' },
   box: { borderWidth: 1.5, borderColor: '#a78bfa', backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   answerChip: { backgroundColor: '#dcfce7' },
   chip: {},
+  top: { flexDirection: 'row', alignItems: 'stretch' },
+  toggle: { minWidth: 44, minHeight: 44, alignSelf: 'flex-end', justifyContent: 'flex-end' },
   analysis: { backgroundColor: '#eff6ff' },
 });

@@ -231,7 +231,7 @@ describe('help', () => {
     await twoWrong();
     press('我需要帮助');
     expect(screen.getByText('正在思考...')).toBeTruthy();
-    press('关闭');
+    press('取消');
     expect(mockStop).toHaveBeenCalled();
     const before = spoken().length;
     await reply({ data: { steps: [{ step: 1, text: '迟到的步骤' }] } });
@@ -245,7 +245,7 @@ describe('help', () => {
     await twoWrong();
     const reply = late();
     press('我需要帮助');
-    press('关闭');
+    press('取消');
     answer('13');
     await wait(1500);
     expect(screen.getByTestId('retry-progress')).toHaveTextContent('📝 2/2');

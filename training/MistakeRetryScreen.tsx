@@ -101,6 +101,8 @@ export function MistakeRetryScreen({ timers }: { timers?: Timers }) {
   return (
     <View style={styles.screen} testID="mistake-retry">
       <Image source={BACKDROP} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
+      {/* Behind the open help sheet nothing is reachable, by touch or by a screen reader. */}
+      <View style={styles.grow} accessibilityElementsHidden={state.showHelp} importantForAccessibility={state.showHelp ? 'no-hide-descendants' : 'auto'}>
       <View style={[styles.header, { paddingTop: insets.top + 10, paddingHorizontal: 16, paddingBottom: 8 }]}>
         <TouchPressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={leave}>
           <LinearGradient colors={['#3b82f6', '#2563eb']} style={[styles.round, { width: sizes.backButton, height: sizes.backButton, borderRadius: sizes.backButton / 2 }]}>
@@ -113,7 +115,7 @@ export function MistakeRetryScreen({ timers }: { timers?: Timers }) {
           </AppText>
         </View>
         <View style={styles.grow} />
-        <TouchPressable accessibilityRole="button" accessibilityLabel={t('retry.a11y.speak')} onPress={retry.speakCurrent}>
+        <TouchPressable accessibilityRole="button" accessibilityLabel={t('retry.listen_again')} onPress={retry.speakCurrent}>
           <LinearGradient colors={['#fbbf24', '#f59e0b']} style={[styles.round, { width: sizes.speakerButton, height: sizes.speakerButton, borderRadius: sizes.speakerButton / 2 }]}>
             <Volume2 size={Math.round(sizes.speakerButton * 0.46)} color="#FFFFFF" />
           </LinearGradient>
@@ -167,6 +169,7 @@ export function MistakeRetryScreen({ timers }: { timers?: Timers }) {
             </View>
           </View>
         )}
+      </View>
       </View>
       {state.showHelp ? (
         <HelpSheet

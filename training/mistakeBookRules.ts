@@ -1,4 +1,3 @@
-import { COSMOS } from '../ui/theme';
 import type { MistakeItem } from './records';
 
 export type MistakeTab = 'pending' | 'mastered';
@@ -42,10 +41,14 @@ export function mistakeChip(source: string): MistakeChip {
   return { label: 'mistakeBook.wrong', color: '#dc2626', fill: '#fee2e2' };
 }
 
+/** Deeper amber and red than the chips' for the struck-through answer, so it reads on the white card. */
+export const STRUCK_AMBER = '#b45309';
+export const STRUCK_RED = '#dc2626';
+
 /** The question line: a slow answer shows the question alone, any other the wrong answer struck through in its colour. */
 export function questionLine(m: MistakeItem): { question: string; wrong: { text: string; color: string } | null } {
   if (m.source === 'TIMEOUT') return { question: m.question, wrong: null };
-  return { question: `${m.question} = `, wrong: { text: m.wrongAnswer, color: m.source === 'GUIDED' ? '#d97706' : COSMOS.red } };
+  return { question: `${m.question} = `, wrong: { text: m.wrongAnswer, color: m.source === 'GUIDED' ? STRUCK_AMBER : STRUCK_RED } };
 }
 
 /** What the retry screen is opened with: the selected ids in selection order. */

@@ -33,10 +33,6 @@ const retry = {
   listen_again: 'Listen again',
   next_step: 'Next',
   i_understand: 'Got it, let me try',
-  a11y: {
-    close: 'Close',
-    speak: 'Hear the question again',
-  },
 };
 
 export default retry;

@@ -33,10 +33,6 @@ const retry = {
   listen_again: '再听一遍',
   next_step: '下一步',
   i_understand: '我懂了，让我试试',
-  a11y: {
-    close: '关闭',
-    speak: '再听一遍题目',
-  },
 };
 
 export default retry;
