@@ -14,6 +14,7 @@ import {
 } from '../guides/contract';
 import { InlineCountingGuide, InlineCountingGuideLarge } from '../guides/countingGuides';
 import type { GuideCallbacks } from '../guides/runtime';
+import { InlineBreakTenGuide, InlineMakeTenGuide } from '../guides/splitTenGuides';
 import { InlineCountingDiffGuide, InlineSubtractionGuide } from '../guides/takeAwayGuides';
 import { chooseGuide, type GuideChoice } from './guideChoice';
 import { type Box, guideBox } from './guidePlacement';
@@ -134,6 +135,8 @@ const DEFAULT_BAND = 160;
 
 /** The guides that are built so far, by row of the guide table. */
 export const SESSION_GUIDES: GuideComponents = {
+  makeTen: InlineMakeTenGuide,
+  breakTen: InlineBreakTenGuide,
   subtraction: InlineSubtractionGuide,
   countingDiff: InlineCountingDiffGuide,
   countingLarge: InlineCountingGuideLarge,
