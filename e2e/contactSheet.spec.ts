@@ -23,6 +23,12 @@ const SCREEN_PICTURES: Record<string, string[]> = {
     ...['car', 'car-h', 'doll', 'dino-h', 'cake'].map((back) => `assets/gashapon/card-back-${back}.jpg`),
     ...['common', 'rare', 'legendary'].flatMap((tier) => [`assets/gashapon/card-front-${tier}.jpg`, `assets/gashapon/card-front-${tier}-h.jpg`]),
   ],
+  'garden controls': [
+    ...['food', 'outfit', 'room', 'travel', 'book'].map((name) => `assets/pet/ui/icon-${name}.png`),
+    ...['dream-moon', 'palette', 'move', 'camera', 'sun', 'moon', 'sparkles', 'minimize', 'maximize', 'reset', 'cat-asking', 'guess-game'].map(
+      (name) => `assets/ui/garden-icons/${name}.png`,
+    ),
+  ],
   'backdrops, panda and buttons': [
     'assets/cosmos/home-bg.jpg',
     'assets/cosmos/home-bg-boy.png',

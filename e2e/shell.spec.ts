@@ -5,9 +5,9 @@ import { DEMO_TOKEN } from '../dev-service/state';
 
 /**
  * Every route with what shows that its own screen opened: the placeholder's heading until a screen
- * is built, then a text that only that screen shows.
+ * is built, then a text that only that screen shows (or, for a screen of pictures, its test id).
  */
-const SCREENS: [path: string, landmark: { heading: string } | { text: string | RegExp } | { button: string }][] = [
+const SCREENS: [path: string, landmark: { heading: string } | { text: string | RegExp } | { button: string } | { testId: string }][] = [
   ['/', { heading: '宇宙控制台' }],
   ['/(tabs)', { heading: '宇宙控制台' }],
   // The tab opens today's session until the daily set is done.
@@ -19,7 +19,7 @@ const SCREENS: [path: string, landmark: { heading: string } | { text: string | R
   ['/auth/assessment', { text: '第1/3阶段' }],
   ['/auth/assessment-report', { text: '题目加载失败，请重试' }],
   ['/coming-soon', { text: '基地建设中...' }],
-  ['/garden', { heading: 'GardenScreen' }],
+  ['/garden', { testId: 'garden-screen' }],
   ['/garden/collection', { text: '📖 收集图鉴' }],
   ['/legal/privacy-policy', { text: 'Quillo 隐私政策' }],
   ['/legal/user-agreement', { text: 'Quillo 用户协议' }],
@@ -48,7 +48,9 @@ async function expectScreen(page: Page, path: string, landmark: (typeof SCREENS)
       ? page.getByRole('heading', { name: landmark.heading })
       : 'button' in landmark
         ? page.getByRole('button', { name: landmark.button })
-        : page.getByText(landmark.text).first();
+        : 'testId' in landmark
+          ? page.getByTestId(landmark.testId)
+          : page.getByText(landmark.text).first();
   await expect(mark, path).toBeVisible();
   await expect(page.getByText(/unmatched route/i)).toHaveCount(0);
   await expect(page.getByRole('tablist')).toHaveCount(0);

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
-
-export default function GardenScreen() {
-  return <PlaceholderScreen name="GardenScreen" />;
-}
+export { default } from '../../garden/GardenScreen';

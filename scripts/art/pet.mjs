@@ -45,9 +45,9 @@ function room(level) {
   const [floor, fd] = linear(r.floor);
   const [sky, sd] = linear(['#3B2A8C', '#7A5CE0']);
   let out = `<defs>${wd}${fd}${sd}</defs>`;
-  out += `<rect width="${W}" height="${H}" rx="28" fill="url(#${wall})"/>`;
+  out += `<rect width="${W}" height="${H}" fill="url(#${wall})"/>`;
   if (r.night) out += starDust(10, 10, 380, 170, 40, 5, { color: '#FFF4C2', max: 1.8 });
-  out += `<path d="M0 210 L400 210 L400 272 Q400 300 372 300 L28 300 Q0 300 0 272Z" fill="url(#${floor})"/>`;
+  out += `<rect x="0" y="210" width="${W}" height="${H - 210}" fill="url(#${floor})"/>`;
   out += `<path d="M0 210 L400 210" stroke="${mix(r.floor[1], INK, 0.15)}" stroke-width="5"/>`;
   // window onto the night sky
   out += `<rect x="236" y="34" width="120" height="104" rx="18" fill="#FFFFFF"/><rect x="244" y="42" width="104" height="88" rx="12" fill="url(#${sky})"/>`;
@@ -70,11 +70,11 @@ function room(level) {
     }
     out += emojiAt('telescope', 300, 196, 70);
   }
-  out += `<g transform="translate(70 150) scale(0.32)">${cat({ mood: level >= 4 ? 'happy' : 'stand' })}</g>`;
   if (level >= 5) out += emojiAt('ringed-planet', 56, 70, 60) + emojiAt('trophy', 196, 196, 48) + sparkle(40, 140, 10, '#FFE27A') + star(210, 40, 12, '#FFD54F');
   return doc(W, H, out);
 }
-for (let l = 1; l <= 5; l += 1) pictures[`assets/pet/room/room-lv${l}.png`] = { width: W, height: H, svg: () => room(l) };
+// Full-bleed: the garden stretches the room over the whole screen, with the cat standing in it.
+for (let l = 1; l <= 5; l += 1) pictures[`assets/pet/room/room-lv${l}.png`] = { width: 1024, height: 768, svg: () => room(l) };
 
 // --- foods -----------------------------------------------------------------------------------
 const FOODS = {

@@ -2,6 +2,7 @@
 // Each module below owns the pictures of one area; add a module to this list to add its table.
 import { pictures as appIcon } from './appIcon.mjs';
 import { pictures as backdrops } from './backdrops.mjs';
+import { pictures as gardenIcons } from './gardenIcons.mjs';
 import { pictures as gashapon } from './gashapon.mjs';
 import { pictures as mapPlanets } from './mapPlanets.mjs';
 import { pictures as panda } from './panda.mjs';
@@ -15,6 +16,7 @@ export const pictures = {
   ...prizes,
   ...gashapon,
   ...pet,
+  ...gardenIcons,
   ...signIn,
   ...panda,
   ...scenes,

@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { INITIAL_PET_STATUS, type PetStatus } from '../cosmos/petStatus';
+import { GardenScreen } from './GardenScreen';
+import type { GardenHosted, HostedPanelProps } from './hostedPanels';
+import { defaultGardenStatus, type GardenStatus } from './status';
+
+const mockRouter = { dismissTo: jest.fn() };
+const mockFocus: { effects: (() => void | (() => void))[]; cleanups: (void | (() => void))[] } = { effects: [], cleanups: [] };
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    useRouter: () => mockRouter,
+    Stack: { Screen: () => null },
+    useFocusEffect: (effect: () => void | (() => void)) => {
+      useEffect(() => {
+        mockFocus.effects.push(effect);
+        mockFocus.cleanups.push(effect());
+      }, [effect]);
+    },
+  };
+});
+let mockGarden: GardenStatus & { loading: boolean; refresh: jest.Mock };
+jest.mock('./useGardenData', () => ({ useGardenData: () => mockGarden }));
+let mockPet: PetStatus & { refresh: jest.Mock };
+jest.mock('../cosmos/usePetData', () => ({ usePetData: () => mockPet }));
+jest.mock('./useMomentsSignature', () => ({ useMomentsSignature: () => null }));
+jest.mock('../services/AuthProvider', () => ({ useAuth: () => ({ currentChild: { id: 'c1' } }) }));
+jest.mock('../audio/useBgMusic', () => ({ useBgMusic: jest.fn() }));
+jest.mock('../progression/usePlayEnergy', () => ({ usePlayEnergy: jest.fn() }));
+jest.mock('../progression/EnergyBar', () => () => null);
+jest.mock('../audio/useSoundEffects', () => ({ useSoundEffects: () => ({ playSound: jest.fn(async () => undefined) }) }));
+const mockSpeech = { speak: jest.fn(async () => undefined), stop: jest.fn(async () => undefined), prefetch: jest.fn(async (_texts: string[]) => undefined), unloadPreloaded: jest.fn() };
+jest.mock('../audio/useSpeech', () => ({ useSpeech: () => mockSpeech }));
+jest.mock('../ui/LoadingScreen', () => {
+  const actual = jest.requireActual('../ui/LoadingScreen');
+  const { View } = jest.requireActual('react-native');
+  return { ...actual, __esModule: true, default: () => <View testID="loading-screen" /> };
+});
+
+const Kitchen = ({ visible }: HostedPanelProps) => (visible ? <Text>kitchen open</Text> : null);
+const HOSTED: GardenHosted = { FoodPanel: Kitchen };
+
+const blur = () => act(() => mockFocus.cleanups.forEach((c) => typeof c === 'function' && c()));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  mockFocus.effects = [];
+  mockFocus.cleanups = [];
+  mockGarden = { ...defaultGardenStatus(), loading: false, refresh: jest.fn(async () => undefined) };
+  mockPet = { ...INITIAL_PET_STATUS, loading: false, exists: true, stage: 1, hunger: 25, bond: 10, refresh: jest.fn(async () => undefined) };
+});
+afterEach(() => jest.useRealTimers());
+
+describe('GardenScreen', () => {
+  it('shows only the loader while the garden loads', () => {
+    mockGarden.loading = true;
+    render(<GardenScreen hosted={HOSTED} />);
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    expect(screen.queryByTestId('garden-screen')).toBeNull();
+  });
+
+  it('draws the room, the hunger meter and the cat; warms up the lines after 500 ms', () => {
+    render(<GardenScreen hosted={HOSTED} />);
+    expect(screen.getByTestId('garden-room-1')).toBeTruthy();
+    expect(screen.getByTestId('garden-hunger')).toHaveTextContent('🍖25');
+    expect(screen.getByTestId('garden-cat')).toBeTruthy();
+    expect(mockSpeech.prefetch).not.toHaveBeenCalled();
+    act(() => void jest.advanceTimersByTime(500));
+    expect(mockSpeech.prefetch.mock.calls[0][0]).toEqual(expect.arrayContaining(['肚子咕咕叫~', '好喜欢你！', '好饿呀~快喂我！']));
+  });
+
+  it('without a pet draws no cat and no hunger meter, but keeps the side menu', () => {
+    mockPet = { ...mockPet, exists: false };
+    render(<GardenScreen hosted={HOSTED} />);
+    expect(screen.queryByTestId('garden-cat')).toBeNull();
+    expect(screen.queryByTestId('garden-hunger')).toBeNull();
+    expect(screen.getByRole('button', { name: '🍱 小猫厨房' })).toBeTruthy();
+  });
+
+  it('draws no side menu while no panel exists', () => {
+    render(<GardenScreen />);
+    expect(screen.queryByTestId('garden-side-menu')).toBeNull();
+  });
+
+  it('losing focus closes the side panels', () => {
+    render(<GardenScreen hosted={HOSTED} />);
+    fireEvent.press(screen.getByRole('button', { name: '🍱 小猫厨房' }));
+    expect(screen.getByText('kitchen open')).toBeTruthy();
+    blur();
+    act(() => mockFocus.effects.forEach((e) => e()));
+    expect(screen.queryByText('kitchen open')).toBeNull();
+  });
+
+  it('back closes the side panels, then goes home 300 ms later', () => {
+    render(<GardenScreen hosted={HOSTED} />);
+    fireEvent.press(screen.getByRole('button', { name: '🍱 小猫厨房' }));
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(screen.queryByText('kitchen open')).toBeNull();
+    act(() => void jest.advanceTimersByTime(299));
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
+    act(() => void jest.advanceTimersByTime(1));
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/');
+  });
+});

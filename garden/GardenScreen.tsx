@@ -1,0 +1,294 @@
+import { Stack, useFocusEffect, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { ChevronLeft } from 'lucide-react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SoundTap } from '../ui/SoundTap';
+import { TTS_PET_HAPPY } from '../audio/speechStyles';
+import { useBgMusic } from '../audio/useBgMusic';
+import { useSoundEffects } from '../audio/useSoundEffects';
+import { useSpeech } from '../audio/useSpeech';
+import { usePetData } from '../cosmos/usePetData';
+import { glowStyle } from '../platform/glow';
+import EnergyBar from '../progression/EnergyBar';
+import { PRIZE_IMAGES } from '../progression/itemImages';
+import { usePlayEnergy } from '../progression/usePlayEnergy';
+import { useAuth } from '../services/AuthProvider';
+import { textList } from '../services/texts';
+import { AppText } from '../ui/AppText';
+import LoadingScreen, { GLOW_PALETTES } from '../ui/LoadingScreen';
+import { useCanvasScale } from '../ui/scale';
+import { ROOM_LEVEL_DEFS } from './catalogue';
+import { catPicture, destinationOf, drawingTime, hasOutfitPicture, hungerColour, remainingTime, returnTime, tripPhase } from './catRules';
+import { AboveCatIcons, IconColumn, SideMenu, useGardenBadges } from './GardenControls';
+import { type DreamState, type VisitorState } from './gardenControls';
+import { GARDEN_HOSTED, type GardenHosted, type GardenPanel, SIDE_PANELS } from './hostedPanels';
+import { getCatMood, resolveActiveRoomLevel, resolveTheme } from './rules';
+import { type CatMotion, useCatTaps } from './useCatTaps';
+import { useGardenData } from './useGardenData';
+import { useSpeechWarmUp } from './useSpeechWarmUp';
+
+export const TRIP_CLOCK_MS = 30000;
+const BACK_DELAY_MS = 300;
+const EASE_OUT = Easing.out(Easing.quad);
+
+const TINTS = { night: 'rgba(20,20,80,0.35)', party: 'rgba(251,191,36,0.15)' } as const;
+
+type Flags = Partial<Record<GardenPanel, boolean>>;
+
+/** The cat's room: the room or the trip's scene, the cat and its taps, and every garden control. */
+export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted }) {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { width, height, sz } = useCanvasScale();
+  const childId = useAuth().currentChild?.id ?? null;
+  const garden = useGardenData(childId);
+  const pet = usePetData(childId);
+  const speech = useSpeech();
+  const { playSound } = useSoundEffects();
+  const badges = useGardenBadges(childId, garden);
+  useBgMusic('garden');
+  usePlayEnergy({ scene: 'garden' });
+  useSpeechWarmUp(speech);
+
+  const [focused, setFocused] = useState(false);
+  const [flags, setFlags] = useState<Flags>({});
+  const [layoutMode, setLayoutMode] = useState(false);
+  const [visitorFolded, setVisitorFolded] = useState(false);
+  const [visitorResets, setVisitorResets] = useState(0);
+  // The dream and the cat's question arrive with the garden's extras.
+  const dream: DreamState = null;
+  const visitor: VisitorState = garden.visitor ? { folded: visitorFolded } : null;
+  const questionPending = false;
+
+  const trip = garden.currentTrip;
+  const [tripClock, setTripClock] = useState(() => Date.now());
+  const { away, over } = tripPhase(trip, tripClock, drawingTime());
+  useEffect(() => {
+    if (!away) return;
+    const id = setInterval(() => setTripClock(Date.now()), TRIP_CLOCK_MS);
+    return () => clearInterval(id);
+  }, [away]);
+
+  const mood = pet.exists ? getCatMood(pet) : 'stand';
+  const scale = useSharedValue(1);
+  const animate = useCallback(
+    (motion: CatMotion) => {
+      const step = (to: number, duration: number) => withTiming(to, { duration, easing: EASE_OUT });
+      scale.set(motion === 'pop' ? withSequence(step(1.12, 200), step(1, 300)) : withSequence(step(1.2, 150), step(0.95, 100), step(1.1, 100), step(1, 150)));
+    },
+    [scale],
+  );
+  const speak = useCallback((line: string) => void speech.speak(line, TTS_PET_HAPPY), [speech]);
+  const taps = useCatTaps({ mood, hunger: pet.hunger, away, tripOver: over, outfitPicture: hasOutfitPicture(garden.equippedOutfit), playSound, speak, animate });
+
+  const closeSidePanels = useCallback(() => setFlags((f) => (SIDE_PANELS.some((k) => f[k]) ? { ...f, ...Object.fromEntries(SIDE_PANELS.map((k) => [k, false])) } : f)), []);
+  useFocusEffect(
+    useCallback(() => {
+      setFocused(true);
+      return () => {
+        setFocused(false);
+        closeSidePanels();
+      };
+    }, [closeSidePanels]),
+  );
+  const open = useCallback((panel: GardenPanel) => setFlags((f) => ({ ...f, [panel]: true })), []);
+  const close = useCallback((panel: GardenPanel) => () => setFlags((f) => ({ ...f, [panel]: false })), []);
+  const handleRefresh = useCallback(() => {
+    void garden.refresh();
+    void pet.refresh();
+  }, [garden, pet]);
+  const back = () => {
+    closeSidePanels();
+    taps.later(() => router.dismissTo('/'), BACK_DELAY_MS);
+  };
+
+  const catMotion = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  const bubbleOpacity = useSharedValue(0);
+  useEffect(() => {
+    if (taps.bubbleShown) {
+      bubbleOpacity.set(0);
+      bubbleOpacity.set(withTiming(1, { duration: 200 }));
+    } else bubbleOpacity.set(withTiming(0, { duration: 300 }));
+  }, [taps.bubbleShown, taps.bubble, bubbleOpacity]);
+  const bubbleFade = useAnimatedStyle(() => ({ opacity: bubbleOpacity.value }));
+
+  const panelProps = useMemo(
+    () => ({ sz, childId, garden, onRefresh: handleRefresh, showBubble: taps.showBubble }),
+    [sz, childId, garden, handleRefresh, taps.showBubble],
+  );
+
+  if (garden.loading) return <LoadingScreen texts={textList('garden.loading_texts')} />;
+
+  const destination = away ? destinationOf(trip?.destination) : undefined;
+  const room = ROOM_LEVEL_DEFS.find((r) => r.level === resolveActiveRoomLevel(garden.activeRoomLevel, garden.roomLevel)) ?? ROOM_LEVEL_DEFS[0];
+  const theme = resolveTheme({ stored: garden.roomTheme ?? 'auto', now: new Date(drawingTime()) });
+  const tint = !away && theme !== 'default' ? TINTS[theme] : null;
+  const companionImage = away ? trip?.companion?.image : undefined;
+  const companion = typeof companionImage === 'string' ? PRIZE_IMAGES[companionImage as keyof typeof PRIZE_IMAGES] : undefined;
+  const picture = catPicture({ mood, justFed: taps.justFed, excited: taps.excited, showOutfit: taps.showOutfit, hunger: pet.hunger, equippedOutfit: garden.equippedOutfit, currentTrip: trip, tripClock });
+  const [g1, g2, g3, g4] = GLOW_PALETTES[taps.palette];
+  const left = remainingTime(returnTime(trip), tripClock);
+  const leftText = left ? (left.key === 'travel.time_format' ? t(left.key, { h: left.h, m: left.m }) : t(left.key, { m: left.m })) : '';
+  const catBottom = 0.18 * height;
+  const hasChild = !!childId;
+  const { FoodPanel, OutfitPanel, RoomPanel, TravelPanel, CollectionPanel, DreamModal, DecorationShopModal, DecorationLayout, MomentsModal, RoomThemePicker, CatAskingBubble, GuessNumberModal, Visitor, FoodRow } = hosted;
+
+  return (
+    <View style={styles.screen} testID="garden-screen">
+      <StatusBar hidden />
+      <Stack.Screen options={{ gestureEnabled: !layoutMode }} />
+      {destination ? (
+        <Image source={destination.scene} resizeMode="cover" style={[styles.fill, { width, height }]} testID="garden-trip-scene" />
+      ) : (
+        <Image source={room.image} resizeMode="stretch" style={[styles.fill, { width, height }]} testID={`garden-room-${room.level}`} />
+      )}
+      {tint ? <View pointerEvents="none" testID={`garden-tint-${theme}`} style={[StyleSheet.absoluteFill, { backgroundColor: tint }]} /> : null}
+
+      <SoundTap
+        sound="ui-tap"
+        onPress={back}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel={t('common.back')}
+        style={[styles.back, { top: insets.top + sz(12), left: insets.left + sz(12), width: sz(36), height: sz(36), borderRadius: sz(18) }]}
+      >
+        <ChevronLeft size={sz(20)} color="#FFFFFF" />
+      </SoundTap>
+
+      <View pointerEvents="box-none" style={[styles.status, { top: insets.top + sz(12), right: insets.right + sz(12) }]}>
+        {/* A dark pill keeps the meters' texts readable over a light room. */}
+        <View style={[styles.row, styles.meters, { gap: sz(12), paddingHorizontal: sz(10), paddingVertical: sz(2), borderRadius: sz(22) }]}>
+          <EnergyBar sz={sz} transparent />
+          {pet.exists ? (
+            <View style={[styles.row, { gap: sz(6) }]} testID="garden-hunger" accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: pet.hunger }}>
+              <AppText size={sz(20)}>🍖</AppText>
+              <View style={[styles.track, { width: sz(80), height: sz(8), borderRadius: sz(4) }]}>
+                <View style={{ width: `${Math.max(0, Math.min(100, pet.hunger))}%`, height: '100%', borderRadius: sz(4), backgroundColor: hungerColour(pet.hunger) }} />
+              </View>
+              <AppText weight="bold" size={sz(18)} color="#FFFFFF" style={styles.shade}>
+                {String(Math.round(pet.hunger))}
+              </AppText>
+            </View>
+          ) : null}
+        </View>
+        <IconColumn
+          sz={sz}
+          hosted={hosted}
+          away={away}
+          hasChild={hasChild}
+          dream={dream}
+          visitor={visitor}
+          theme={theme}
+          badges={badges}
+          open={open}
+          onLayoutMode={() => setLayoutMode(true)}
+          onToggleFold={() => setVisitorFolded((f) => !f)}
+          onResetVisitor={() => setVisitorResets((n) => n + 1)}
+        />
+      </View>
+
+      {pet.exists ? (
+        <View pointerEvents="box-none" style={[styles.catBox, { bottom: catBottom, height: sz(400) }]}>
+          {companion ? (
+            <Image source={companion} resizeMode="contain" style={{ position: 'absolute', width: sz(160), height: sz(160), bottom: sz(40), left: width / 2 - sz(200) - sz(160) }} />
+          ) : null}
+          <Pressable onPress={taps.handleCatPress} accessibilityRole="button" accessibilityLabel={pet.name} testID="garden-cat" style={({ pressed }) => ({ opacity: pressed ? 0.9 : 1 })}>
+            <Animated.View style={catMotion}>
+              <View style={glowStyle(g1, 40, 0.9)}>
+                <View style={glowStyle(g2, 28, 0.9)}>
+                  <View style={glowStyle(g3, 16, 0.9)}>
+                    <View style={glowStyle(g4, 8, 1)}>
+                      <Image source={picture} resizeMode="contain" style={{ width: sz(400), height: sz(400) }} testID="garden-cat-picture" />
+                    </View>
+                  </View>
+                </View>
+              </View>
+            </Animated.View>
+          </Pressable>
+        </View>
+      ) : null}
+
+      {pet.exists && taps.bubble ? (
+        <Animated.View pointerEvents="none" style={[styles.bubbleRow, { bottom: catBottom + sz(380) }, bubbleFade]}>
+          <View style={[styles.bubble, { paddingHorizontal: sz(28), paddingVertical: sz(12), borderRadius: sz(20) }]} testID="garden-bubble">
+            <AppText weight="bold" size={sz(24)} color="#4A3426" style={styles.center}>
+              {taps.bubble}
+            </AppText>
+          </View>
+        </Animated.View>
+      ) : null}
+
+      {pet.exists && away && destination ? (
+        <View pointerEvents="none" style={[styles.bannerRow, { top: insets.top + sz(12) }]}>
+          <View style={[styles.banner, { paddingHorizontal: sz(20), paddingVertical: sz(8), borderRadius: sz(22) }]} testID="garden-travel-banner">
+            <AppText weight="bold" size={sz(22)} color="#FFFFFF">
+              {`${t('garden.traveling_at', { dest: t(destination.nameKey) })} ${leftText}${t('garden.come_back_in')}`}
+            </AppText>
+          </View>
+        </View>
+      ) : null}
+
+      <SideMenu sz={sz} hosted={hosted} garden={garden} badges={badges} insets={insets} open={open} foodRow={FoodRow ? <FoodRow {...panelProps} /> : null} />
+      <AboveCatIcons
+        sz={sz}
+        width={width}
+        height={height}
+        hosted={hosted}
+        petExists={pet.exists}
+        hasChild={hasChild}
+        questionPending={questionPending}
+        guessPlayedToday={garden.guessGame?.playedToday === true}
+        dream={dream}
+        open={open}
+        onOpenGuess={() => open('guess')}
+      />
+
+      {focused ? (
+        <>
+          {FoodPanel ? <FoodPanel {...panelProps} visible={!!flags.kitchen} onClose={close('kitchen')} /> : null}
+          {RoomPanel ? <RoomPanel {...panelProps} visible={!!flags.room} onClose={close('room')} /> : null}
+          {OutfitPanel ? <OutfitPanel {...panelProps} visible={!!flags.outfit} onClose={close('outfit')} /> : null}
+          {TravelPanel ? <TravelPanel {...panelProps} visible={!!flags.travel} onClose={close('travel')} /> : null}
+          {CollectionPanel ? <CollectionPanel {...panelProps} visible={!!flags.collection} onClose={close('collection')} /> : null}
+          {DreamModal ? <DreamModal {...panelProps} visible={!!flags.dream} onClose={close('dream')} /> : null}
+          {DecorationShopModal && hasChild ? <DecorationShopModal {...panelProps} visible={!!flags.shop} onClose={close('shop')} /> : null}
+          {DecorationLayout && hasChild && !away ? (
+            <DecorationLayout {...panelProps} visible onClose={() => setLayoutMode(false)} editing={layoutMode} />
+          ) : null}
+          {RoomThemePicker ? <RoomThemePicker {...panelProps} visible={!!flags.theme} onClose={close('theme')} /> : null}
+          {MomentsModal ? <MomentsModal {...panelProps} visible={!!flags.moments} onClose={close('moments')} /> : null}
+          {CatAskingBubble ? <CatAskingBubble.Bubble {...panelProps} visible={!!flags.asking} onClose={close('asking')} /> : null}
+          {GuessNumberModal && hasChild ? <GuessNumberModal {...panelProps} visible={!!flags.guess} onClose={close('guess')} /> : null}
+          {Visitor && visitor && hasChild && !away ? (
+            <Visitor.View {...panelProps} visible onClose={() => undefined} folded={visitorFolded} resetCount={visitorResets} />
+          ) : null}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden', backgroundColor: '#2A1457' },
+  fill: { position: 'absolute', left: 0, top: 0 },
+  back: { position: 'absolute', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(30,27,75,0.6)' },
+  status: { position: 'absolute', alignItems: 'flex-end' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  meters: { backgroundColor: 'rgba(30,27,75,0.6)' },
+  track: { backgroundColor: 'rgba(255,255,255,0.3)', overflow: 'hidden' },
+  shade: { textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 3, textShadowOffset: { width: 0, height: 1 } },
+  catBox: { position: 'absolute', left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  bubbleRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  bubble: { maxWidth: 440, backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: '#FDE68A' },
+  center: { textAlign: 'center' },
+  bannerRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  banner: { backgroundColor: 'rgba(30,27,75,0.72)', borderWidth: 2, borderColor: 'rgba(251,191,36,0.6)' },
+});
+
+export default GardenScreen;

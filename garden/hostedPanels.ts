@@ -1,0 +1,54 @@
+/**
+ * The index of what the garden hosts: its panels, modals and the visitor. An entry is filled in
+ * when its component exists; until then the garden draws neither it nor the control that opens it.
+ */
+import type { ComponentType } from 'react';
+
+import type { Sz } from '../ui/scale';
+import type { GardenStatus } from './status';
+
+/** What the garden hands to every panel and modal it mounts. */
+export type HostedPanelProps = {
+  visible: boolean;
+  onClose: () => void;
+  sz: Sz;
+  childId: string | null;
+  garden: GardenStatus;
+  /** Reloads the garden and the pet together, without waiting. */
+  onRefresh: () => void;
+  /** Shows a line in the cat's bubble and speaks it (null: silent; a text: say that instead). */
+  showBubble: (line: string, spoken?: string | null) => void;
+};
+
+/** The visitor's controls in the icon column; their texts come with the visitor. */
+export type VisitorHost = {
+  View: ComponentType<HostedPanelProps & { folded: boolean; resetCount: number }>;
+  labels: () => { fold: string; unfold: string; reset: string };
+};
+
+export type GardenHosted = {
+  FoodPanel?: ComponentType<HostedPanelProps>;
+  /** The dishes and cakes beside the kitchen button. */
+  FoodRow?: ComponentType<Omit<HostedPanelProps, 'visible' | 'onClose'>>;
+  OutfitPanel?: ComponentType<HostedPanelProps>;
+  RoomPanel?: ComponentType<HostedPanelProps>;
+  TravelPanel?: ComponentType<HostedPanelProps>;
+  CollectionPanel?: ComponentType<HostedPanelProps>;
+  DreamModal?: ComponentType<HostedPanelProps>;
+  DecorationShopModal?: ComponentType<HostedPanelProps>;
+  /** Drawn with a current child while the cat is home; `editing` while layout mode is on. */
+  DecorationLayout?: ComponentType<HostedPanelProps & { editing: boolean }>;
+  MomentsModal?: ComponentType<HostedPanelProps>;
+  RoomThemePicker?: ComponentType<HostedPanelProps>;
+  CatAskingBubble?: { Bubble: ComponentType<HostedPanelProps>; label: () => string };
+  GuessNumberModal?: ComponentType<HostedPanelProps>;
+  Visitor?: VisitorHost;
+};
+
+/** The five panels of the side menu: closed by back and whenever the garden loses focus. */
+export const SIDE_PANELS = ['kitchen', 'outfit', 'room', 'travel', 'collection'] as const;
+export type SidePanel = (typeof SIDE_PANELS)[number];
+export type GardenPanel = SidePanel | 'dream' | 'shop' | 'moments' | 'theme' | 'asking' | 'guess';
+
+/** Nothing the garden hosts exists yet. */
+export const GARDEN_HOSTED: GardenHosted = {};
