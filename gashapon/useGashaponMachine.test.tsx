@@ -19,6 +19,8 @@ jest.mock('../services/endpoints', () => ({
     return mockMarket;
   },
 }));
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('../services/AuthProvider', () => ({ useAuth: () => ({ currentChild: { id: 'c1' } }) }));
 jest.mock('./useGashaponSounds', () => ({ useGashaponSounds: () => mockSounds }));
 jest.mock('../audio/useSoundEffects', () => ({ useSoundEffects: () => mockEffects }));
@@ -119,4 +121,22 @@ it('opens with no status when the first load fails: no refusal, so the service d
   await act(async () => undefined);
   expect(mockAlert).toHaveBeenCalledWith('加载失败', 'offline');
   expect(result.current).toMatchObject({ loading: false, status: null, rejectKind: null });
+});
+
+it('a pool button opens that pool’s collection, and going to feed closes it and opens the garden', async () => {
+  const { result } = await setup();
+  act(() => result.current.openCollection('CAKE'));
+  expect(result.current.collectionPool).toBe('CAKE');
+  act(() => result.current.handleGoFeed());
+  expect(result.current.collectionPool).toBeNull();
+  expect(mockPush).toHaveBeenCalledWith('/garden');
+});
+
+it('an invitation with today’s already used or with 19 stars is refused before anything is sent', async () => {
+  const { result } = await setup({ ...trained, points: 19 });
+  act(() => result.current.handleRevive('doll-4', '小仙女'));
+  expect(mockAlert).toHaveBeenLastCalledWith('星星不够', '要20颗星星，去练习赚星星再来吧～');
+  const used = await setup({ ...trained, hasRevivedToday: true });
+  act(() => used.result.current.handleRevive('doll-4', '小仙女'));
+  expect(mockAlert).toHaveBeenLastCalledWith('今日已邀请', '明天再来请新朋友吧～');
 });

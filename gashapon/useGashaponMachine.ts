@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 
 import { pauseBgMusic, resumeBgMusic } from '../audio/bgMusic';
@@ -39,6 +40,7 @@ const recordOf = (reply: { data?: unknown } | undefined): Record<string, unknown
  */
 export function useGashaponMachine(random: () => number = Math.random) {
   const { t } = useTranslation();
+  const router = useRouter();
   const childId = useAuth().currentChild?.id ?? null;
   const sounds = useGashaponSounds();
   const effects = useSoundEffects();
@@ -307,6 +309,12 @@ export function useGashaponMachine(random: () => number = Math.random) {
     [effects, t],
   );
 
+  /** From the collection to the garden, to feed the cat a cake. */
+  const handleGoFeed = useCallback(() => {
+    setCollectionPool(null);
+    router.push('/garden');
+  }, [router]);
+
   const openCollection = useCallback(
     (id: PoolId) => {
       void effects.playTap();
@@ -341,5 +349,6 @@ export function useGashaponMachine(random: () => number = Math.random) {
     inviteUsed,
     handleRevive,
     handleExchangePrize,
+    handleGoFeed,
   };
 }
