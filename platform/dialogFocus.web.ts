@@ -54,15 +54,25 @@ function isUsable(el: HTMLElement): boolean {
   return el.getAttribute('aria-disabled') !== 'true' && !el.hasAttribute('disabled');
 }
 
+/** The usable controls after `el` in the page's order. */
+function controlsAfter(el: HTMLElement): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (candidate) => Boolean(el.compareDocumentPosition(candidate) & Node.DOCUMENT_POSITION_FOLLOWING) && isUsable(candidate),
+  );
+}
+
 /**
  * Focuses the control that opened a dialog; when it can no longer take focus (the dialog's answer
- * disabled it), the next control after it that can.
+ * disabled it, or drew it anew), the next control after it that can (`following`: those after it
+ * when the dialog opened).
  */
-function giveFocusBack(opener: HTMLElement): void {
-  if (isUsable(opener)) opener.focus({ preventScroll: true });
-  if (document.activeElement === opener && isUsable(opener)) return;
-  for (const candidate of Array.from(document.querySelectorAll<HTMLElement>(FOCUSABLE))) {
-    if (!(opener.compareDocumentPosition(candidate) & Node.DOCUMENT_POSITION_FOLLOWING) || !isUsable(candidate)) continue;
+function giveFocusBack(opener: HTMLElement, following: HTMLElement[]): void {
+  if (opener.isConnected && isUsable(opener)) {
+    opener.focus({ preventScroll: true });
+    if (document.activeElement === opener) return;
+  }
+  for (const candidate of opener.isConnected ? controlsAfter(opener) : following) {
+    if (!candidate.isConnected || !isUsable(candidate)) continue;
     candidate.focus({ preventScroll: true });
     if (document.activeElement === candidate) return;
   }
@@ -90,36 +100,51 @@ export function useDialogFocus(open: boolean, onEscape: () => void, key?: unknow
     if (openDialogs.length === 0) listen(true);
     openDialogs.push(entry);
 
+    const following = opener ? controlsAfter(opener) : [];
+
     let restore: (() => void) | null = null;
     let shown: HTMLElement | null = null;
+    // Everything beside the panel is inert, so focus outside it is on the page or on the platform
+    // window that holds the panel.
+    const outside = (panel: HTMLElement) => !panel.contains(document.activeElement);
+    // A panel drawn in a window of its own is in the page only once that window has mounted, and
+    // the window then focuses itself: focus moves to the panel's first control once it is there.
+    let openTries = REFOCUS_TRIES;
+    let openTimer: ReturnType<typeof setTimeout> | null = null;
     const settle = () => {
       const panel = ref.current as unknown as HTMLElement | null;
-      if (!panel || !panel.isConnected) return;
-      shown = panel;
-      restore = hideOthers(panel);
-      panel.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+      if (panel?.isConnected) {
+        if (!shown) {
+          shown = panel;
+          restore = hideOthers(panel);
+          panel.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+        } else if (outside(panel)) {
+          panel.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+        }
+      }
+      openTries -= 1;
+      openTimer = openTries > 0 ? setTimeout(settle, REFOCUS_EVERY_MS / 2) : null;
     };
     settle();
-    // A panel drawn in a window of its own is in the page only once that window has mounted.
-    const retry = restore ? null : requestAnimationFrame(settle);
 
     return () => {
-      if (retry !== null) cancelAnimationFrame(retry);
+      if (openTimer !== null) clearTimeout(openTimer);
       openDialogs.splice(openDialogs.indexOf(entry), 1);
       if (openDialogs.length === 0) listen(false);
       restore?.();
       if (!opener || opener === document.body) return;
       const lost = () => {
-        const now = document.activeElement;
-        return !now || now === document.body || Boolean(shown?.contains(now)) || !isUsable(now as HTMLElement);
+        const now = document.activeElement as HTMLElement | null;
+        if (!now || now === document.body || !isUsable(now)) return true;
+        return Boolean(shown && (shown.contains(now) || now.contains(shown)));
       };
-      if (opener.isConnected) giveFocusBack(opener);
+      giveFocusBack(opener, following);
       // A modal window keeps focus inside itself until its fade-out has ended: try again until
       // focus has left it.
       let tries = REFOCUS_TRIES;
       const again = () => {
-        if (!opener.isConnected || !lost()) return;
-        giveFocusBack(opener);
+        if (!lost()) return;
+        giveFocusBack(opener, following);
         tries -= 1;
         if (tries > 0) setTimeout(again, REFOCUS_EVERY_MS);
       };

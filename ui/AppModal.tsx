@@ -79,6 +79,8 @@ export default function AppModal({
           onPress={close}
           accessible={false}
           focusable={false}
+          // Out of the keyboard's order in a browser too (Escape answers instead).
+          tabIndex={-1}
           testID="app-modal-backdrop"
         />
         {/* The panel lies beside the backdrop, not in it: a tap on it never reaches the backdrop. */}

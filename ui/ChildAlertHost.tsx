@@ -150,6 +150,8 @@ function AlertLayer({
         onPress={onBackdrop}
         accessible={false}
         focusable={false}
+        // Out of the keyboard's order in a browser too (Escape answers instead).
+        tabIndex={-1}
         testID="child-alert-backdrop"
       />
       <View style={styles.panel} accessibilityRole="alert" testID="child-alert">
