@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { resetService, signInAsDemo, snap, testRoute } from './support';
+import { resetService, signInAsDemo, snapBoth, testRoute } from './support';
 
 type Logged = { body: Record<string, any> };
 
@@ -30,15 +30,6 @@ async function answerRight(page: Page, digits?: string) {
   const before = await counter(page).innerText();
   await type(page, digits ?? String(await shownAnswer(page)));
   await expect(counter(page)).not.toHaveText(before);
-}
-
-async function snapBoth(page: Page, name: string) {
-  await snap(page, `${name}-1024x768`);
-  await page.setViewportSize({ width: 844, height: 390 });
-  await page.waitForTimeout(400);
-  await snap(page, `${name}-844x390`);
-  await page.setViewportSize({ width: 1024, height: 768 });
-  await page.waitForTimeout(400);
 }
 
 async function alertShows(page: Page, title: string, message: string) {

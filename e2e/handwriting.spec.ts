@@ -1,27 +1,18 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { writtenNumber } from '../dev-service/areas/handwritingSamples';
-import { resetService, signInAsDemo, snap, testRoute } from './support';
+import { fault, fixSet, openSession, progress, requests } from './sessionSupport';
+import { resetService, signInAsDemo, snap, snapBoth, testRoute } from './support';
 
 const SET = [
   { text: '3 + 4', answer: 7 },
   { text: '15 - 3', answer: 12 },
 ];
 
-const fixSet = (questions: object[]) => testRoute('POST', '/training/next-set', { childId: 'c1', questions, levelConfig: { targetTimePerQ: 60 } });
-const fault = (fields: object) => testRoute('POST', '/faults', fields);
-const recognizeRequests = async () =>
-  (await testRoute<{ requests: { body: { image: string } }[] }>('GET', '/requests?path=/recognize')).requests;
+const recognizeRequests = () => requests<{ image: string }>('/recognize');
 
-const progress = (page: Page) => page.getByTestId('session-progress');
 const pad = (page: Page) => page.getByTestId('handwriting-area');
 const confirm = (page: Page) => page.getByRole('button', { name: '确认', exact: true });
-
-async function openSession(page: Page) {
-  await signInAsDemo(page);
-  await page.goto('/training/session');
-  await expect(page.getByTestId('question-board')).toBeVisible();
-}
 
 /**
  * Writes a number on the pad with the mouse, stroke by stroke, the digits about half the pad's
@@ -49,15 +40,6 @@ function pngHeader(base64: string) {
   const bytes = Buffer.from(base64, 'base64');
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), colourType: bytes[25] };
-}
-
-async function snapBoth(page: Page, name: string) {
-  await snap(page, `${name}-1024x768`);
-  await page.setViewportSize({ width: 844, height: 390 });
-  await page.waitForTimeout(400);
-  await snap(page, `${name}-844x390`);
-  await page.setViewportSize({ width: 1024, height: 768 });
-  await page.waitForTimeout(400);
 }
 
 test.use({ locale: 'zh-CN' });

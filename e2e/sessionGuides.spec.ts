@@ -1,13 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { resetService, signInAsDemo, snap, testRoute } from './support';
+import { answer, fixSet as fixSessionSet } from './sessionSupport';
+import { resetService, signInAsDemo, snap, snapBoth as snapBothSizes, testRoute } from './support';
 
-const fixSet = (questions: object[]) => testRoute('POST', '/training/next-set', { childId: 'c1', questions, levelConfig: { targetTimePerQ: 1 } });
-
-async function answer(page: Page, digits: string) {
-  for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
-  await page.getByRole('button', { name: '确认答案' }).click();
-}
+const fixSet = (questions: object[]) => fixSessionSet(questions, { targetTimePerQ: 1 });
 
 async function openGuide(page: Page) {
   const bulb = page.getByRole('button', { name: '提示' });
@@ -18,15 +14,7 @@ async function openGuide(page: Page) {
 
 const colour = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).color);
 
-async function snapBoth(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await snap(page, `${name}-1024x768`);
-  await page.setViewportSize({ width: 844, height: 390 });
-  await page.waitForTimeout(600);
-  await snap(page, `${name}-844x390`);
-  await page.setViewportSize({ width: 1024, height: 768 });
-  await page.waitForTimeout(400);
-}
+const snapBoth = (page: Page, name: string) => snapBothSizes(page, name, { settle: 400, resized: 600 });
 
 test.use({ locale: 'zh-CN' });
 

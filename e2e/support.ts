@@ -58,3 +58,24 @@ export async function signInAsDemo(page: Page, options: { currentChildId?: strin
     [DEMO_TOKEN, JSON.stringify(user), options.currentChildId ?? ''] as const,
   );
 }
+
+export interface SnapWaits {
+  /** Milliseconds to let the screen settle before the first picture. */
+  settle?: number;
+  /** Milliseconds to let the layout settle after switching to the small size. */
+  resized?: number;
+}
+
+/**
+ * Saves the screen at 1024×768 and at 844×390 (as `name-1024x768` and `name-844x390`), then
+ * returns the page to 1024×768.
+ */
+export async function snapBoth(page: Page, name: string, { settle = 0, resized = 400 }: SnapWaits = {}): Promise<void> {
+  if (settle > 0) await page.waitForTimeout(settle);
+  await snap(page, `${name}-1024x768`);
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.waitForTimeout(resized);
+  await snap(page, `${name}-844x390`);
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await page.waitForTimeout(400);
+}

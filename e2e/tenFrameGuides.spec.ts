@@ -1,29 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { resetService, signInAsDemo, snap, testRoute } from './support';
+import { answer, fixSet as fixSessionSet, requests } from './sessionSupport';
+import { resetService, signInAsDemo, snapBoth as snapBothSizes, testRoute } from './support';
 
 const TTS_GUIDE = '你的身份是故事机，你说话的情感是neutral。';
 
-const fixSet = (questions: object[]) =>
-  testRoute('POST', '/training/next-set', { childId: 'c1', questions, levelConfig: { targetTimePerQ: 60, displayMode: 'concrete' } });
+const fixSet = (questions: object[]) => fixSessionSet(questions, { targetTimePerQ: 60, displayMode: 'concrete' });
 
-const requests = async (path: string) =>
-  (await testRoute<{ requests: { body: Record<string, any> }[] }>('GET', `/requests?path=${path}`)).requests;
-
-async function answer(page: Page, digits: string) {
-  for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
-  await page.getByRole('button', { name: '确认答案' }).click();
-}
-
-async function snapBoth(page: Page, name: string) {
-  await page.waitForTimeout(600);
-  await snap(page, `${name}-1024x768`);
-  await page.setViewportSize({ width: 844, height: 390 });
-  await page.waitForTimeout(800);
-  await snap(page, `${name}-844x390`);
-  await page.setViewportSize({ width: 1024, height: 768 });
-  await page.waitForTimeout(400);
-}
+const snapBoth = (page: Page, name: string) => snapBothSizes(page, name, { settle: 600, resized: 800 });
 
 test.use({ locale: 'zh-CN' });
 

@@ -1,43 +1,13 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { resetService, signInAsDemo, snap, testRoute } from './support';
+import { answer, fault, fixSet, openSession as open, progress, requests } from './sessionSupport';
+import { resetService, signInAsDemo, snapBoth } from './support';
 
 const SET = [
   { text: '8 + 5', answer: 13 },
   { text: '15 - 3', answer: 12 },
   { text: '23 - 7 + 4', answer: 20 },
 ];
-
-const fixSet = (questions: object[], levelConfig: object = { targetTimePerQ: 60 }) =>
-  testRoute('POST', '/training/next-set', { childId: 'c1', questions, levelConfig });
-
-const requests = async (path: string) =>
-  (await testRoute<{ requests: { body: Record<string, any>; query: Record<string, string> }[] }>('GET', `/requests?path=${path}`)).requests;
-
-const fault = (fields: object) => testRoute('POST', '/faults', fields);
-
-/** Types an answer on the keypad and presses the check key. */
-async function answer(page: Page, digits: string) {
-  for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
-  await page.getByRole('button', { name: '确认答案' }).click();
-}
-
-async function open(page: Page) {
-  await signInAsDemo(page);
-  await page.goto('/training/session');
-  await expect(page.getByTestId('question-board')).toBeVisible();
-}
-
-const progress = (page: Page) => page.getByTestId('session-progress');
-
-async function snapBoth(page: Page, name: string) {
-  await snap(page, `${name}-1024x768`);
-  await page.setViewportSize({ width: 844, height: 390 });
-  await page.waitForTimeout(400);
-  await snap(page, `${name}-844x390`);
-  await page.setViewportSize({ width: 1024, height: 768 });
-  await page.waitForTimeout(400);
-}
 
 test.use({ locale: 'zh-CN' });
 
