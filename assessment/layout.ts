@@ -3,6 +3,8 @@
  * On a short window (a phone held sideways) the keys shrink so the keypad fits under the header,
  * and the board's text shrinks with the board. Pure.
  */
+import { keypadKeys } from '../training/keypadKeys';
+
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /** Header (top padding 10, the 56 exit button, 8 below) and the 6-high progress bar. */
@@ -10,8 +12,6 @@ const ABOVE_ROW = 10 + 56 + 8 + 6;
 /** The skip button above the keys with its gap, and the key panel's padding and border. */
 const SKIP_ROOM = 44 + 12;
 const PANEL_PADDING = 2 * 16 + 4;
-const MIN_KEY = 44;
-const MIN_GAP = 6;
 /** The board height at which the question fonts are drawn at their full size (a 768-high window). */
 const FULL_FONT_BOARD = 415;
 
@@ -29,9 +29,7 @@ export type RunnerSizes = {
 
 export function runnerSizes(w: number, h: number, insetTop = 0, insetBottom = 0): RunnerSizes {
   const room = h - insetTop - ABOVE_ROW - SKIP_ROOM - PANEL_PADDING - Math.max(16, insetBottom + 8);
-  let keyGap = Math.round(clamp(0.012 * w, 12, 20));
-  const key = Math.round(Math.min(clamp(0.085 * w, 92, 120), Math.max(MIN_KEY, Math.floor((room - 3 * keyGap) / 4))));
-  if (4 * key + 3 * keyGap > room) keyGap = Math.max(MIN_GAP, Math.floor((room - 4 * key) / 3));
+  const { key, keyGap } = keypadKeys(w, room);
   const boardHeight = Math.min(Math.round(0.54 * h), Math.max(120, h - insetTop - ABOVE_ROW - 16));
   return {
     key,

@@ -2,6 +2,7 @@
  * The training session's sizes, taken from fractions of the window with bounds (not from the
  * scaled design canvas), and the looks that follow from the session's state. Pure.
  */
+import { keypadKeys } from './keypadKeys';
 import { isBreakTen, type ParsedQuestion } from './questions';
 
 const clamp = (v: number, a: number, b: number) => Math.min(b, Math.max(a, v));
@@ -13,9 +14,6 @@ const PANEL_PADDING = 12 + 24;
 const PANEL_BOTTOM = 24;
 /** Room kept above the panel for the back-to-current button of edit mode. */
 const EDIT_BUTTON = 56;
-/** The smallest key that keeps a finger-sized touch area. */
-const MIN_KEY = 44;
-const MIN_GAP = 6;
 
 export type SessionSizes = {
   key: number;
@@ -40,9 +38,7 @@ export type SessionSizes = {
 export function sessionSizes(w: number, h: number, insetTop = 0, insetBottom = 0): SessionSizes {
   const bottom = Math.max(PANEL_BOTTOM, insetBottom + 12);
   const room = h - insetTop - HEADER_HEIGHT - PANEL_PADDING - bottom - EDIT_BUTTON;
-  let keyGap = Math.round(clamp(0.012 * w, 12, 20));
-  const key = Math.round(Math.min(clamp(0.085 * w, 92, 120), Math.max(MIN_KEY, Math.floor((room - 3 * keyGap) / 4))));
-  if (4 * key + 3 * keyGap > room) keyGap = Math.max(MIN_GAP, Math.floor((room - 4 * key) / 3));
+  const { key, keyGap } = keypadKeys(w, room);
   const boardHeight = Math.round(0.54 * h);
   return {
     key,
