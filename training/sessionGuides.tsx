@@ -13,6 +13,7 @@ import {
   type InlineSubtractionGuideProps,
 } from '../guides/contract';
 import { InlineCountingGuide, InlineCountingGuideLarge } from '../guides/countingGuides';
+import { InlineChainGuide, InlineDecomposeGuide } from '../guides/lineGuides';
 import type { GuideCallbacks } from '../guides/runtime';
 import { InlineBreakTenGuide, InlineMakeTenGuide } from '../guides/splitTenGuides';
 import { InlineCountingDiffGuide, InlineSubtractionGuide } from '../guides/takeAwayGuides';
@@ -135,6 +136,8 @@ const DEFAULT_BAND = 160;
 
 /** The guides that are built so far, by row of the guide table. */
 export const SESSION_GUIDES: GuideComponents = {
+  decompose: InlineDecomposeGuide,
+  chain: InlineChainGuide,
   makeTen: InlineMakeTenGuide,
   breakTen: InlineBreakTenGuide,
   subtraction: InlineSubtractionGuide,
