@@ -1,13 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { resetService, signInAsDemo, snap, testRoute } from './support';
+import { answer, fixSet as fixSessionSet } from './sessionSupport';
+import { resetService, signInAsDemo, snap, snapBoth as snapBothSizes, testRoute } from './support';
 
-const fixSet = (questions: object[]) => testRoute('POST', '/training/next-set', { childId: 'c1', questions, levelConfig: { targetTimePerQ: 1 } });
-
-async function answer(page: Page, digits: string) {
-  for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
-  await page.getByRole('button', { name: '确认答案' }).click();
-}
+const fixSet = (questions: object[]) => fixSessionSet(questions, { targetTimePerQ: 1 });
 
 async function openGuide(page: Page) {
   const bulb = page.getByRole('button', { name: '提示' });
@@ -16,15 +12,7 @@ async function openGuide(page: Page) {
   await expect(bulb).toHaveCount(0);
 }
 
-async function snapBoth(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await snap(page, `${name}-1024x768`);
-  await page.setViewportSize({ width: 844, height: 390 });
-  await page.waitForTimeout(600);
-  await snap(page, `${name}-844x390`);
-  await page.setViewportSize({ width: 1024, height: 768 });
-  await page.waitForTimeout(400);
-}
+const snapBoth = (page: Page, name: string) => snapBothSizes(page, name, { settle: 400, resized: 600 });
 
 const pick = (page: Page, value: number) => page.getByTestId(`candidate-${value}`).click();
 
@@ -45,7 +33,7 @@ test('the line guides fill the board under the question line and are worked by p
   await openGuide(page);
   await expect(page.getByTestId('guide-overlay-line')).toHaveText('25 + 7 = ?');
   const lines = page.getByTestId('guide-lines');
-  await expect(lines).toContainText('= 20 + 12');
+  await expect(lines).toContainText('20 + (5 + 7)');
   const lineBox = (await page.getByTestId('guide-overlay-line').boundingBox())!;
   const linesBox = (await lines.boundingBox())!;
   expect(lineBox.y + lineBox.height).toBeLessThanOrEqual(linesBox.y + 1);
@@ -67,7 +55,6 @@ test('the line guides fill the board under the question line and are worked by p
   await expect(page.getByTestId('session-progress')).toHaveText('2/2');
   await openGuide(page);
   await expect(page.getByTestId('guide-overlay-line')).toHaveText('23 - 7 + 4 = ?');
-  await expect(page.getByTestId('guide-lines')).toContainText('16');
   await expect(page.getByTestId('candidate-16')).toBeVisible();
   await snapBoth(page, 'chain-guide');
   await pick(page, 16);

@@ -22,7 +22,7 @@ export async function openSession(page: Page) {
 
 /** Types an answer on the keypad and presses the check key. */
 export async function answer(page: Page, digits: string) {
-  for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
+  for (const d of digits) await page.getByTestId('keypad').getByRole('button', { name: d, exact: true }).click();
   await page.getByRole('button', { name: '确认答案' }).click();
 }
 
