@@ -6,7 +6,7 @@ import Svg, { Line } from 'react-native-svg';
 
 import { AppText } from '../ui/AppText';
 import { TouchPressable } from '../ui/touchables';
-import type { Segment, SplitPhase, SplitSizes } from './splitTen';
+import { CANDIDATE_GAP, type Segment, type SplitPhase, type SplitSizes } from './splitTen';
 import { usePickPulse } from './useGuideRun';
 
 const NUMBER_COLOUR = 'rgba(255,255,255,0.85)';
@@ -170,7 +170,7 @@ const styles = StyleSheet.create({
   },
   sign: { alignItems: 'center', justifyContent: 'center' },
   sparkle: { position: 'absolute', top: -8 },
-  candidates: { flexDirection: 'row', marginBottom: 8 },
+  candidates: { flexDirection: 'row', marginBottom: CANDIDATE_GAP },
   candidate: {
     alignItems: 'center',
     justifyContent: 'center',

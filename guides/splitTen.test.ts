@@ -3,11 +3,13 @@ import {
   breakTenConnector,
   breakTenRow,
   breakTenValues,
+  fittedItemSize,
   makeTenConnector,
   makeTenOutside,
   makeTenValues,
   measured,
   outsideStyle,
+  splitDiagramHeight,
   splitPhase,
   splitSizes,
 } from './splitTen';
@@ -120,5 +122,25 @@ describe('the split-ten state', () => {
   it('keeps the last length when a measurement gives 0', () => {
     expect(measured(40, 0)).toBe(40);
     expect(measured(40, 73)).toBe(73);
+  });
+});
+
+describe('the diagram on a short window', () => {
+  it('keeps the base size where the diagram fits, and shrinks it to fit a short room', () => {
+    expect(splitDiagramHeight(110)).toBe(16 + 44 + 8 + 105 + 40);
+    expect(fittedItemSize(110, 400)).toBe(110);
+    expect(fittedItemSize(110, Infinity)).toBe(110);
+    const small = fittedItemSize(110, 170);
+    expect(small).toBeLessThan(110);
+    expect(splitDiagramHeight(small)).toBeLessThanOrEqual(170);
+    expect(splitDiagramHeight(small + 1)).toBeGreaterThan(170);
+  });
+
+  it.each([[0], [-5], [NaN]])('leaves the size alone for an unmeasured room (%d)', (room) => {
+    expect(fittedItemSize(110, room)).toBe(110);
+  });
+
+  it('never draws below the smallest size, however short the room', () => {
+    expect(fittedItemSize(110, 60)).toBe(48);
   });
 });

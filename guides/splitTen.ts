@@ -43,6 +43,35 @@ export function splitSizes(itemSize: number, boxSize = Math.min(1.3 * itemSize, 
   return { boxSize, numberFont, signFont: 0.9 * numberFont, candidateSize, candidateFont: 0.5 * candidateSize };
 }
 
+/** Room above the candidate row, and between it and the boxes. */
+export const SPLIT_TOP_PADDING = 16;
+export const CANDIDATE_GAP = 8;
+/** The smallest base size a diagram is drawn at when the room above the operand is short. */
+const SMALLEST_ITEM_SIZE = 48;
+
+/** The height a split diagram takes above its lines' foot at base size `itemSize`, with the shortest lines. */
+export function splitDiagramHeight(itemSize: number): number {
+  const { boxSize, candidateSize } = splitSizes(itemSize);
+  return SPLIT_TOP_PADDING + candidateSize + CANDIDATE_GAP + boxSize + CONNECTOR_START_HEIGHT;
+}
+
+/**
+ * The base size of a split diagram in `room` (the height from the board column's top to the
+ * operand): `itemSize` where it fits, else the largest smaller size that fits (a phone held
+ * sideways), never below SMALLEST_ITEM_SIZE.
+ */
+export function fittedItemSize(itemSize: number, room: number): number {
+  if (!(room > 0) || splitDiagramHeight(itemSize) <= room) return itemSize;
+  let fits = SMALLEST_ITEM_SIZE;
+  let over = itemSize;
+  while (over - fits > 0.5) {
+    const mid = (fits + over) / 2;
+    if (splitDiagramHeight(mid) <= room) fits = mid;
+    else over = mid;
+  }
+  return Math.floor(fits);
+}
+
 const candidatesFor = (right: number, random: RandomSource) => genCandidates(right, CANDIDATE_COUNT, CANDIDATE_LO, CANDIDATE_HI, random);
 
 export type MakeTenValues = { complement: number; rest: number; candidates: number[] };

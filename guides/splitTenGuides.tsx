@@ -18,6 +18,7 @@ import {
   makeTenValues,
   measured,
   outsideStyle,
+  SPLIT_TOP_PADDING,
   type RowPiece,
   splitPhase,
   type SplitSizes,
@@ -275,7 +276,7 @@ const styles = StyleSheet.create({
   // The foot stays on the operand: in a box too low for the diagram, the top reaches up instead.
   guide: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   wide: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'flex-end' },
-  top: { paddingTop: 16, alignItems: 'center' },
+  top: { paddingTop: SPLIT_TOP_PADDING, alignItems: 'center' },
   pair: { flexDirection: 'row', alignItems: 'center' },
   outside: { position: 'absolute', top: 0 },
   connector: { flexGrow: 1, minHeight: CONNECTOR_START_HEIGHT },

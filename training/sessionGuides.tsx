@@ -15,6 +15,7 @@ import {
 import { InlineCountingGuide, InlineCountingGuideLarge } from '../guides/countingGuides';
 import { InlineChainGuide, InlineDecomposeGuide } from '../guides/lineGuides';
 import type { GuideCallbacks } from '../guides/runtime';
+import { fittedItemSize } from '../guides/splitTen';
 import { InlineBreakTenGuide, InlineMakeTenGuide } from '../guides/splitTenGuides';
 import { InlineCountingDiffGuide, InlineSubtractionGuide } from '../guides/takeAwayGuides';
 import { chooseGuide, type GuideChoice } from './guideChoice';
@@ -38,8 +39,11 @@ export type GuideComponents = {
 const BOARD_INSET = 40;
 
 /** The guide of a choice with its inputs, or null while its row has no guide. */
-function guideElement(choice: GuideChoice, input: GuideSlotInput, components: GuideComponents) {
+function guideElement(choice: GuideChoice, input: GuideSlotInput, components: GuideComponents, columnWidth: number) {
   const callbacks: GuideCallbacks = { speak: input.speak, onComplete: input.onComplete };
+  // The split diagrams stand between the column's top and the operand: on a short window they are drawn smaller.
+  const splitItemSize = (place: 'makeTen' | 'breakTen') =>
+    input.operand ? fittedItemSize(GUIDE_ITEM_SIZE, guideBox(place, input.operand, input.board, columnWidth).height) : GUIDE_ITEM_SIZE;
   const board = { containerWidth: (input.board?.width ?? input.sizes.boardColumn) - BOARD_INSET, containerHeight: (input.board?.height ?? input.sizes.boardHeight) - BOARD_INSET };
   const tenFrame = { itemSize: GUIDE_ITEM_SIZE, containerWidth: input.sizes.tenFrameWidth };
   const key = input.question.text;
@@ -55,12 +59,12 @@ function guideElement(choice: GuideChoice, input: GuideSlotInput, components: Gu
     }
     case 'makeTen': {
       const Guide = components.makeTen;
-      return Guide ? <Guide key={key} {...callbacks} itemSize={GUIDE_ITEM_SIZE} bigger={choice.bigger} smaller={choice.smaller} biggerOnRight={choice.biggerOnRight} /> : null;
+      return Guide ? <Guide key={key} {...callbacks} itemSize={splitItemSize('makeTen')} bigger={choice.bigger} smaller={choice.smaller} biggerOnRight={choice.biggerOnRight} /> : null;
     }
     case 'breakTen': {
       const Guide = components.breakTen;
       const targetX = input.operand ? input.operand.x + input.operand.width / 2 : 0;
-      return Guide ? <Guide key={key} {...callbacks} itemSize={GUIDE_ITEM_SIZE} num1={choice.num1} num2={choice.num2} targetX={targetX} /> : null;
+      return Guide ? <Guide key={key} {...callbacks} itemSize={splitItemSize('breakTen')} num1={choice.num1} num2={choice.num2} targetX={targetX} /> : null;
     }
     case 'subtraction': {
       const Guide = components.subtraction;
@@ -93,7 +97,7 @@ export function sessionGuides(components: GuideComponents): GuideRenderer {
     const choice = chooseGuide(input.facts.parsed, input.facts.triple);
     if (!choice) return null;
     const columnWidth = input.board?.width ?? input.sizes.boardColumn;
-    const element = guideElement(choice, input, components);
+    const element = guideElement(choice, input, components, columnWidth);
     if (choice.place === 'board') {
       if (input.editing) return null;
       return {
