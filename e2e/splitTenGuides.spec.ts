@@ -108,3 +108,28 @@ test('with speech refused both guides still reach their pick step', async ({ pag
   await openGuide(page);
   await expect(candidate(page, 5)).toBeEnabled({ timeout: 5000 });
 });
+
+test('on a phone held sideways both diagrams are drawn smaller, below the header', async ({ page }) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await fixSet([
+    { text: '9 + 8', answer: 17 },
+    { text: '13 - 5', answer: 8 },
+  ]);
+  await signInAsDemo(page);
+  await page.goto('/training/session');
+  const header = (await page.getByTestId('session-progress').boundingBox())!;
+  for (const [guideId, right, answerText, name] of [
+    ['make-ten-guide', 7, '17', 'guide-make-ten-phone'],
+    ['break-ten-guide', 5, '8', 'guide-break-ten-phone'],
+  ] as const) {
+    await openGuide(page);
+    await expect(page.getByTestId(guideId)).toBeVisible();
+    await expect(candidate(page, right)).toBeEnabled({ timeout: 20000 });
+    const candidates = (await page.getByTestId('split-candidates').boundingBox())!;
+    expect(candidates.y).toBeGreaterThanOrEqual(header.y + header.height);
+    await page.waitForTimeout(400);
+    await snap(page, `${name}-844x390`);
+    await candidate(page, right).click();
+    await answer(page, answerText);
+  }
+});
