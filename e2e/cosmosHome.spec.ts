@@ -159,6 +159,9 @@ test.describe('in Chinese', () => {
     expect((await requests('/pet/reset')).map((r) => r.body)).toEqual([{ childId: 'c1', bond: 9 }]);
     expect((await api<{ pet: { stage: number; bond: number } }>('GET', '/pet?childId=c1')).pet).toMatchObject({ stage: 0, bond: 9 });
     await page.getByRole('button', { name: '好的' }).click();
+    // The alert is gone before the label is pressed again: a press on its fading backdrop opens nothing.
+    await expect(page.getByRole('button', { name: '好的' })).toHaveCount(0);
+    await expect(page.getByText('重置测试数据')).toHaveCount(0);
 
     // The tour's reset brings the tour back at once.
     await label.hover();
