@@ -2,7 +2,7 @@
 // Builds the web export against the stand-in service and runs the browser tests.
 //   node scripts/e2e.mjs [--slot N] [--no-build] [--shards K] [playwright arguments…]
 // A slot gives its own ports and export folder, so several runs can share one machine.
-// With --shards K the spec files are shared among K groups that run at once, each against its own
+// With --shards K the browser test files are shared among K groups that run at once, each against its own
 // stand-in service and web server (slots 20, 21, … beside the first); each group takes the next
 // file when it is done with one. `npm test` passes "auto": K from the machine's cores, or E2E_SHARDS.
 import { spawn } from 'node:child_process';
@@ -64,7 +64,7 @@ if (shards === 1) {
   const specs = specFiles(rest);
   const options = rest.filter((arg) => !isSpecArg(arg));
   const groupCount = Math.min(shards, specs.length);
-  console.log(`\n$ playwright test: ${specs.length} spec files in ${groupCount} groups at once`);
+  console.log(`\n$ playwright test: ${specs.length} test files in ${groupCount} groups at once`);
   const queue = [...specs];
   const failed = [];
   const groups = [];
@@ -88,21 +88,21 @@ if (shards === 1) {
     console.error(`\nbrowser tests failed in: ${failed.join(', ')}`);
     process.exit(1);
   }
-  console.log(`\nall ${specs.length} browser spec files passed`);
+  console.log(`\nall ${specs.length} browser test files passed`);
 }
 
 function isSpecArg(arg) {
   return arg.endsWith('.spec.ts');
 }
 
-/** The spec files asked for, or all of them; the longest files first, so the groups end together. */
+/** The browser test files asked for, or all of them; the longest files first, so the groups end together. */
 function specFiles(args) {
   const asked = args.filter(isSpecArg);
   const all = asked.length > 0 ? asked : readdirSync(join(root, 'e2e')).filter(isSpecArg).map((file) => `e2e/${file}`);
   return all.sort((a, b) => statSync(join(root, b)).size - statSync(join(root, a)).size);
 }
 
-/** Runs one spec file's tests, keeping the output to print in one piece. */
+/** Runs the tests of one file, keeping the output to print in one piece. */
 function runSpec(playwrightArgs, env) {
   return new Promise((resolveRun) => {
     const child = spawn('npx', playwrightArgs, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
