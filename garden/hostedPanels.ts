@@ -50,5 +50,6 @@ export const SIDE_PANELS = ['kitchen', 'outfit', 'room', 'travel', 'collection']
 export type SidePanel = (typeof SIDE_PANELS)[number];
 export type GardenPanel = SidePanel | 'dream' | 'shop' | 'moments' | 'theme' | 'asking' | 'guess';
 
-/** Nothing the garden hosts exists yet. */
-export const GARDEN_HOSTED: GardenHosted = {};
+/** What the garden hosts so far: one entry per line. */
+export const GARDEN_HOSTED: GardenHosted = {
+};
