@@ -95,8 +95,6 @@ for (const language of ['zh', 'en'] as Language[]) {
 }
 
 test('a parent signs in with the keyboard alone, and an alert takes focus, closes on Escape at once and gives it back', async ({ page }) => {
-  // Open: once the alert has closed, focus is left on the page instead of passing to the sign-in button.
-  test.fixme(true, 'focus back after the alert whose answer disabled its opener');
   await page.setViewportSize(PHONES[0]);
   await page.goto('/');
   const phone = page.getByLabel('请输入手机号');

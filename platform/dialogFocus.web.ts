@@ -27,6 +27,28 @@ function listen(on: boolean): void {
   }
 }
 
+// The control that last lost focus to nothing (a control blurs when it is disabled, as a send
+// button is while its request runs): while no other control has gained focus since, it is where
+// focus was when a dialog opens.
+let leftToNothing: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', () => { leftToNothing = null; }, true);
+  document.addEventListener(
+    'focusout',
+    (event) => {
+      if (event.relatedTarget === null && event.target instanceof HTMLElement) leftToNothing = event.target;
+    },
+    true,
+  );
+}
+
+/** The control focus was on, or last left from, when a dialog opens. */
+function currentOpener(): HTMLElement | null {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) return active;
+  return leftToNothing?.isConnected ? leftToNothing : null;
+}
+
 /** Hides everything beside the path from `dialog` up to the page from assistive technology and the keyboard. */
 function hideOthers(dialog: HTMLElement): () => void {
   const changed: { el: Element; hidden: string | null; inert: boolean }[] = [];
@@ -95,7 +117,7 @@ export function useDialogFocus(open: boolean, onEscape: () => void, key?: unknow
 
   useEffect(() => {
     if (!open || typeof document === 'undefined') return undefined;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const opener = currentOpener();
     const entry: Open = { onEscape: () => escape.current() };
     if (openDialogs.length === 0) listen(true);
     openDialogs.push(entry);
