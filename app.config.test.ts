@@ -84,7 +84,8 @@ describe('the resolved app configuration', () => {
     const entries = introspected._internal.modResults.android.manifest.manifest['uses-permission'].map((p: { $: Record<string, string> }) => p.$);
     const requested = entries.filter((p: Record<string, string>) => p['tools:node'] !== 'remove');
     const removed = entries.filter((p: Record<string, string>) => p['tools:node'] === 'remove').map((p: Record<string, string>) => p['android:name']);
-    expect(requested.map((p: Record<string, string>) => p['android:name']).sort()).toEqual([
+    // Two plugins may each add the microphone permission; the build's manifest merger keeps one.
+    expect([...new Set(requested.map((p: Record<string, string>) => p['android:name']))].sort()).toEqual([
       'android.permission.INTERNET',
       'android.permission.MODIFY_AUDIO_SETTINGS',
       'android.permission.READ_EXTERNAL_STORAGE',
@@ -94,6 +95,12 @@ describe('the resolved app configuration', () => {
     // Storage only where the photo picker still needs it (Android 12 and older).
     for (const p of requested.filter((e: Record<string, string>) => e['android:name'].includes('EXTERNAL_STORAGE'))) expect(p['android:maxSdkVersion']).toBe('32');
     expect(removed).toEqual(expect.arrayContaining(['android.permission.CAMERA', 'android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.READ_MEDIA_IMAGES']));
+    // The microphone library's background recording service and its notification controls stay out.
+    const application = introspected._internal.modResults.android.manifest.manifest.application[0];
+    const recorderParts = [...(application.service ?? []), ...(application.receiver ?? [])].filter((p: { $: Record<string, string> }) =>
+      p.$['android:name'].startsWith('net.siteed.'),
+    );
+    expect(recorderParts.map((p: { $: Record<string, string> }) => p.$['tools:node'])).toEqual(['remove', 'remove']);
   });
 
   it('names an icon, an adaptive icon and a splash picture of the sizes the stores ask for', () => {
