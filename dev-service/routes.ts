@@ -18,6 +18,7 @@ import { registerSounds } from './areas/sounds';
 import { registerTraining, registerTrainingTestRoutes } from './areas/training';
 import { registerTts } from './areas/tts';
 import { registerUsage } from './areas/usage';
+import { registerVoice, registerVoiceTestRoutes } from './areas/voice';
 import type { RouteDeps, Router } from './router';
 
 /**
@@ -44,6 +45,7 @@ const AREAS: ((router: Router, deps: RouteDeps) => void)[] = [
   registerGarden,
   registerMarket,
   registerRecognize,
+  registerVoice,
 ];
 
 /** Test-only controls of the feature areas, served under "/__test" beside the shared ones. */
@@ -57,6 +59,7 @@ const TEST_AREAS: ((router: Router) => void)[] = [
   registerGardenTestRoutes,
   registerMarketTestRoutes,
   registerRecognizeTestRoutes,
+  registerVoiceTestRoutes,
 ];
 
 export function registerRoutes(router: Router, deps: RouteDeps): void {

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
+import { attachVoiceSocket } from './areas/voiceSocket';
 import { registerAreaTestRoutes, registerRoutes } from './routes';
 import { type Method, type Reply, type RequestContext, Router, ServiceError } from './router';
 import { type Fault, seedState, type ServiceState } from './state';
@@ -198,6 +199,8 @@ export function createStandInService(options: ServiceOptions): StandInService {
       }
     }
   });
+
+  attachVoiceSocket(server, () => state, isLoopbackOrigin);
 
   return {
     server,

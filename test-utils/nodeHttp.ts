@@ -24,3 +24,22 @@ export function nodeJson(method: string, url: string, body?: unknown, token?: st
     req.end(body === undefined ? undefined : JSON.stringify(body));
   });
 }
+
+export type NodeFetchReply = { ok: boolean; status: number; json(): Promise<unknown>; text(): Promise<string> };
+
+/** A small `fetch` over Node's own HTTP client, for code that takes `fetch` as a dependency. */
+export function nodeFetch(url: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<NodeFetchReply> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        const status = res.statusCode ?? 0;
+        resolve({ ok: status >= 200 && status < 300, status, json: async () => JSON.parse(text), text: async () => text });
+      });
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}

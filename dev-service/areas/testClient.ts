@@ -45,5 +45,5 @@ export function standIn() {
       req.on('error', reject);
       req.end(body === undefined ? undefined : JSON.stringify(body));
     });
-  return { call, state: () => service().state() };
+  return { call, state: () => service().state(), base };
 }
