@@ -154,6 +154,9 @@ describe('downloaded sounds', () => {
     ['http://localhost/victory.mp3', true],
     ['http://cdn.example/victory.mp3', false],
     ['ftp://cdn.example/victory.mp3', false],
+    ['http://localhost:80@cdn.example/victory.mp3', false],
+    ['http://cdn.example\\@localhost/victory.mp3', false],
+    ['http://cdn.example?@localhost/victory.mp3', false],
     ['', false],
     [undefined, false],
   ])('accepts the address %s: %s', (address, ok) => {

@@ -53,9 +53,12 @@ const BUILD_ADDRESSES: Record<RemoteSoundKey, string | undefined> = {
 
 export function acceptedAddress(address: string | undefined): string | null {
   if (!address) return null;
-  const match = /^(https?):\/\/([^/]+)/i.exec(address);
+  // The host is what follows any user part ("user:pass@") and ends the authority; a backslash
+  // counts as a slash in a browser, so an address with one there is refused.
+  const match = /^(https?):\/\/([^/?#\\]+)(?=$|[/?#])/i.exec(address);
   if (!match) return null;
-  if (match[1].toLowerCase() === 'http' && !isLoopbackHost(match[2])) return null;
+  const host = match[2].slice(match[2].lastIndexOf('@') + 1);
+  if (match[1].toLowerCase() === 'http' && !isLoopbackHost(host)) return null;
   return address;
 }
 

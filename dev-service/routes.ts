@@ -16,6 +16,7 @@ import { registerProgress, registerProgressTestRoutes } from './areas/progress';
 import { registerRecords, registerRecordsTestRoutes } from './areas/records';
 import { registerSounds } from './areas/sounds';
 import { registerTraining, registerTrainingTestRoutes } from './areas/training';
+import { registerTravel, registerTravelTestRoutes } from './areas/travel';
 import { registerTts } from './areas/tts';
 import { registerUsage } from './areas/usage';
 import { registerVoice, registerVoiceTestRoutes } from './areas/voice';
@@ -44,6 +45,7 @@ const AREAS: ((router: Router, deps: RouteDeps) => void)[] = [
   registerAssessment,
   registerGarden,
   registerMarket,
+  registerTravel,
   registerRecognize,
   registerVoice,
 ];
@@ -58,6 +60,7 @@ const TEST_AREAS: ((router: Router) => void)[] = [
   registerAssessmentTestRoutes,
   registerGardenTestRoutes,
   registerMarketTestRoutes,
+  registerTravelTestRoutes,
   registerRecognizeTestRoutes,
   registerVoiceTestRoutes,
 ];

@@ -81,7 +81,7 @@ describe('GardenScreen', () => {
   });
 
   it('draws no side menu while no panel exists', () => {
-    render(<GardenScreen />);
+    render(<GardenScreen hosted={{}} />);
     expect(screen.queryByTestId('garden-side-menu')).toBeNull();
   });
 

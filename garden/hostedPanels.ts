@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 
 import type { Sz } from '../ui/scale';
 import type { GardenStatus } from './status';
+import { HostedTravelPanel } from './TravelHost';
 
 /** What the garden hands to every panel and modal it mounts. */
 export type HostedPanelProps = {
@@ -52,4 +53,5 @@ export type GardenPanel = SidePanel | 'dream' | 'shop' | 'moments' | 'theme' | '
 
 /** What the garden hosts so far: one entry per line. */
 export const GARDEN_HOSTED: GardenHosted = {
+  TravelPanel: HostedTravelPanel,
 };

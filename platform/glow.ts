@@ -5,5 +5,6 @@ import type { ViewStyle } from 'react-native';
  * view's own shadow without offset, which follows the alpha of its content.
  */
 export function glowStyle(color: string, radius: number, opacity: number): ViewStyle {
+  'worklet';
   return { shadowColor: color, shadowOpacity: opacity, shadowRadius: radius, shadowOffset: { width: 0, height: 0 } };
 }

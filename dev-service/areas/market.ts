@@ -55,7 +55,7 @@ function machine(state: ServiceState): Machine {
 }
 
 /** The stand-in's time: the real clock unless a test set one. */
-const nowOf = (state: ServiceState) => machine(state).now ?? Date.now();
+export const nowOf = (state: ServiceState) => machine(state).now ?? Date.now();
 
 function recordOf(state: ServiceState, childId: string): MachineRecord {
   const m = machine(state);
@@ -70,12 +70,18 @@ function recordOf(state: ServiceState, childId: string): MachineRecord {
   return record;
 }
 
+/** The child's copy of a prize, when it holds at least one. */
+export function ownedPrize(state: ServiceState, childId: string, prizeId: unknown): MarketPrize | undefined {
+  const prize = prizeById(prizeId);
+  return prize && (recordOf(state, childId).copies.get(prize.id) ?? 0) > 0 ? prize : undefined;
+}
+
 function trainedToday(state: ServiceState, childId: string, record: MachineRecord): boolean {
   return record.trainedOverride ?? recordsOfDay(state, childId, record.day).length > 0;
 }
 
 /** 21:00 to 7:00 at the service's time (UTC+8). */
-function isNight(now: number): boolean {
+export function isNight(now: number): boolean {
   const hour = new Date(now + 480 * 60_000).getUTCHours();
   return hour >= 21 || hour < 7;
 }
