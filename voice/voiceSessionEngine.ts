@@ -410,6 +410,7 @@ export function createVoiceSessionEngine(deps: VoiceSessionDeps, initialOptions:
     sendBinary: (bytes) => sendOn(bytes),
     sendTelemetry,
     addMessageHandler: (handler) => addHandler(messageHandlers, handler),
+    addBinaryHandler: (handler) => addHandler(binaryHandlers, handler),
     isFirstTurn: () => firstTurn,
     clearFirstTurn: () => {
       firstTurn = false;
