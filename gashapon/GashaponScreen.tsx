@@ -15,7 +15,8 @@ import { CardFanDeck } from './CardFanDeck';
 import { BG_COSMOS, cardOrientation, POOLS } from './catalogue';
 import { MachineInfoPill, PoolButtons } from './MachineBottom';
 import { MachineStatusBar } from './MachineStatusBar';
-import { revealCardSize } from './machineState';
+import { REVIVE_COST, revealCardSize } from './machineState';
+import PrizeCollection from './PrizeCollection';
 import { PoolSelector } from './PoolSelector';
 import { PrizeReveal } from './PrizeReveal';
 import { useGashaponMachine } from './useGashaponMachine';
@@ -97,6 +98,19 @@ export function GashaponScreen() {
         onCelebration={sounds.playCelebration}
         onSpeak={machine.handlePrizeSpeak}
         onStopAll={sounds.stopAll}
+      />
+      <PrizeCollection
+        visible={machine.collectionPool !== null}
+        data={machine.status}
+        category={machine.collectionPool ?? 'CAR'}
+        onDismiss={machine.closeCollection}
+        sz={sz}
+        speak={machine.speak}
+        onRevive={machine.handleRevive}
+        reviveCost={REVIVE_COST}
+        reviveDisabledToday={machine.inviteUsed}
+        onExchange={machine.handleExchangePrize}
+        onGoFeed={machine.handleGoFeed}
       />
     </View>
   );

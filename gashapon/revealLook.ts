@@ -21,12 +21,15 @@ export function pictureShare(pool: unknown, orientation: CardOrientation): numbe
   return pool === 'CAR' ? 0.65 : 0.55;
 }
 
+/** A prize's picture by its key, or null when the key names none. */
+export function prizePicture(image: unknown): ImageSourcePropType | null {
+  return typeof image === 'string' && Object.prototype.hasOwnProperty.call(PRIZE_IMAGES, image) ? PRIZE_IMAGES[image as keyof typeof PRIZE_IMAGES] : null;
+}
+
 /** How a drawn prize's card looks, from the catalogue's tables and their fallbacks. */
 export function revealLook(prize: Pick<DrawnPrize, 'image' | 'rarity' | 'category'>, cardW: number): RevealLook {
   const orientation = cardOrientation(prize.category);
-  const picture = typeof prize.image === 'string' && Object.prototype.hasOwnProperty.call(PRIZE_IMAGES, prize.image)
-    ? PRIZE_IMAGES[prize.image as keyof typeof PRIZE_IMAGES]
-    : null;
+  const picture = prizePicture(prize.image);
   return {
     style: rarityStyle(prize.rarity),
     emoji: rarityDecor(prize.rarity).emoji,

@@ -315,6 +315,8 @@ export function useGashaponMachine(random: () => number = Math.random) {
     router.push('/garden');
   }, [router]);
 
+  const closeCollection = useCallback(() => setCollectionPool(null), []);
+
   const openCollection = useCallback(
     (id: PoolId) => {
       void effects.playTap();
@@ -337,6 +339,7 @@ export function useGashaponMachine(random: () => number = Math.random) {
     rejectKind,
     sounds,
     playTap: effects.playTap,
+    speak: speech.speak,
     rejectStep,
     handleSelectPool,
     onPreselectChange,
@@ -345,7 +348,7 @@ export function useGashaponMachine(random: () => number = Math.random) {
     handleDismissPrize,
     handleBuyExtraPass,
     openCollection,
-    closeCollection: () => setCollectionPool(null),
+    closeCollection,
     inviteUsed,
     handleRevive,
     handleExchangePrize,
