@@ -6,6 +6,7 @@ import { registerDashboard, registerDashboardTestRoutes } from './areas/dashboar
 import { registerEnergy } from './areas/energy';
 import { registerFirstUse } from './areas/firstUse';
 import { registerGarden, registerGardenTestRoutes } from './areas/garden';
+import { registerKitchen } from './areas/kitchen';
 import { registerQuest } from './areas/quest';
 import { registerRecognize, registerRecognizeTestRoutes } from './areas/recognize';
 import { registerLevel } from './areas/level';
@@ -44,6 +45,7 @@ const AREAS: ((router: Router, deps: RouteDeps) => void)[] = [
   registerProgress,
   registerAssessment,
   registerGarden,
+  registerKitchen,
   registerMarket,
   registerTravel,
   registerRecognize,

@@ -6,7 +6,7 @@ import { snap } from './support';
 
 /** Further packaged pictures that screens name directly, beside the item tables. */
 const SCREEN_PICTURES: Record<string, string[]> = {
-  'cat stages': ['stand', 'happy', 'love', 'excited', 'angry', 'hungry', 'full', 'backpack', 'return', 'egg-static'].map(
+  'cat stages': ['stand', 'happy', 'love', 'excited', 'angry', 'hungry', 'full', 'backpack', 'return', 'cook', 'egg-static'].map(
     (m) => `assets/pet/stages/cat-${m}.png`,
   ),
   planets: ['practice', 'garden', 'treasure', 'mine'].map((id) => `assets/planets/planet-${id}.png`),

@@ -5,6 +5,7 @@
 import type { ComponentType } from 'react';
 
 import type { Sz } from '../ui/scale';
+import { GardenKitchen } from './FoodPanel';
 import type { GardenStatus } from './status';
 import { HostedTravelPanel } from './TravelHost';
 
@@ -53,5 +54,6 @@ export type GardenPanel = SidePanel | 'dream' | 'shop' | 'moments' | 'theme' | '
 
 /** What the garden hosts so far: one entry per line. */
 export const GARDEN_HOSTED: GardenHosted = {
+  FoodPanel: GardenKitchen,
   TravelPanel: HostedTravelPanel,
 };

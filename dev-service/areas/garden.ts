@@ -150,7 +150,7 @@ export function countFeed(state: ServiceState, childId: string, now: number = Da
 
 export { RECIPE_INGREDIENTS };
 
-function ownChildId(ctx: RequestContext, id: unknown): string {
+export function ownChildId(ctx: RequestContext, id: unknown): string {
   const child = typeof id === 'string' ? ctx.state.children.get(id) : undefined;
   if (!child || child.parentId !== ctx.parentId) throw new ServiceError(404, 'CHILD_NOT_FOUND', '没有找到这个孩子');
   return child.id;

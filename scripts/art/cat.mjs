@@ -1,6 +1,6 @@
 // The cat: a round, cream-orange kitten seen from the front, drawn in our own SVG on a 320 x 320
 // canvas. `cat({ mood, outfit })` draws it; moods: stand, happy, love, excited, angry, hungry,
-// full, backpack, return, eat, sleepy; outfits: the eight OutfitKeys. `egg()` is the unhatched egg,
+// full, backpack, return, eat, sleepy, cook (a chef's hat and a sizzling pan); outfits: the eight OutfitKeys. `egg()` is the unhatched egg,
 // `egg({ phase })` the same egg cracking ('crack') and opening with the kitten peeking out ('hatching').
 import { mix } from './lib/color.mjs';
 import { emojiAt } from './lib/emoji.mjs';
@@ -31,6 +31,7 @@ function eyes(mood) {
     case 'happy':
     case 'return':
     case 'eat':
+    case 'cook':
       return arc(L) + arc(R);
     case 'love':
       return heart(L, Y, 15, '#FF4F8B') + heart(R, Y, 15, '#FF4F8B') + `<circle cx="${L - 5}" cy="${Y - 6}" r="3.5" fill="#fff"/><circle cx="${R - 5}" cy="${Y - 6}" r="3.5" fill="#fff"/>`;
@@ -57,6 +58,7 @@ function mouth(mood) {
     case 'happy':
     case 'love':
     case 'return':
+    case 'cook':
       return nose + `<path d="M${x - 16} ${y + 4} Q${x} ${y + 32} ${x + 16} ${y + 4}Z" fill="#E2486E"/><path d="M${x - 8} ${y + 16} Q${x} ${y + 26} ${x + 8} ${y + 16}Z" fill="#FF9EBB"/>`;
     case 'hungry':
       return nose + `<ellipse cx="${x}" cy="${y + 14}" rx="10" ry="12" fill="#E2486E"/><path d="M${x + 16} ${y + 6} q4 12 0 18 q-4 -6 0 -18Z" fill="#8FD8FF"/>`;
@@ -135,7 +137,7 @@ export function cat({ mood = 'stand', outfit } = {}) {
   out += under;
   if (mood === 'backpack') out += `<path d="M126 204 C120 230 122 252 128 272 M194 204 C200 230 198 252 192 272" stroke="#E8793A" stroke-width="10" stroke-linecap="round" fill="none"/>`;
   out += `<ellipse cx="124" cy="292" rx="26" ry="14" fill="${FUR}"/><ellipse cx="196" cy="292" rx="26" ry="14" fill="${FUR}"/>`;
-  const paws = mood === 'eat'
+  const paws = mood === 'eat' || mood === 'cook'
     ? `<ellipse cx="132" cy="226" rx="17" ry="15" fill="${FUR}"/><ellipse cx="188" cy="226" rx="17" ry="15" fill="${FUR}"/>`
     : mood === 'excited'
     ? `<ellipse cx="86" cy="200" rx="18" ry="22" fill="${FUR}"/><ellipse cx="234" cy="200" rx="18" ry="22" fill="${FUR}"/>`
@@ -166,6 +168,14 @@ export function cat({ mood = 'stand', outfit } = {}) {
     out += emojiAt('cookie', 160, 222, 62) + `<ellipse cx="132" cy="232" rx="15" ry="13" fill="${FUR}"/><ellipse cx="188" cy="232" rx="15" ry="13" fill="${FUR}"/>`;
     out += [[104, 272, 4], [214, 278, 3.5], [226, 262, 3]].map(([cx, cy, r]) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#C98A4B"/>`).join('');
     out += heart(262, 70, 14, '#FF6FA3') + sparkle(60, 80, 10, '#FFE27A');
+  }
+  if (mood === 'cook') {
+    // a tall chef's hat, and a pan held out in both paws with steam curling up from it
+    out += `<path d="M108 74 C84 62 86 22 118 26 C122 2 162 -2 170 18 C186 0 226 10 218 38 C244 40 242 76 214 78 L210 96 L112 96Z" fill="#FFFFFF" stroke="#EDE4F7" stroke-width="3"/>`;
+    out += `<rect x="110" y="84" width="102" height="16" rx="6" fill="#F3EEFA"/>`;
+    out += emojiAt('cooking', 160, 236, 96) + `<ellipse cx="132" cy="240" rx="15" ry="13" fill="${FUR}"/><ellipse cx="188" cy="240" rx="15" ry="13" fill="${FUR}"/>`;
+    out += [[250, 208], [270, 176], [244, 150]].map(([sx, sy]) => `<path d="M${sx} ${sy} q-10 -12 0 -24 q10 -12 0 -24" stroke="#E4D9F5" stroke-width="6" stroke-linecap="round" fill="none" opacity="0.9"/>`).join('');
+    out += sparkle(60, 210, 12, '#FFE27A') + sparkle(48, 120, 9, '#FFE27A') + sparkle(276, 108, 8, '#FFE27A');
   }
   out += front;
   return out;

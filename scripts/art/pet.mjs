@@ -9,7 +9,7 @@ const INK = '#2A1457';
 export const pictures = {};
 
 // --- the cat ---------------------------------------------------------------------------------
-for (const mood of ['stand', 'happy', 'love', 'excited', 'angry', 'hungry', 'full', 'backpack', 'return', 'eat', 'sleepy']) {
+for (const mood of ['stand', 'happy', 'love', 'excited', 'angry', 'hungry', 'full', 'backpack', 'return', 'eat', 'sleepy', 'cook']) {
   pictures[`assets/pet/stages/cat-${mood}.png`] = { width: 320, height: 320, svg: () => doc(320, 320, cat({ mood })) };
 }
 // The happy cat also greets the child full-size at the end of the hatch ceremony.
