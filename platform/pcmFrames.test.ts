@@ -1,4 +1,4 @@
-import { base64ToBytes, createFrameChunker, PCM_FRAME_BYTES, PCM_FRAME_SAMPLES } from './pcmFrames';
+import { base64ToBytes, createFrameChunker, frameTypeOf, normalizeFrame, PCM_FRAME_BYTES, PCM_FRAME_SAMPLES } from './pcmFrames';
 
 describe('base64ToBytes', () => {
   it.each([
@@ -54,5 +54,21 @@ describe('createFrameChunker', () => {
     chunker.reset();
     chunker.push(Uint8Array.of(0xff, 0x7f, 0x00, 0x80));
     expect(frames.map((f) => Array.from(f))).toEqual([[1, 2], [32767, -32768]]);
+  });
+});
+
+describe('normalizeFrame', () => {
+  it.each([
+    ['Base64 text', 'AQL/fw==', [1, 2, 255, 127]],
+    ['16-bit samples', Int16Array.of(1, -2), [1, 0, 254, 255]],
+    ['float samples −1, 1, 0.5, −0.5, 2', Float32Array.of(-1, 1, 0.5, -0.5, 2), [0x00, 0x80, 0xff, 0x7f, 0xff, 0x3f, 0x00, 0xc0, 0xff, 0x7f]],
+    ['an empty text', '', []],
+  ])('reads %s', (_name, data, bytes) => {
+    expect(Array.from(normalizeFrame(data)!)).toEqual(bytes);
+  });
+
+  it.each([[[1, 2]], [new Uint8Array(4)], [{ length: 2 }], [null], [42]])('gives nothing for %p', (data) => {
+    expect(normalizeFrame(data)).toBeNull();
+    expect(frameTypeOf(data)).toBe('unknown');
   });
 });

@@ -41,6 +41,44 @@ export function base64ToBytes(text: string): Uint8Array {
   return out.subarray(0, length);
 }
 
+const tagOf = (data: unknown) => Object.prototype.toString.call(data);
+
+/** The form of a recorder frame: "string", "Int16Array", "Float32Array", or "unknown". */
+export function frameTypeOf(data: unknown): string {
+  if (typeof data === 'string') return 'string';
+  const tag = tagOf(data);
+  if (tag === '[object Int16Array]') return 'Int16Array';
+  if (tag === '[object Float32Array]') return 'Float32Array';
+  return 'unknown';
+}
+
+/**
+ * A recorder frame as the bytes that go up: Base64 text decoded as it stands, 16-bit samples as
+ * they lie in memory (little-endian), float samples clamped to −1..1 and scaled to 16 bits
+ * (× 32768 below zero, × 32767 otherwise, cut toward zero). Any other form gives null.
+ */
+export function normalizeFrame(data: unknown): Uint8Array | null {
+  switch (frameTypeOf(data)) {
+    case 'string':
+      return base64ToBytes(data as string);
+    case 'Int16Array': {
+      const samples = data as Int16Array;
+      return new Uint8Array(samples.buffer.slice(samples.byteOffset, samples.byteOffset + samples.byteLength));
+    }
+    case 'Float32Array': {
+      const samples = data as Float32Array;
+      const out = new Int16Array(samples.length);
+      for (let i = 0; i < samples.length; i += 1) {
+        const s = Math.max(-1, Math.min(1, samples[i]));
+        out[i] = Math.trunc(s < 0 ? s * 32768 : s * 32767);
+      }
+      return new Uint8Array(out.buffer);
+    }
+    default:
+      return null;
+  }
+}
+
 /** One frame's bytes as 16-bit samples, little-endian, whatever the processor's own order. */
 function samplesOf(bytes: Uint8Array): Int16Array {
   const samples = new Int16Array(bytes.length >> 1);

@@ -1,6 +1,6 @@
 import type { AudioDataEvent, RecordingConfig } from '@siteed/audio-studio';
 
-import { chunkBytes, createNativePcmRecorder, createRecorderHostLink, HOST_WAIT_MS, type NativeRecorderBinding } from './pcmRecorder';
+import { createNativePcmRecorder, createRecorderHostLink, HOST_WAIT_MS, type NativeRecorderBinding } from './pcmRecorder';
 import type { RecorderFrameEvent, RecorderInterruption, RecorderSettings } from './recorderTypes';
 
 /** A stand-in for the library's recorder hook, as the host hands it over. */
@@ -169,20 +169,5 @@ describe('the phone recorder over the streaming library', () => {
   it('answers "denied" when the permission request itself fails', async () => {
     const { recorder } = setup(async () => Promise.reject(new Error('no module')));
     expect(await recorder.requestPermission()).toEqual({ status: 'denied' });
-  });
-});
-
-describe('chunkBytes', () => {
-  it.each([
-    ['Base64 text', 'AQL/fw==', [1, 2, 255, 127]],
-    ['16-bit samples, little-endian', Int16Array.of(1, -2), [1, 0, 254, 255]],
-    ['float samples at 1, -1 and 0.5', Float32Array.of(1, -1, 0.5), [0xff, 0x7f, 0x00, 0x80, 0xff, 0x3f]],
-  ])('reads %s', (_name, data, bytes) => {
-    expect(Array.from(chunkBytes(data)!)).toEqual(bytes);
-  });
-
-  it('gives nothing for another form', () => {
-    expect(chunkBytes([1, 2])).toBeNull();
-    expect(chunkBytes(null)).toBeNull();
   });
 });

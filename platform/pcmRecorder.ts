@@ -1,6 +1,6 @@
 import type { AudioDataEvent, RecordingConfig, RecordingInterruptionEvent } from '@siteed/audio-studio';
 
-import { base64ToBytes, createFrameChunker } from './pcmFrames';
+import { createFrameChunker, normalizeFrame } from './pcmFrames';
 import type { PcmRecorder, RecorderPermission, RecorderReadout, RecorderSettings } from './recorderTypes';
 
 /**
@@ -76,27 +76,6 @@ export const HOST_WAIT_MS = 3000;
 
 const UNKNOWN_READOUT: RecorderReadout = { isRecording: null, isPaused: null, durationMs: null, size: null };
 
-/** The bytes of one library chunk: Base64 text from the native side, typed samples otherwise. */
-export function chunkBytes(data: unknown): Uint8Array | null {
-  if (typeof data === 'string') return base64ToBytes(data);
-  if (data instanceof Int16Array) {
-    const bytes = new Uint8Array(data.length * 2);
-    const view = new DataView(bytes.buffer);
-    data.forEach((sample, i) => view.setInt16(i * 2, sample, true));
-    return bytes;
-  }
-  if (data instanceof Float32Array) {
-    const bytes = new Uint8Array(data.length * 2);
-    const view = new DataView(bytes.buffer);
-    data.forEach((sample, i) => {
-      const s = Math.max(-1, Math.min(1, sample));
-      view.setInt16(i * 2, Math.trunc(s < 0 ? s * 32768 : s * 32767), true);
-    });
-    return bytes;
-  }
-  return null;
-}
-
 export type NativeRecorderDeps = {
   host: RecorderHostLink;
   requestLibraryPermission(): Promise<{ status?: unknown }>;
@@ -129,7 +108,7 @@ export function createNativePcmRecorder({ host, requestLibraryPermission, log = 
       const frameBytes = Math.round((settings.sampleRate * settings.intervalMs) / 1000) * 2 * settings.channels;
       const chunker = createFrameChunker((frame) => settings.onFrame({ data: frame }), frameBytes);
       const deliver = (data: unknown) => {
-        const bytes = chunkBytes(data);
+        const bytes = normalizeFrame(data);
         if (bytes && delivery === deliver) chunker.push(bytes);
       };
       delivery = deliver;

@@ -1,8 +1,6 @@
 import type { RecorderSettings } from '../platform/recorderTypes';
 import {
   FIRST_TURN_GUARD_MS,
-  frameTypeOf,
-  normalizeFrame,
   SILENCE_TIMEOUT_MS,
   START_ACK_TIMEOUT_MS,
   TRANSCRIBE_TIMEOUT_CODE,
@@ -321,20 +319,6 @@ describe('"start-ack"', () => {
 });
 
 describe('frames', () => {
-  it.each([
-    ['Base64 text', 'AQL/fw==', [1, 2, 255, 127]],
-    ['16-bit samples', Int16Array.of(1, -2), [1, 0, 254, 255]],
-    ['float samples −1, 1, 0.5, −0.5, 2', Float32Array.of(-1, 1, 0.5, -0.5, 2), [0x00, 0x80, 0xff, 0x7f, 0xff, 0x3f, 0x00, 0xc0, 0xff, 0x7f]],
-    ['an empty text', '', []],
-  ])('normalizeFrame reads %s', (_name, data, bytes) => {
-    expect(Array.from(normalizeFrame(data)!)).toEqual(bytes);
-  });
-
-  it.each([[[1, 2]], [new Uint8Array(4)], [{ length: 2 }], [null], [42]])('normalizeFrame gives nothing for %p', (data) => {
-    expect(normalizeFrame(data)).toBeNull();
-    expect(frameTypeOf(data)).toBe('unknown');
-  });
-
   it('a frame of unknown form is reported and not counted; an empty one is neither', async () => {
     const t = setup();
     await t.recording();

@@ -1,4 +1,4 @@
-import { base64ToBytes, PCM_FRAME_MS, PCM_SAMPLE_RATE } from '../platform/pcmFrames';
+import { frameTypeOf, normalizeFrame, PCM_FRAME_MS, PCM_SAMPLE_RATE } from '../platform/pcmFrames';
 import type { PcmRecorder, RecorderFrameEvent, RecorderInterruption, RecorderReadout, RecorderSettings } from '../platform/recorderTypes';
 import type { VoiceTimers } from './voiceSessionEngine';
 import { VoiceTokenError } from './voiceToken';
@@ -98,44 +98,6 @@ export type RecordStats = {
 
 export function resetRecordStats(): RecordStats {
   return { beginAt: 0, startSentAt: 0, startAckAt: 0, recorderStartResolvedAt: 0, firstPcmAt: 0, asrReadyMs: 0, frames: 0, bytes: 0, firstFrameType: '' };
-}
-
-const tagOf = (data: unknown) => Object.prototype.toString.call(data);
-
-/** The form of a recorder frame: "string", "Int16Array", "Float32Array", or "unknown". */
-export function frameTypeOf(data: unknown): string {
-  if (typeof data === 'string') return 'string';
-  const tag = tagOf(data);
-  if (tag === '[object Int16Array]') return 'Int16Array';
-  if (tag === '[object Float32Array]') return 'Float32Array';
-  return 'unknown';
-}
-
-/**
- * A recorder frame as the bytes that go up: Base64 text decoded as it stands, 16-bit samples as
- * they lie in memory (little-endian), float samples clamped to −1..1 and scaled to 16 bits
- * (× 32768 below zero, × 32767 otherwise, cut toward zero). Any other form gives null.
- */
-export function normalizeFrame(data: unknown): Uint8Array | null {
-  switch (frameTypeOf(data)) {
-    case 'string':
-      return base64ToBytes(data as string);
-    case 'Int16Array': {
-      const samples = data as Int16Array;
-      return new Uint8Array(samples.buffer.slice(samples.byteOffset, samples.byteOffset + samples.byteLength));
-    }
-    case 'Float32Array': {
-      const samples = data as Float32Array;
-      const out = new Int16Array(samples.length);
-      for (let i = 0; i < samples.length; i += 1) {
-        const s = Math.max(-1, Math.min(1, samples[i]));
-        out[i] = Math.trunc(s < 0 ? s * 32768 : s * 32767);
-      }
-      return new Uint8Array(out.buffer);
-    }
-    default:
-      return null;
-  }
 }
 
 const UNKNOWN_READOUT: RecorderReadout = { isRecording: null, isPaused: null, durationMs: null, size: null };
