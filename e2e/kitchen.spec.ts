@@ -90,6 +90,7 @@ test('apple and milk cook a new smoothie, which the stand-in adds to the stock',
   // The garden reloaded: the kitchen shows the new stock and the book one recipe more.
   await page.getByTestId('kitchen-result').click();
   await expect(page.getByText('苹果 ×1')).toBeVisible();
+  await expect(page.getByText('苹果 ×1')).toHaveCSS('opacity', '1');
   await expect(tile(page, '牛奶')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '📖 食谱 (2/8)' })).toBeVisible();
 });
