@@ -15,6 +15,7 @@ import { registerMistakes } from './areas/mistakes';
 import { registerPet, registerPetTestRoutes } from './areas/pet';
 import { registerProgress, registerProgressTestRoutes } from './areas/progress';
 import { registerRecords, registerRecordsTestRoutes } from './areas/records';
+import { registerReport, registerReportTestRoutes } from './areas/report';
 import { registerSounds } from './areas/sounds';
 import { registerTraining, registerTrainingTestRoutes } from './areas/training';
 import { registerTravel, registerTravelTestRoutes } from './areas/travel';
@@ -50,6 +51,7 @@ const AREAS: ((router: Router, deps: RouteDeps) => void)[] = [
   registerTravel,
   registerRecognize,
   registerVoice,
+  registerReport,
 ];
 
 /** Test-only controls of the feature areas, served under "/__test" beside the shared ones. */
@@ -65,6 +67,7 @@ const TEST_AREAS: ((router: Router) => void)[] = [
   registerTravelTestRoutes,
   registerRecognizeTestRoutes,
   registerVoiceTestRoutes,
+  registerReportTestRoutes,
 ];
 
 export function registerRoutes(router: Router, deps: RouteDeps): void {

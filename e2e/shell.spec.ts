@@ -4,15 +4,15 @@ import { resetService, SERVICE, signInAsDemo, snap } from './support';
 import { DEMO_TOKEN } from '../dev-service/state';
 
 /**
- * Every route with what shows that its own screen opened: the placeholder's heading until a screen
- * is built, then a text that only that screen shows (or, for a screen of pictures, its test id).
+ * Every route with what shows that its own screen opened: a text that only that screen shows (or,
+ * for a screen of pictures, its test id).
  */
 const SCREENS: [path: string, landmark: { heading: string } | { text: string | RegExp } | { button: string } | { testId: string }][] = [
   ['/', { heading: '宇宙控制台' }],
   ['/(tabs)', { heading: '宇宙控制台' }],
   // The tab opens today's session until the daily set is done.
   ['/(tabs)/training', { button: '确认答案' }],
-  ['/(tabs)/report', { heading: 'ReportScreen' }],
+  ['/(tabs)/report', { text: '历史记录' }],
   ['/auth/login', { text: '开启数学星际之旅' }],
   ['/auth/add-child', { text: '认识新朋友' }],
   ['/auth/start-choice', { text: /的起点/ }],
@@ -71,24 +71,25 @@ test('signed in, every other route of the table opens its own screen, never the 
 
 test('route parameters arrive as texts', async ({ page }) => {
   await signInAsDemo(page);
-  await page.goto('/(tabs)/report?total=5&mastered=3');
-  await expect(page.getByTestId('param-total')).toHaveText('total = 5');
-  await expect(page.getByTestId('param-mastered')).toHaveText('mastered = 3');
+  await page.goto('/training/retry-result?total=5&mastered=3');
+  await expect(page.getByText('正确率 60%')).toBeVisible();
 });
 
-test('a portrait window is still reported as landscape', async ({ page }) => {
+test('a portrait window is still laid out as landscape', async ({ page }) => {
   await signInAsDemo(page);
   await page.setViewportSize({ width: 768, height: 1024 });
-  await page.goto('/(tabs)/report');
-  await expect(page.getByTestId('window-size')).toHaveText('1024 × 768');
+  await page.goto('/(tabs)/report?tab=history');
+  // The report's left column is 26 % of the landscape width less 16 (at the canvas scale) at each side.
+  const column = page.getByTestId('history-left');
+  await expect.poll(async () => Math.round((await column.boundingBox())?.width ?? 0)).toBe(Math.round((1024 - 32) * 0.26));
   await page.setViewportSize({ width: 844, height: 390 });
-  await expect(page.getByTestId('window-size')).toHaveText('844 × 390');
+  await expect.poll(async () => Math.round((await column.boundingBox())?.width ?? 0)).toBe(Math.round((844 - 16) * 0.26));
 });
 
 test('Chinese text is drawn in the packaged faces', async ({ page }) => {
   await signInAsDemo(page);
-  await page.goto('/(tabs)/report');
-  await expect(page.getByText('加载中…')).toBeVisible();
+  await page.goto('/(tabs)/report?tab=history');
+  await expect(page.getByText(/共 \d+ 条记录/)).toBeVisible();
   const loaded = await page.evaluate(async () => {
     await document.fonts.ready;
     const families = ['AlibabaPuHuiTi-Regular', 'AlibabaPuHuiTi-Bold', 'DymonShouXieTi'];
@@ -96,9 +97,9 @@ test('Chinese text is drawn in the packaged faces', async ({ page }) => {
     return families.map((f) => faces.some((face) => face.family.replace(/"/g, '') === f && face.status === 'loaded'));
   });
   expect(loaded).toEqual([true, true, true]);
-  await snap(page, 'shell-placeholder-1024x768');
+  await snap(page, 'shell-report-1024x768');
   await page.setViewportSize({ width: 844, height: 390 });
-  await snap(page, 'shell-placeholder-844x390');
+  await snap(page, 'shell-report-844x390');
 });
 
 test('the page preloads exactly the faces that the sign-in screen draws with', async ({ page }) => {

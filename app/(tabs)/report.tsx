@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { ReportScreen } from '../../report/ReportScreen';
 
-export default function ReportScreen() {
-  return <PlaceholderScreen name="ReportScreen" />;
+export default function ReportRoute() {
+  return <ReportScreen />;
 }

@@ -44,6 +44,20 @@ export function assessmentRecordsOf(state: ServiceState, childId: string): Asses
   return book(state).records.filter((r) => r.childId === childId);
 }
 
+/** Files a finished assessment of a child from its graded answers, as if it had just been taken at `createdAt`. */
+export function fileAssessment(state: ServiceState, child: Child, answers: GradedAnswer[], createdAt: string): AssessmentRecord {
+  const record: AssessmentRecord = {
+    id: newId(state, 'ar'),
+    type: 'ASSESSMENT',
+    childId: child.id,
+    profileId: newId(state, 'ap'),
+    createdAt,
+    report: buildReport(answers, child.age),
+  };
+  book(state).records.push(record);
+  return record;
+}
+
 /** Stage 1 probes a unit from each range, easiest first. */
 const PROBES = ['5_ADD', '10_SUB', '20_ADD_CARRY', '50_SUB_BORROW_1D', '100_ADD_CARRY'];
 const STAGE2_MAX = 12;

@@ -1,0 +1,229 @@
+import { json, type RequestContext, type Router, ServiceError } from '../router';
+import { area, type Child, newId, type ServiceState } from '../state';
+import { assessmentRecordsOf, fileAssessment } from './assessment';
+import type { GradedAnswer } from './assessmentReport';
+import { makeQuestion, seeded, targetTimeOf, UNITS } from './assessmentUnits';
+import { recordsOf } from './practiceStore';
+import { serviceDay } from './quest';
+
+/** One finished practice or assessment as the parent's history lists it. */
+export type HistoryEntry = {
+  id: string;
+  /** ISO date-time. */
+  date: string;
+  type: string;
+  totalCount?: number;
+  accuracy?: number;
+  displayAccuracy?: number | null;
+  correctCount?: number;
+  displayCorrectCount?: number | null;
+  duration?: number;
+  score?: number;
+  level?: number;
+  levelChange?: { fromLevel: number; toLevel: number };
+};
+
+/**
+ * The records that the report keeps itself, per child: the demo family's made-up past (made on
+ * first use, relative to that moment), or what a test seeded in its place. Sessions and
+ * assessments that are really finished come from their own areas and are listed beside them.
+ */
+type ReportBook = { kept: Map<string, HistoryEntry[]> };
+
+const book = (state: ServiceState): ReportBook => area(state, 'report', () => ({ kept: new Map() }));
+
+const DAY_MS = 86_400_000;
+const DEMO_DAYS = 42;
+const MAX_PAGE_SIZE = 100;
+
+const round1 = (n: number) => Math.round(n * 10) / 10;
+
+/** A deterministic assessment that the demo child took early in the six weeks. */
+function demoAssessment(state: ServiceState, child: Child, at: number): HistoryEntry {
+  const random = seeded(`${child.id}|demo-assessment`);
+  const answers: GradedAnswer[] = UNITS.slice(0, 12).map((unit, i) => {
+    const { answer } = makeQuestion(unit, random);
+    const isCorrect = i < 9;
+    return {
+      questionId: `demo-${child.id}-${i + 1}`,
+      unitId: unit.id,
+      userAnswer: String(isCorrect ? answer : answer + 1),
+      isCorrect,
+      skipped: false,
+      timeSpent: 3 + Math.floor(random() * 6),
+      targetTime: targetTimeOf(unit),
+    };
+  });
+  const record = fileAssessment(state, child, answers, new Date(at).toISOString());
+  return assessmentEntry(record);
+}
+
+/**
+ * The demo past of a child: most days of the last six weeks have one or two practices (none
+ * today, so a fresh session is the newest), with one assessment near the start and a level move
+ * up and one down on the way.
+ */
+function demoHistory(state: ServiceState, child: Child, now: number): HistoryEntry[] {
+  const random = seeded(`${child.id}|demo-history`);
+  const entries: HistoryEntry[] = [];
+  const today = Math.floor(now / DAY_MS) * DAY_MS;
+  let level = Math.max(1, child.currentLevel - 2);
+  for (let daysAgo = DEMO_DAYS - 1; daysAgo >= 1; daysAgo -= 1) {
+    if (random() < 0.35) continue;
+    const sessions = random() < 0.3 ? 2 : 1;
+    for (let s = 0; s < sessions; s += 1) {
+      const at = today - daysAgo * DAY_MS + (9 + s * 6) * 3_600_000 + Math.floor(random() * 50) * 60_000;
+      const totalCount = 10 + Math.floor(random() * 3) * 5;
+      const correctCount = Math.max(0, totalCount - Math.floor(random() * 5));
+      const accuracy = (correctCount / totalCount) * 100;
+      const entry: HistoryEntry = {
+        id: newId(state, 'h'),
+        date: new Date(at).toISOString(),
+        type: 'DAILY',
+        totalCount,
+        correctCount,
+        displayCorrectCount: correctCount,
+        accuracy: round1(accuracy),
+        displayAccuracy: Math.round(accuracy),
+        duration: totalCount * (4 + Math.floor(random() * 5)),
+        score: Math.round(accuracy),
+        level,
+      };
+      if (entries.length === 6 || entries.length === 18) {
+        entry.levelChange = { fromLevel: level, toLevel: level + 1 };
+        level += 1;
+      } else if (entries.length === 12) {
+        entry.levelChange = { fromLevel: level, toLevel: level - 1 };
+        level -= 1;
+      }
+      entries.push(entry);
+    }
+  }
+  entries.unshift(demoAssessment(state, child, today - (DEMO_DAYS - 1) * DAY_MS + 8 * 3_600_000));
+  return entries;
+}
+
+function keptOf(state: ServiceState, child: Child): HistoryEntry[] {
+  const { kept } = book(state);
+  let list = kept.get(child.id);
+  if (!list) {
+    list = demoHistory(state, child, Date.now());
+    kept.set(child.id, list);
+  }
+  return list;
+}
+
+function assessmentEntry(record: ReturnType<typeof assessmentRecordsOf>[number]): HistoryEntry {
+  const { totalQuestions, totalCorrect, totalDuration } = record.report;
+  const accuracy = totalQuestions > 0 ? (totalCorrect / totalQuestions) * 100 : 0;
+  return {
+    id: record.id,
+    date: record.createdAt,
+    type: 'ASSESSMENT',
+    totalCount: totalQuestions,
+    correctCount: totalCorrect,
+    accuracy: round1(accuracy),
+    displayAccuracy: Math.round(accuracy),
+    duration: totalDuration,
+    score: Math.round(accuracy),
+    level: record.report.recommendedLevel,
+  };
+}
+
+/** Every finished record of a child, newest first. */
+export function historyOf(state: ServiceState, child: Child): HistoryEntry[] {
+  const kept = keptOf(state, child);
+  const keptIds = new Set(kept.map((e) => e.id));
+  const sessions: HistoryEntry[] = recordsOf(state, child.id).map((r) => ({
+    id: r.id,
+    date: r.createdAt,
+    type: r.type,
+    totalCount: r.totalCount,
+    correctCount: r.correctCount,
+    displayCorrectCount: r.correctCount,
+    accuracy: round1(r.accuracy),
+    displayAccuracy: Math.round(r.accuracy),
+    duration: r.duration,
+    score: r.score,
+    level: r.level,
+  }));
+  const assessments = assessmentRecordsOf(state, child.id)
+    .filter((r) => !keptIds.has(r.id))
+    .map(assessmentEntry);
+  return [...kept, ...sessions, ...assessments].sort((a, b) => Date.parse(b.date) - Date.parse(a.date));
+}
+
+function ownChild(ctx: RequestContext): Child {
+  const id = ctx.query.get('childId');
+  const child = id ? ctx.state.children.get(id) : undefined;
+  if (!child || child.parentId !== ctx.parentId) throw new ServiceError(404, 'CHILD_NOT_FOUND', '没有找到这个孩子');
+  return child;
+}
+
+function positiveInt(value: string | null, fallback: number, name: string, max = Number.MAX_SAFE_INTEGER): number {
+  if (value === null || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1 || n > max) throw new ServiceError(400, 'BAD_QUERY', `${name} must be a whole number from 1 to ${max}`);
+  return n;
+}
+
+function instant(value: string | null, name: string): number | null {
+  if (value === null || value === '') return null;
+  const t = Date.parse(value);
+  if (!Number.isFinite(t)) throw new ServiceError(400, 'BAD_QUERY', `${name} must be an ISO date-time`);
+  return t;
+}
+
+/**
+ * GET "/report/history" (the child's finished records, newest first, from `dateFrom` inclusive to
+ * `dateTo` exclusive, a page at a time) and GET "/report/stats" (the child's totals).
+ */
+export function registerReport(router: Router): void {
+  router.get('/report/history', (ctx) => {
+    const child = ownChild(ctx);
+    const page = positiveInt(ctx.query.get('page'), 1, 'page');
+    const pageSize = positiveInt(ctx.query.get('pageSize'), 20, 'pageSize', MAX_PAGE_SIZE);
+    const from = instant(ctx.query.get('dateFrom'), 'dateFrom');
+    const to = instant(ctx.query.get('dateTo'), 'dateTo');
+    const matching = historyOf(ctx.state, child).filter((e) => {
+      const t = Date.parse(e.date);
+      return (from === null || t >= from) && (to === null || t < to);
+    });
+    return json({ success: true, list: matching.slice((page - 1) * pageSize, page * pageSize), total: matching.length });
+  });
+
+  router.get('/report/stats', (ctx) => {
+    const child = ownChild(ctx);
+    const history = historyOf(ctx.state, child);
+    const days = new Set(history.map((e) => serviceDay(Date.parse(e.date))));
+    return json({
+      success: true,
+      stats: {
+        totalTrainingDays: days.size,
+        totalSessions: history.length,
+        totalQuestions: history.reduce((n, e) => n + (e.totalCount ?? 0), 0),
+        totalDuration: history.reduce((n, e) => n + (e.duration ?? 0), 0),
+      },
+    });
+  });
+}
+
+/**
+ * Test-only: POST "/report/history" {childId, list} puts the list (entries filled in with made-up
+ * figures where a field is missing) in place of the records the report keeps for the child.
+ */
+export function registerReportTestRoutes(router: Router): void {
+  router.post('/report/history', ({ state, body }) => {
+    const input = (body ?? {}) as { childId?: unknown; list?: unknown };
+    const child = typeof input.childId === 'string' ? state.children.get(input.childId) : undefined;
+    if (!child) throw new ServiceError(400, 'BAD_CHILD', 'childId is required');
+    if (!Array.isArray(input.list)) throw new ServiceError(400, 'BAD_BODY', 'list must be a list of records');
+    const now = new Date().toISOString();
+    const list = input.list.map((raw): HistoryEntry => {
+      const fields = (raw && typeof raw === 'object' ? raw : {}) as Partial<HistoryEntry>;
+      return { type: 'DAILY', date: now, totalCount: 10, accuracy: 80, correctCount: 8, duration: 60, score: 80, level: child.currentLevel, ...fields, id: fields.id ?? newId(state, 'h') };
+    });
+    book(state).kept.set(child.id, list);
+    return json({ success: true, ids: list.map((e) => e.id) });
+  });
+}
