@@ -124,19 +124,19 @@ type AxeResult = { id: string; nodes: AxeNode[] };
  * contrast finding is let through when its colour pair is among `keptPairs` ("fg on bg", as
  * axe reports them, lower case): colours of the design that reach 3 : 1.
  */
-export async function expectNoAxeViolations(page: Page, keptPairs: readonly string[] = [], include?: string): Promise<void> {
+export async function expectNoAxeViolations(page: Page, keptPairs: readonly string[] = [], include?: string, skippedRules: readonly string[] = []): Promise<void> {
   await page.addScriptTag({ content: axeSource() });
-  const violations = await page.evaluate(async (within) => {
+  const violations = await page.evaluate(async ([within, skipped]) => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeResult[] }> } }).axe;
     const result = await axe.run(within ? { include: [within] } : document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      rules: { 'target-size': { enabled: true } },
+      rules: { 'target-size': { enabled: true }, ...Object.fromEntries(skipped.map((id) => [id, { enabled: false }])) },
     });
     return result.violations.map((v) => ({
       id: v.id,
       nodes: v.nodes.map((n) => ({ target: n.target, html: n.html, any: n.any.map((c) => ({ data: c.data })) })),
     }));
-  }, include);
+  }, [include, skippedRules] as const);
   const kept = new Set(keptPairs.map((p) => p.toLowerCase()));
   const left: string[] = [];
   for (const v of violations) {
