@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { resetService, signInAsDemo, snapBoth, testRoute } from './support';
+import { resetService, signInAsDemo, snap, snapBoth, testRoute } from './support';
 
 test.use({ locale: 'zh-CN' });
 
@@ -93,6 +93,9 @@ test('two rare copies are exchanged for stars after a silent question', async ({
   await openMachine(page, { pool: 'CAR', index: 11 });
   await openPool(page, '炫酷战车');
   await expect(page.getByText('x3')).toBeVisible();
+  // The centred rare card shimmers: its band crosses 1.6 s into each round.
+  await page.waitForTimeout(1900);
+  await snap(page, 'prize-collection-rare-1024x768');
   await page.getByRole('button', { name: '兑换 2 张 → 20⭐' }).click();
   await expect(page.getByText('兑换重复')).toBeVisible();
   const exchange = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/market/gashapon/exchange'));

@@ -49,6 +49,7 @@ export type PrizeCarouselProps = {
 };
 
 const PERSPECTIVE = 900;
+const ACTIVATE = [{ name: 'activate' as const }];
 const BOUNCE_SPRING = { stiffness: 240, damping: 11, mass: 0.6 } as const;
 
 /**
@@ -214,6 +215,12 @@ const CarouselCard = memo(function CarouselCard({ prize, index, offset, cardSpac
   const bounceStyle = useAnimatedStyle(() => ({ transform: [{ scale: bounceScale.value }] }));
   const shimmerStyle = useAnimatedStyle(() => ({ transform: [{ translateX: shimmerX.value }, { rotate: '20deg' }] }));
 
+  const press = useCallback(() => {
+    bounceScale.set(withSequence(withTiming(1.18, { duration: 90, easing: Easing.out(Easing.quad) }), withSpring(1, BOUNCE_SPRING)));
+    if (!centred) onTap(index);
+    else if (owned) onZoomCenter();
+  }, [index, centred, owned, onTap, onZoomCenter, bounceScale]);
+  // A touch that moves as far as a swipe needs is no tap.
   const tap = useMemo(
     () =>
       Gesture.Tap()
@@ -221,12 +228,9 @@ const CarouselCard = memo(function CarouselCard({ prize, index, offset, cardSpac
         .runOnJS(true)
         .maxDistance(PAN_ACTIVATE_X)
         .onEnd((_e, success) => {
-          if (!success) return;
-          bounceScale.set(withSequence(withTiming(1.18, { duration: 90, easing: Easing.out(Easing.quad) }), withSpring(1, BOUNCE_SPRING)));
-          if (!centred) onTap(index);
-          else if (owned) onZoomCenter();
+          if (success) press();
         }),
-    [index, centred, owned, onTap, onZoomCenter, bounceScale],
+    [index, press],
   );
 
   const name = owned ? prizeDisplayName(prize) : t('prizeCollection.placeholder_name');
@@ -241,6 +245,8 @@ const CarouselCard = memo(function CarouselCard({ prize, index, offset, cardSpac
           accessibilityRole="button"
           accessibilityLabel={name}
           accessibilityState={{ selected: centred }}
+          accessibilityActions={ACTIVATE}
+          onAccessibilityAction={press}
           style={[frame, breatheStyle]}
         >
           {owned ? (
@@ -321,5 +327,6 @@ const styles = StyleSheet.create({
   centreText: { textAlign: 'center' },
   shimmer: { position: 'absolute', backgroundColor: 'rgba(255,255,255,0.32)' },
   badge: { position: 'absolute', backgroundColor: 'rgba(15,10,40,0.85)', alignItems: 'center', justifyContent: 'center' },
-  countPill: { position: 'absolute', backgroundColor: '#ef4444' },
+  // A deep red, so the white count keeps a 4.5:1 contrast.
+  countPill: { position: 'absolute', backgroundColor: '#dc2626' },
 });
