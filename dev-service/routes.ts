@@ -4,6 +4,7 @@ import { registerAuth } from './areas/auth';
 import { registerChildren } from './areas/children';
 import { registerDashboard, registerDashboardTestRoutes } from './areas/dashboard';
 import { registerEnergy } from './areas/energy';
+import { registerFeeding } from './areas/feeding';
 import { registerFirstUse } from './areas/firstUse';
 import { registerGarden, registerGardenTestRoutes } from './areas/garden';
 import { registerKitchen } from './areas/kitchen';
@@ -49,6 +50,7 @@ const AREAS: ((router: Router, deps: RouteDeps) => void)[] = [
   registerKitchen,
   registerMarket,
   registerTravel,
+  registerFeeding,
   registerRecognize,
   registerVoice,
   registerReport,

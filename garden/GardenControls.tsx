@@ -116,7 +116,8 @@ export function SideMenu({ sz, hosted, garden, badges, insets, open, foodRow }: 
   return (
     <View pointerEvents="box-none" testID="garden-side-menu" style={[styles.side, { left: insets.left + sz(8), top: insets.top + sz(56) }]}>
       <View pointerEvents="box-none" style={[styles.row, { height: sz(96), gap: sz(6) }]}>
-        {first ? button(first) : null}
+        {/* The food row aims its drags from its place right of the kitchen button, which keeps its slot. */}
+        {first ? button(first) : foodRow ? <View style={{ width: sz(96) }} /> : null}
         {foodRow}
       </View>
       {rest.map((key) => (key ? button(key) : null))}

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { INITIAL_PET_STATUS, type PetStatus } from '../cosmos/petStatus';
+import { CAT_IMAGES } from './catalogue';
 import { GardenScreen } from './GardenScreen';
 import type { GardenHosted, HostedPanelProps } from './hostedPanels';
 import { defaultGardenStatus, type GardenStatus } from './status';
@@ -38,6 +39,12 @@ jest.mock('../ui/LoadingScreen', () => {
   const { View } = jest.requireActual('react-native');
   return { ...actual, __esModule: true, default: () => <View testID="loading-screen" /> };
 });
+
+const mockFeed = jest.fn();
+jest.mock('../services/endpoints', () => ({
+  garden: { feed: (r: unknown) => mockFeed(r) },
+  market: { getGashaponData: () => new Promise(() => undefined) },
+}));
 
 const Kitchen = ({ visible }: HostedPanelProps) => (visible ? <Text>kitchen open</Text> : null);
 const HOSTED: GardenHosted = { FoodPanel: Kitchen };
@@ -103,5 +110,36 @@ describe('GardenScreen', () => {
     expect(mockRouter.dismissTo).not.toHaveBeenCalled();
     act(() => void jest.advanceTimersByTime(1));
     expect(mockRouter.dismissTo).toHaveBeenCalledWith('/');
+  });
+
+  it('two meals within 5 s: the cat stays full until 5000 ms after the first, and ignores taps meanwhile', async () => {
+    mockFeed.mockResolvedValue({ data: { success: true, cravingHit: false, bonusStars: 0 } });
+    const hosted: GardenHosted = {
+      ...HOSTED,
+      FoodRow: ({ feeding }) => <Pressable accessibilityRole="button" accessibilityLabel="feed" onPress={() => void feeding.feedDish('salad')} />,
+    };
+    render(<GardenScreen hosted={hosted} />);
+    const picture = () => screen.getByTestId('garden-cat-picture').props.source;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'feed' })));
+    expect(picture()).toBe(CAT_IMAGES.full);
+    expect(mockGarden.refresh).toHaveBeenCalledTimes(1);
+    expect(mockPet.refresh).toHaveBeenCalledTimes(1);
+    await act(async () => void jest.advanceTimersByTime(3000));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'feed' })));
+    const said = mockSpeech.speak.mock.calls.length;
+    fireEvent.press(screen.getByTestId('garden-cat'));
+    expect(mockSpeech.speak).toHaveBeenCalledTimes(said);
+    act(() => void jest.advanceTimersByTime(1999));
+    expect(picture()).toBe(CAT_IMAGES.full);
+    act(() => void jest.advanceTimersByTime(1));
+    expect(picture()).not.toBe(CAT_IMAGES.full);
+  });
+
+  it("shows today's craving above the cat while no speech bubble shows", () => {
+    mockGarden = { ...mockGarden, pet: { todayCraving: 'pudding', cravingDoneToday: false } };
+    render(<GardenScreen hosted={HOSTED} />);
+    expect(screen.getByTestId('craving-bubble')).toHaveTextContent(/星星布丁/);
+    fireEvent.press(screen.getByTestId('garden-cat'));
+    expect(screen.queryByTestId('craving-bubble')).toBeNull();
   });
 });

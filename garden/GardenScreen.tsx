@@ -23,18 +23,25 @@ import { AppText } from '../ui/AppText';
 import LoadingScreen, { GLOW_PALETTES } from '../ui/LoadingScreen';
 import { useCanvasScale } from '../ui/scale';
 import { ROOM_LEVEL_DEFS } from './catalogue';
+import { shownCraving } from './craving';
 import { catPicture, destinationOf, drawingTime, hasOutfitPicture, hungerColour, remainingTime, returnTime, tripPhase } from './catRules';
 import { AboveCatIcons, IconColumn, SideMenu, useGardenBadges } from './GardenControls';
+import { type BounceStep, JUST_FED_MS } from './feeding';
 import { type DreamState, type VisitorState } from './gardenControls';
 import { GARDEN_HOSTED, type GardenHosted, type GardenPanel, SIDE_PANELS } from './hostedPanels';
 import { getCatMood, resolveActiveRoomLevel, resolveTheme } from './rules';
+import { TodayCravingBubble } from './TodayCravingBubble';
 import { type CatMotion, useCatTaps } from './useCatTaps';
+import { useCravingNag } from './useCravingNag';
+import { useFeeding } from './useFeeding';
 import { useGardenData } from './useGardenData';
 import { useSpeechWarmUp } from './useSpeechWarmUp';
 
 export const TRIP_CLOCK_MS = 30000;
 const BACK_DELAY_MS = 300;
 const EASE_OUT = Easing.out(Easing.quad);
+const POP: readonly BounceStep[] = [[1.12, 200], [1, 300]];
+const PURR: readonly BounceStep[] = [[1.2, 150], [0.95, 100], [1.1, 100], [1, 150]];
 
 const TINTS = { night: 'rgba(20,20,80,0.35)', party: 'rgba(251,191,36,0.15)' } as const;
 
@@ -77,13 +84,8 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
 
   const mood = pet.exists ? getCatMood(pet) : 'stand';
   const scale = useSharedValue(1);
-  const animate = useCallback(
-    (motion: CatMotion) => {
-      const step = (to: number, duration: number) => withTiming(to, { duration, easing: EASE_OUT });
-      scale.set(motion === 'pop' ? withSequence(step(1.12, 200), step(1, 300)) : withSequence(step(1.2, 150), step(0.95, 100), step(1.1, 100), step(1, 150)));
-    },
-    [scale],
-  );
+  const bounce = useCallback((steps: readonly BounceStep[]) => scale.set(withSequence(...steps.map(([to, duration]) => withTiming(to, { duration, easing: EASE_OUT })))), [scale]);
+  const animate = useCallback((motion: CatMotion) => bounce(motion === 'pop' ? POP : PURR), [bounce]);
   const speak = useCallback((line: string) => void speech.speak(line, TTS_PET_HAPPY), [speech]);
   const taps = useCatTaps({ mood, hunger: pet.hunger, away, tripOver: over, outfitPicture: hasOutfitPicture(garden.equippedOutfit), playSound, speak, animate });
 
@@ -103,6 +105,14 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
     void garden.refresh();
     void pet.refresh();
   }, [garden, pet]);
+  const { setJustFed, later } = taps;
+  const markFed = useCallback(() => {
+    setJustFed(true);
+    later(() => setJustFed(false), JUST_FED_MS);
+  }, [setJustFed, later]);
+  const feeding = useFeeding({ childId, showBubble: taps.showBubble, playSound, bounce, markFed, refresh: handleRefresh });
+  const craving = garden.pet;
+  useCravingNag({ focused, childId, petExists: pet.exists, todayCraving: craving?.todayCraving, cravingDoneToday: craving?.cravingDoneToday, speak });
   const back = () => {
     closeSidePanels();
     taps.later(() => router.dismissTo('/'), BACK_DELAY_MS);
@@ -137,6 +147,7 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
   const leftText = left ? (left.key === 'travel.time_format' ? t(left.key, { h: left.h, m: left.m }) : t(left.key, { m: left.m })) : '';
   const catBottom = 0.18 * height;
   const hasChild = !!childId;
+  const cravingShown = shownCraving({ petExists: pet.exists, bubbleShowing: !!taps.bubble, currentTrip: trip, craving });
   const { FoodPanel, OutfitPanel, RoomPanel, TravelPanel, CollectionPanel, DreamModal, DecorationShopModal, DecorationLayout, MomentsModal, RoomThemePicker, CatAskingBubble, GuessNumberModal, Visitor, FoodRow } = hosted;
 
   return (
@@ -224,6 +235,12 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
         </Animated.View>
       ) : null}
 
+      {cravingShown ? (
+        <View pointerEvents="box-none" style={[styles.bubbleRow, { bottom: catBottom + sz(360) }]}>
+          <TodayCravingBubble recipeKey={cravingShown} sz={sz} />
+        </View>
+      ) : null}
+
       {pet.exists && away && destination ? (
         <View pointerEvents="none" style={[styles.bannerRow, { top: insets.top + sz(12) }]}>
           <View style={[styles.banner, { paddingHorizontal: sz(20), paddingVertical: sz(8), borderRadius: sz(22) }]} testID="garden-travel-banner">
@@ -234,7 +251,7 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
         </View>
       ) : null}
 
-      <SideMenu sz={sz} hosted={hosted} garden={garden} badges={badges} insets={insets} open={open} foodRow={FoodRow ? <FoodRow {...panelProps} /> : null} />
+      <SideMenu sz={sz} hosted={hosted} garden={garden} badges={badges} insets={insets} open={open} foodRow={FoodRow ? <FoodRow {...panelProps} feeding={feeding} /> : null} />
       <AboveCatIcons
         sz={sz}
         width={width}

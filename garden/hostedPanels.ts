@@ -6,8 +6,10 @@ import type { ComponentType } from 'react';
 
 import type { Sz } from '../ui/scale';
 import { GardenKitchen } from './FoodPanel';
+import { FoodRow } from './FoodRow';
 import type { GardenStatus } from './status';
 import { HostedTravelPanel } from './TravelHost';
+import type { Feeding } from './useFeeding';
 
 /** What the garden hands to every panel and modal it mounts. */
 export type HostedPanelProps = {
@@ -30,8 +32,8 @@ export type VisitorHost = {
 
 export type GardenHosted = {
   FoodPanel?: ComponentType<HostedPanelProps>;
-  /** The dishes and cakes beside the kitchen button. */
-  FoodRow?: ComponentType<Omit<HostedPanelProps, 'visible' | 'onClose'>>;
+  /** The dishes and cakes beside the kitchen button, fed to the cat by the garden's feeding. */
+  FoodRow?: ComponentType<Omit<HostedPanelProps, 'visible' | 'onClose'> & { feeding: Feeding }>;
   OutfitPanel?: ComponentType<HostedPanelProps>;
   RoomPanel?: ComponentType<HostedPanelProps>;
   TravelPanel?: ComponentType<HostedPanelProps>;
@@ -56,4 +58,5 @@ export type GardenPanel = SidePanel | 'dream' | 'shop' | 'moments' | 'theme' | '
 export const GARDEN_HOSTED: GardenHosted = {
   FoodPanel: GardenKitchen,
   TravelPanel: HostedTravelPanel,
+  FoodRow,
 };

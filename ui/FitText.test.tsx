@@ -33,3 +33,19 @@ describe('FitText', () => {
     expect(flat()).toMatchObject({ fontSize: 80, opacity: 0 });
   });
 });
+
+describe('FitText with a largest width', () => {
+  it.each([
+    ['a short line: as wide as the line', 150, 150, 40],
+    ['a long line: the largest width, the font shrunk', 600, 300, 20],
+  ])('%s', (_case, natural, boxWidth, fontSize) => {
+    render(<FitText size={40} maxWidth={300}>今天好想吃 水果奶昔 哦~</FitText>);
+    const box = () => screen.getByTestId('fit-text-box');
+    expect(StyleSheet.flatten(box().props.style).width).toBe(300);
+    fireEvent(box(), 'layout', layout(300, 52));
+    fireEvent(screen.getByText(/哦~$/), 'layout', layout(natural, 52));
+    expect(StyleSheet.flatten(box().props.style).width).toBe(boxWidth);
+    fireEvent(box(), 'layout', layout(boxWidth, 52));
+    expect(StyleSheet.flatten(screen.getByText(/哦~$/).props.style).fontSize).toBe(fontSize);
+  });
+});

@@ -15,6 +15,8 @@ export type FitTextProps = Omit<AppTextProps, 'size' | 'numberOfLines' | 'childr
     minScale?: number;
     /** Style of the box whose width the line must fit; the line is centred on it. */
     boxStyle?: StyleProp<ViewStyle>;
+    /** The box hugs the line: as wide as the line at `size`, but never wider than this. */
+    maxWidth?: number;
   };
 
 type Measure = { text: string; base: number; width: number; height: number; at: number };
@@ -32,12 +34,13 @@ export function fittedSize(size: number, minScale: number, box: number, width: n
  * the browser (which has no shrink of its own). The line is measured at its natural width, so a
  * new text starts from `size` again; until it is measured the line is drawn but not shown.
  */
-export function FitText({ children, fitKey, size, minScale = 0.3, boxStyle, style, ...textProps }: FitTextProps) {
+export function FitText({ children, fitKey, size, minScale = 0.3, boxStyle, maxWidth, style, ...textProps }: FitTextProps) {
   const text = fitKey ?? String(children);
   const [box, setBox] = useState(0);
   const [measure, setMeasure] = useState<Measure | null>(null);
   const current = measure && measure.text === text && measure.base === size ? measure : null;
   const fontSize = current ? fittedSize(size, minScale, box, current.width, current.at) : size;
+  const hug = maxWidth === undefined ? null : { width: current ? Math.min(maxWidth, Math.ceil((current.width * size) / current.at)) : maxWidth };
 
   const onBox = (event: LayoutChangeEvent) => setBox(event.nativeEvent.layout.width);
   const onLine = (event: LayoutChangeEvent) => {
@@ -50,7 +53,7 @@ export function FitText({ children, fitKey, size, minScale = 0.3, boxStyle, styl
   };
 
   return (
-    <View style={[{ alignSelf: 'stretch', height: current?.height ?? size * 1.3 }, boxStyle]} onLayout={onBox} testID="fit-text-box">
+    <View style={[{ alignSelf: 'stretch', height: current?.height ?? size * 1.3 }, hug, boxStyle]} onLayout={onBox} testID="fit-text-box">
       <View style={unboundedLineHolder(box)} pointerEvents="none">
         <AppText
           {...textProps}

@@ -35,7 +35,7 @@ export const MARKET_PRIZES: MarketPrize[] = MARKET_POOLS.flatMap((pool) =>
     return { id: `${POOL_WORD[pool]}-${n}`, name, image, rarity, category: pool, unlockLevel: n >= 18 ? 6 : n >= 11 ? 3 : 1 } as MarketPrize;
   }),
 );
-const prizeById = (id: unknown) => MARKET_PRIZES.find((p) => p.id === id);
+export const prizeById = (id: unknown) => MARKET_PRIZES.find((p) => p.id === id);
 
 type MachineRecord = {
   copies: Map<string, number>;
@@ -74,6 +74,11 @@ function recordOf(state: ServiceState, childId: string): MachineRecord {
 export function ownedPrize(state: ServiceState, childId: string, prizeId: unknown): MarketPrize | undefined {
   const prize = prizeById(prizeId);
   return prize && (recordOf(state, childId).copies.get(prize.id) ?? 0) > 0 ? prize : undefined;
+}
+
+/** The copies of each prize a child holds, by prize id: what draws add and feeds, exchanges take. */
+export function prizeCopiesOf(state: ServiceState, childId: string): Map<string, number> {
+  return recordOf(state, childId).copies;
 }
 
 function trainedToday(state: ServiceState, childId: string, record: MachineRecord): boolean {
