@@ -97,3 +97,21 @@ test('a refused departure shows the failure and keeps the cat home', async ({ pa
   await expect(page.getByTestId('travel-trip-row')).toHaveCount(0);
   await expect(page.getByTestId('travel-depart-beach')).toBeEnabled();
 });
+
+test('a finished trip is collected from the garden: its postcard with what it brought', async ({ page }) => {
+  const returnAt = new Date(Date.now() - 60_000).toISOString();
+  await testRoute('POST', '/garden', { childId: 'c1', currentTrip: { destination: 'park', returnAt, companion: null } });
+  await openGarden(page);
+  const collect = page.getByRole('button', { name: '领取明信片' });
+  await expect(collect).toBeVisible();
+  await snapBoth(page, 'garden-collect-postcard');
+  await collect.dblclick();
+  await expect(page.getByText('📮 来自星空公园的明信片')).toBeVisible();
+  await expect(page.getByTestId('garden-postcard-rewards')).toContainText('+5⭐');
+  await expect(page.getByTestId('garden-postcard-rewards')).toContainText('· 苹果');
+  expect(await requests('/garden/travel/return')).toHaveLength(1);
+  await expect(collect).toHaveCount(0);
+  await snapBoth(page, 'garden-postcard', { settle: 300 });
+  await page.getByTestId('garden-postcard-overlay').click();
+  await expect(page.getByTestId('garden-postcard-overlay')).toHaveCount(0);
+});

@@ -29,6 +29,7 @@ import { AboveCatIcons, IconColumn, SideMenu, useGardenBadges } from './GardenCo
 import { type BounceStep, JUST_FED_MS } from './feeding';
 import { type DreamState, type VisitorState } from './gardenControls';
 import { GARDEN_HOSTED, type GardenHosted, type GardenPanel, SIDE_PANELS } from './hostedPanels';
+import { CollectPostcardButton, PostcardOverlay, usePostcardCollect } from './PostcardCollect';
 import { getCatMood, resolveActiveRoomLevel, resolveTheme } from './rules';
 import { TodayCravingBubble } from './TodayCravingBubble';
 import { type CatMotion, useCatTaps } from './useCatTaps';
@@ -113,6 +114,8 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
   const feeding = useFeeding({ childId, showBubble: taps.showBubble, playSound, bounce, markFed, refresh: handleRefresh });
   const craving = garden.pet;
   useCravingNag({ focused, childId, petExists: pet.exists, todayCraving: craving?.todayCraving, cravingDoneToday: craving?.cravingDoneToday, speak });
+  const refreshGarden = useCallback(() => void garden.refresh(), [garden]);
+  const collect = usePostcardCollect({ childId, refreshGarden, playSound });
   const back = () => {
     closeSidePanels();
     taps.later(() => router.dismissTo('/'), BACK_DELAY_MS);
@@ -225,6 +228,8 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
         </View>
       ) : null}
 
+      {pet.exists && over ? <CollectPostcardButton sz={sz} width={width} height={height} onPress={() => void collect.handleCollectPostcard()} /> : null}
+
       {pet.exists && taps.bubble ? (
         <Animated.View pointerEvents="none" style={[styles.bubbleRow, { bottom: catBottom + sz(380) }, bubbleFade]}>
           <View style={[styles.bubble, { paddingHorizontal: sz(28), paddingVertical: sz(12), borderRadius: sz(20) }]} testID="garden-bubble">
@@ -287,6 +292,8 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
           ) : null}
         </>
       ) : null}
+
+      {collect.postcard ? <PostcardOverlay sz={sz} postcard={collect.postcard} onClose={collect.clearPostcard} /> : null}
     </View>
   );
 }
