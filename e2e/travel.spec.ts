@@ -96,6 +96,11 @@ test('a refused departure shows the failure and keeps the cat home', async ({ pa
   await okay(page);
   await expect(page.getByTestId('travel-trip-row')).toHaveCount(0);
   await expect(page.getByTestId('travel-depart-beach')).toBeEnabled();
+
+  await page.getByTestId('travel-picture-space').click();
+  await expect(page.getByTestId('travel-no-peek')).toHaveText('不要偷看哦~🙈');
+  await expect.poll(spoken).toContain('不要偷看哦~');
+  await expect(page.getByTestId('travel-no-peek')).toHaveCount(0, { timeout: 5000 });
 });
 
 test('a finished trip is collected from the garden: its postcard with what it brought', async ({ page }) => {
@@ -105,13 +110,14 @@ test('a finished trip is collected from the garden: its postcard with what it br
   const collect = page.getByRole('button', { name: '领取明信片' });
   await expect(collect).toBeVisible();
   await snapBoth(page, 'garden-collect-postcard');
-  await collect.dblclick();
+  // Forced: the button pulses without end, so it never holds still for a stability check.
+  await collect.dblclick({ force: true });
   await expect(page.getByText('📮 来自星空公园的明信片')).toBeVisible();
   await expect(page.getByTestId('garden-postcard-rewards')).toContainText('+5⭐');
   await expect(page.getByTestId('garden-postcard-rewards')).toContainText('· 苹果');
   expect(await requests('/garden/travel/return')).toHaveLength(1);
   await expect(collect).toHaveCount(0);
   await snapBoth(page, 'garden-postcard', { settle: 300 });
-  await page.getByTestId('garden-postcard-overlay').click();
+  await page.getByTestId('garden-postcard-overlay').click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId('garden-postcard-overlay')).toHaveCount(0);
 });

@@ -169,6 +169,21 @@ describe('TravelPanel', () => {
     expect(screen.getByText('立即返回 20⭐')).toBeTruthy();
   });
 
+  it('a locked destination tapped three times speaks three times and hides the notice 2000 ms after the last', () => {
+    const { playSound } = show();
+    for (let i = 0; i < 3; i += 1) {
+      fireEvent.press(screen.getByTestId('travel-picture-space'));
+      act(() => jest.advanceTimersByTime(1500));
+    }
+    expect(mockSpeech.speak).toHaveBeenCalledTimes(3);
+    expect(mockSpeech.speak).toHaveBeenLastCalledWith('不要偷看哦~', expect.any(String));
+    expect(playSound).not.toHaveBeenCalled();
+    expect(screen.getByText('不要偷看哦~🙈')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('不要偷看哦~🙈')).toBeNull();
+    expect(screen.queryByTestId('travel-scene-preview')).toBeNull();
+  });
+
   it('previews an open scene and closes the preview with a tap', () => {
     show();
     fireEvent.press(screen.getByTestId('travel-picture-park'));

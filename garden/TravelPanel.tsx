@@ -19,8 +19,9 @@ import { makeSz, type Sz } from '../ui/scale';
 import { SoundPress } from '../ui/SoundPress';
 import { SoundTap } from '../ui/SoundTap';
 import { CAT_IMAGES, DESTINATION_DEFS, type DestinationDef, type DestinationKey } from './catalogue';
-import { destinationOf, drawingTime } from './catRules';
+import { destinationOf, drawingTime, spokenText } from './catRules';
 import { GlowCat } from './GlowCat';
+import { TipPill, useNoPeekNotice } from './NoPeekNotice';
 import type { GardenTrip } from './status';
 import { ReturnCover, ScenePreview } from './TripCovers';
 import { TravelCompanionPicker } from './TravelCompanionPicker';
@@ -81,7 +82,8 @@ export function TravelPanel(props: TravelPanelProps) {
   const sz = useMemo(() => makeSz(scale), [scale]);
   const effects = useSoundEffects();
   const play = useCallback((key: SoundEffectKey) => void Promise.resolve((props.playSound ?? effects.playSound)(key)).catch(() => undefined), [props.playSound, effects.playSound]);
-  const { speakLong, stop } = useSpeech();
+  const { speak, speakLong, stop } = useSpeech();
+  const noPeek = useNoPeekNotice(speak);
 
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -248,7 +250,10 @@ export function TravelPanel(props: TravelPanelProps) {
 
   const progress = { maxLevel, totalSessions, recipeCount: 0, totalPoints: 0 };
   return (
-    <AppModal visible={visible} onClose={onClose} sz={sz} title={t('travel.take_out')} headerRight={<HeaderWithCross sz={sz} onClose={onClose}>{headerRight}</HeaderWithCross>} scrollProps={{ style: [styles.body, { marginTop: sz(12) }] }} coverOverlay={renderCoverOverlay()}>
+    <AppModal visible={visible} onClose={onClose} sz={sz} title={t('travel.take_out')} headerRight={<HeaderWithCross sz={sz} onClose={onClose}>{headerRight}</HeaderWithCross>} scrollProps={{ style: [styles.body, { marginTop: sz(12) }] }}
+      bottomFloat={noPeek.shown ? <TipPill sz={sz} tone="amber" text={t('travel.no_peek')} testID="travel-no-peek" /> : null}
+      coverOverlay={renderCoverOverlay()}
+    >
       <View style={[styles.cards, { gap: sz(8) }]}>
         {DESTINATION_DEFS.map((def) => (
           <DestinationCard
@@ -267,6 +272,7 @@ export function TravelPanel(props: TravelPanelProps) {
               play('ui-tap');
               setPreview(def.key);
             }}
+            onLocked={() => noPeek.poke(spokenText(t('travel.no_peek')))}
           />
         ))}
       </View>
@@ -317,9 +323,10 @@ type CardProps = {
   busy: boolean;
   onDepart: () => void;
   onPreview: () => void;
+  onLocked: () => void;
 };
 
-function DestinationCard({ def, sz, name, open, collected, lockLabel, trip, tickets, busy, onDepart, onPreview }: CardProps) {
+function DestinationCard({ def, sz, name, open, collected, lockLabel, trip, tickets, busy, onDepart, onPreview, onLocked }: CardProps) {
   const { t } = useTranslation();
   const canGo = open && !trip && tickets > 0;
   const here = trip?.destination === def.key;
@@ -330,7 +337,7 @@ function DestinationCard({ def, sz, name, open, collected, lockLabel, trip, tick
     <View style={[styles.card, { borderRadius: sz(10) }]} testID={`travel-card-${def.key}`}>
       <SoundPress
         sound={false}
-        onPress={open ? onPreview : undefined}
+        onPress={open ? onPreview : onLocked}
         accessibilityRole="button"
         accessibilityLabel={name}
         style={[styles.picture, { borderTopLeftRadius: sz(10), borderTopRightRadius: sz(10) }]}

@@ -11,7 +11,6 @@ import type { DestinationKey } from './catalogue';
 /** What ending a trip early costs, as the panel shows it; the service holds the real price. */
 export const SPEEDUP_PRICE = 20;
 export const TRAVEL_CLOCK_MS = 30000;
-export const NO_PEEK_MS = 2000;
 export const GLOW_COLORS = ['#FF6B6B', '#FFD93D', '#6BCB77', '#4D96FF', '#9B59B6', '#FF6B9D', '#00D2FF'] as const;
 export const GLOW_PERIOD_MS = 2400;
 
