@@ -8,6 +8,7 @@ import { registerFeeding } from './areas/feeding';
 import { registerFirstUse } from './areas/firstUse';
 import { registerGarden, registerGardenTestRoutes } from './areas/garden';
 import { registerKitchen } from './areas/kitchen';
+import { registerGardenChoices } from './areas/gardenChoices';
 import { registerQuest } from './areas/quest';
 import { registerRecognize, registerRecognizeTestRoutes } from './areas/recognize';
 import { registerLevel } from './areas/level';
@@ -48,6 +49,7 @@ const AREAS: ((router: Router, deps: RouteDeps) => void)[] = [
   registerAssessment,
   registerGarden,
   registerKitchen,
+  registerGardenChoices,
   registerMarket,
   registerTravel,
   registerFeeding,

@@ -5,6 +5,9 @@ import { INITIAL_PET_STATUS, type PetStatus } from '../cosmos/petStatus';
 import { CAT_IMAGES } from './catalogue';
 import { GardenScreen } from './GardenScreen';
 import type { GardenHosted, HostedPanelProps } from './hostedPanels';
+import type { OutfitDragOverlayProps } from './OutfitDragOverlay';
+import type { OutfitPanelProps } from './OutfitPanel';
+import type { RoomPanelProps } from './RoomPanel';
 import { defaultGardenStatus, type GardenStatus } from './status';
 
 const mockRouter = { dismissTo: jest.fn() };
@@ -45,8 +48,34 @@ jest.mock('../services/endpoints', () => ({
   garden: { feed: (r: unknown) => mockFeed(r) },
   market: { getGashaponData: () => new Promise(() => undefined) },
 }));
+const mockChooseRoom = jest.fn(async (_input: unknown) => undefined);
+jest.mock('./chooseRoom', () => ({ chooseRoom: (input: unknown) => mockChooseRoom(input) }));
 
 const Kitchen = ({ visible }: HostedPanelProps) => (visible ? <Text>kitchen open</Text> : null);
+const Outfits = ({ visible, onStartDrag, onClose }: OutfitPanelProps) =>
+  visible ? (
+    <Pressable accessibilityRole="button" onPress={() => (onStartDrag('raincoat'), onClose())}>
+      <Text>wear raincoat</Text>
+    </Pressable>
+  ) : null;
+const DragLayer = ({ dragHint, catCenterX, catCenterY, onEquip, onCancel }: OutfitDragOverlayProps) => (
+  <>
+    <Text testID="drag-layer">{`${dragHint} ${catCenterX},${catCenterY}`}</Text>
+    <Pressable accessibilityRole="button" onPress={onEquip}>
+      <Text>drop on cat</Text>
+    </Pressable>
+    <Pressable accessibilityRole="button" onPress={onCancel}>
+      <Text>drop elsewhere</Text>
+    </Pressable>
+  </>
+);
+const Rooms = ({ visible, onSelect, activeRoomLevel }: RoomPanelProps) =>
+  visible ? (
+    <Pressable accessibilityRole="button" onPress={() => onSelect(1)}>
+      <Text>{`pick room 1 (now ${activeRoomLevel})`}</Text>
+    </Pressable>
+  ) : null;
+const DRESSING: GardenHosted = { OutfitPanel: Outfits, OutfitDragOverlay: DragLayer, RoomPanel: Rooms };
 const HOSTED: GardenHosted = { FoodPanel: Kitchen };
 
 const blur = () => act(() => mockFocus.cleanups.forEach((c) => typeof c === 'function' && c()));
@@ -141,5 +170,45 @@ describe('GardenScreen', () => {
     expect(screen.getByTestId('craving-bubble')).toHaveTextContent(/星星布丁/);
     fireEvent.press(screen.getByTestId('garden-cat'));
     expect(screen.queryByTestId('craving-bubble')).toBeNull();
+  });
+
+  describe('dressing and rooms', () => {
+    const startDrag = () => {
+      fireEvent.press(screen.getByRole('button', { name: '衣橱' }));
+      fireEvent.press(screen.getByText('wear raincoat'));
+    };
+
+    it('the wear button brings the drag layer aimed at the cat; a drop elsewhere, back or loss of focus removes it', () => {
+      render(<GardenScreen hosted={DRESSING} />);
+      startDrag();
+      expect(screen.queryByText('wear raincoat')).toBeNull();
+      expect(screen.getByTestId('drag-layer')).toHaveTextContent(`拖到小猫身上穿衣服~ ${1334 / 2},${0.62 * 750}`);
+      fireEvent.press(screen.getByText('drop elsewhere'));
+      expect(screen.queryByTestId('drag-layer')).toBeNull();
+      startDrag();
+      blur();
+      act(() => mockFocus.effects.forEach((e) => e()));
+      expect(screen.queryByTestId('drag-layer')).toBeNull();
+      startDrag();
+      fireEvent.press(screen.getByRole('button', { name: '返回' }));
+      expect(screen.queryByTestId('drag-layer')).toBeNull();
+    });
+
+    it('a hungry cat at the drop says so in its bubble and sadly', () => {
+      render(<GardenScreen hosted={DRESSING} />);
+      startDrag();
+      fireEvent.press(screen.getByText('drop on cat'));
+      expect(screen.getByTestId('garden-bubble')).toHaveTextContent('我肚子好饿，先喂饱我再穿新衣服吧~');
+      expect(mockSpeech.speak).toHaveBeenLastCalledWith('我肚子好饿，先喂饱我再穿新衣服吧', '你说话的角色是可爱孩童，你说话的情感是sad。');
+      expect(screen.queryByTestId('drag-layer')).toBeNull();
+    });
+
+    it('hands the room panel the resolved room and sends the pick with the newest level', () => {
+      mockGarden = { ...mockGarden, roomLevel: 3, activeRoomLevel: 9 };
+      render(<GardenScreen hosted={DRESSING} />);
+      fireEvent.press(screen.getByRole('button', { name: '小猫的房间' }));
+      fireEvent.press(screen.getByText('pick room 1 (now 3)'));
+      expect(mockChooseRoom).toHaveBeenCalledWith({ childId: 'c1', level: 1, roomLevel: 3, refresh: mockGarden.refresh });
+    });
   });
 });

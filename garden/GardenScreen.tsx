@@ -24,7 +24,8 @@ import LoadingScreen, { GLOW_PALETTES } from '../ui/LoadingScreen';
 import { useCanvasScale } from '../ui/scale';
 import { ROOM_LEVEL_DEFS } from './catalogue';
 import { shownCraving } from './craving';
-import { catPicture, destinationOf, drawingTime, hasOutfitPicture, hungerColour, remainingTime, returnTime, tripPhase } from './catRules';
+import { catPicture, destinationOf, drawingTime, hasOutfitPicture, outfitPicture, hungerColour, remainingTime, returnTime, tripPhase } from './catRules';
+import { chooseRoom } from './chooseRoom';
 import { AboveCatIcons, IconColumn, SideMenu, useGardenBadges } from './GardenControls';
 import { type BounceStep, JUST_FED_MS } from './feeding';
 import { type DreamState, type VisitorState } from './gardenControls';
@@ -36,6 +37,7 @@ import { type CatMotion, useCatTaps } from './useCatTaps';
 import { useCravingNag } from './useCravingNag';
 import { useFeeding } from './useFeeding';
 import { useGardenData } from './useGardenData';
+import { useOutfitDressing } from './useOutfitDressing';
 import { useSpeechWarmUp } from './useSpeechWarmUp';
 
 export const TRIP_CLOCK_MS = 30000;
@@ -90,6 +92,13 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
   const speak = useCallback((line: string) => void speech.speak(line, TTS_PET_HAPPY), [speech]);
   const taps = useCatTaps({ mood, hunger: pet.hunger, away, tripOver: over, outfitPicture: hasOutfitPicture(garden.equippedOutfit), playSound, speak, animate });
 
+  const handleRefresh = useCallback(() => {
+    void garden.refresh();
+    void pet.refresh();
+  }, [garden, pet]);
+  const dressing = useOutfitDressing({ childId, hunger: pet.hunger, showBubble: taps.showBubble, speak: speech.speak, setShowOutfit: taps.setShowOutfit, refresh: handleRefresh });
+  const { clear: clearDrag } = dressing;
+
   const closeSidePanels = useCallback(() => setFlags((f) => (SIDE_PANELS.some((k) => f[k]) ? { ...f, ...Object.fromEntries(SIDE_PANELS.map((k) => [k, false])) } : f)), []);
   useFocusEffect(
     useCallback(() => {
@@ -97,15 +106,12 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
       return () => {
         setFocused(false);
         closeSidePanels();
+        clearDrag();
       };
-    }, [closeSidePanels]),
+    }, [closeSidePanels, clearDrag]),
   );
   const open = useCallback((panel: GardenPanel) => setFlags((f) => ({ ...f, [panel]: true })), []);
   const close = useCallback((panel: GardenPanel) => () => setFlags((f) => ({ ...f, [panel]: false })), []);
-  const handleRefresh = useCallback(() => {
-    void garden.refresh();
-    void pet.refresh();
-  }, [garden, pet]);
   const { setJustFed, later } = taps;
   const markFed = useCallback(() => {
     setJustFed(true);
@@ -118,6 +124,7 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
   const collect = usePostcardCollect({ childId, refreshGarden, playSound });
   const back = () => {
     closeSidePanels();
+    clearDrag();
     taps.later(() => router.dismissTo('/'), BACK_DELAY_MS);
   };
 
@@ -151,7 +158,8 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
   const catBottom = 0.18 * height;
   const hasChild = !!childId;
   const cravingShown = shownCraving({ petExists: pet.exists, bubbleShowing: !!taps.bubble, currentTrip: trip, craving });
-  const { FoodPanel, OutfitPanel, RoomPanel, TravelPanel, CollectionPanel, DreamModal, DecorationShopModal, DecorationLayout, MomentsModal, RoomThemePicker, CatAskingBubble, GuessNumberModal, Visitor, FoodRow } = hosted;
+  const draggedPicture = outfitPicture(dressing.dragged);
+  const { FoodPanel, OutfitPanel, OutfitDragOverlay, RoomPanel, TravelPanel, CollectionPanel, DreamModal, DecorationShopModal, DecorationLayout, MomentsModal, RoomThemePicker, CatAskingBubble, GuessNumberModal, Visitor, FoodRow } = hosted;
 
   return (
     <View style={styles.screen} testID="garden-screen">
@@ -274,8 +282,34 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
       {focused ? (
         <>
           {FoodPanel ? <FoodPanel {...panelProps} visible={!!flags.kitchen} onClose={close('kitchen')} /> : null}
-          {RoomPanel ? <RoomPanel {...panelProps} visible={!!flags.room} onClose={close('room')} /> : null}
-          {OutfitPanel ? <OutfitPanel {...panelProps} visible={!!flags.outfit} onClose={close('outfit')} /> : null}
+          {RoomPanel ? (
+            <RoomPanel
+              sz={sz}
+              visible={!!flags.room}
+              onClose={close('room')}
+              roomLevel={garden.roomLevel}
+              activeRoomLevel={room.level}
+              totalSessions={garden.totalSessions}
+              maxLevel={garden.maxLevel ?? 1}
+              onSelect={(level) => void chooseRoom({ childId, level, roomLevel: garden.roomLevel, refresh: garden.refresh })}
+              playSound={playSound}
+            />
+          ) : null}
+          {OutfitPanel ? (
+            <OutfitPanel
+              sz={sz}
+              visible={!!flags.outfit}
+              onClose={close('outfit')}
+              equippedOutfit={garden.equippedOutfit}
+              unlockedOutfits={garden.unlockedOutfits}
+              hunger={pet.hunger}
+              maxLevel={garden.maxLevel ?? 1}
+              totalSessions={garden.totalSessions}
+              recipeCount={garden.discoveredRecipes.length}
+              onStartDrag={dressing.startDrag}
+              playSound={playSound}
+            />
+          ) : null}
           {TravelPanel ? <TravelPanel {...panelProps} visible={!!flags.travel} onClose={close('travel')} /> : null}
           {CollectionPanel ? <CollectionPanel {...panelProps} visible={!!flags.collection} onClose={close('collection')} /> : null}
           {DreamModal ? <DreamModal {...panelProps} visible={!!flags.dream} onClose={close('dream')} /> : null}
@@ -289,6 +323,17 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
           {GuessNumberModal && hasChild ? <GuessNumberModal {...panelProps} visible={!!flags.guess} onClose={close('guess')} /> : null}
           {Visitor && visitor && hasChild && !away ? (
             <Visitor.View {...panelProps} visible onClose={() => undefined} folded={visitorFolded} resetCount={visitorResets} />
+          ) : null}
+          {OutfitDragOverlay && draggedPicture ? (
+            <OutfitDragOverlay
+              image={draggedPicture}
+              sz={sz}
+              catCenterX={width / 2}
+              catCenterY={0.62 * height}
+              dragHint={t('garden.drag_outfit')}
+              onEquip={dressing.onEquip}
+              onCancel={dressing.clear}
+            />
           ) : null}
         </>
       ) : null}

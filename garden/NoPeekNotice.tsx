@@ -15,7 +15,9 @@ import { TTS_PET_HAPPY, type SpeechStyle } from '../audio/speechStyles';
 import { AppText } from '../ui/AppText';
 import type { Sz } from '../ui/scale';
 
-export const NO_PEEK_MS = 2000;
+/** How long a garden tip stays after the tap that showed it. */
+export const TIP_MS = 2000;
+export const NO_PEEK_MS = TIP_MS;
 
 /** Speech as `useSpeech().speak` offers it; a failure is the caller's to ignore. */
 export type SpeakLine = (text: string, style?: SpeechStyle) => Promise<unknown> | void;

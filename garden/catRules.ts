@@ -16,7 +16,7 @@ export type CatPictureInput = {
   tripClock: number;
 };
 
-const outfitPicture = (key: string | null | undefined): ImageSourcePropType | undefined =>
+export const outfitPicture = (key: string | null | undefined): ImageSourcePropType | undefined =>
   key ? OUTFIT_DEFS.find((o) => o.key === key)?.image : undefined;
 
 /** The clock a drawing reads: whether a trip is over is decided at each drawing. */

@@ -7,6 +7,9 @@ import type { ComponentType } from 'react';
 import type { Sz } from '../ui/scale';
 import { GardenKitchen } from './FoodPanel';
 import { FoodRow } from './FoodRow';
+import { OutfitDragOverlay, type OutfitDragOverlayProps } from './OutfitDragOverlay';
+import { OutfitPanel, type OutfitPanelProps } from './OutfitPanel';
+import { RoomPanel, type RoomPanelProps } from './RoomPanel';
 import type { GardenStatus } from './status';
 import { HostedTravelPanel } from './TravelHost';
 import type { Feeding } from './useFeeding';
@@ -34,8 +37,11 @@ export type GardenHosted = {
   FoodPanel?: ComponentType<HostedPanelProps>;
   /** The dishes and cakes beside the kitchen button, fed to the cat by the garden's feeding. */
   FoodRow?: ComponentType<Omit<HostedPanelProps, 'visible' | 'onClose'> & { feeding: Feeding }>;
-  OutfitPanel?: ComponentType<HostedPanelProps>;
-  RoomPanel?: ComponentType<HostedPanelProps>;
+  /** The garden hands the outfit panel its own inputs and draws the drag layer it starts. */
+  OutfitPanel?: ComponentType<OutfitPanelProps>;
+  OutfitDragOverlay?: ComponentType<OutfitDragOverlayProps>;
+  /** The garden hands the room panel its own inputs and sends the room picked in it. */
+  RoomPanel?: ComponentType<RoomPanelProps>;
   TravelPanel?: ComponentType<HostedPanelProps>;
   CollectionPanel?: ComponentType<HostedPanelProps>;
   DreamModal?: ComponentType<HostedPanelProps>;
@@ -59,4 +65,7 @@ export const GARDEN_HOSTED: GardenHosted = {
   FoodPanel: GardenKitchen,
   TravelPanel: HostedTravelPanel,
   FoodRow,
+  OutfitPanel,
+  OutfitDragOverlay,
+  RoomPanel,
 };
