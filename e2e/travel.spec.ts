@@ -33,6 +33,11 @@ test('departs to the park with a companion, then ends the trip early for stars',
   await openGarden(page);
   await openPanel(page);
   await snapBoth(page, 'travel-panel', { settle: 500 });
+  await page.getByTestId('travel-picture-park').click();
+  await expect(page.getByTestId('travel-scene-preview')).toBeVisible();
+  await snapBoth(page, 'travel-scene-preview');
+  await page.getByTestId('travel-scene-preview').click();
+  await expect(page.getByTestId('travel-scene-preview')).toHaveCount(0);
 
   await page.getByTestId('travel-depart-park').click();
   await expect(page.getByText('带谁一起去星空公园?')).toBeVisible();
