@@ -3,6 +3,7 @@ import { registerAssessment, registerAssessmentTestRoutes } from './areas/assess
 import { registerAuth } from './areas/auth';
 import { registerChildren } from './areas/children';
 import { registerDashboard, registerDashboardTestRoutes } from './areas/dashboard';
+import { registerDecoration, registerDecorationTestRoutes } from './areas/decoration';
 import { registerEnergy } from './areas/energy';
 import { registerFeeding } from './areas/feeding';
 import { registerFirstUse } from './areas/firstUse';
@@ -56,6 +57,7 @@ const AREAS: ((router: Router, deps: RouteDeps) => void)[] = [
   registerRecognize,
   registerVoice,
   registerReport,
+  registerDecoration,
 ];
 
 /** Test-only controls of the feature areas, served under "/__test" beside the shared ones. */
@@ -72,6 +74,7 @@ const TEST_AREAS: ((router: Router) => void)[] = [
   registerRecognizeTestRoutes,
   registerVoiceTestRoutes,
   registerReportTestRoutes,
+  registerDecorationTestRoutes,
 ];
 
 export function registerRoutes(router: Router, deps: RouteDeps): void {

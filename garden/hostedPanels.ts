@@ -5,6 +5,7 @@
 import type { ComponentType } from 'react';
 
 import type { Sz } from '../ui/scale';
+import { HostedDecorationShop } from './DecorationHost';
 import { GardenKitchen } from './FoodPanel';
 import { FoodRow } from './FoodRow';
 import { OutfitDragOverlay, type OutfitDragOverlayProps } from './OutfitDragOverlay';
@@ -68,4 +69,5 @@ export const GARDEN_HOSTED: GardenHosted = {
   OutfitPanel,
   OutfitDragOverlay,
   RoomPanel,
+  DecorationShopModal: HostedDecorationShop,
 };
