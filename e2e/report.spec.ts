@@ -159,6 +159,75 @@ test('the loader shows until the statistics arrive', async ({ page }) => {
   await expect(page.getByRole('tab', { name: '概览' })).toBeVisible({ timeout: 8000 });
 });
 
+/** A full set of statistics, so that every overview panel has something to draw. */
+const STATS = {
+  levelStats: { avgAccuracy: 86.5, avgSpeed: 4.8, trainingDays: 12 },
+  accuracyTrend: -2.5,
+  speedTrend: 0.4,
+  streak: 3,
+  weeklyQuestions: [20, 0, 15, 30, 0, 0, 0],
+  weeklyDuration: [3, 0, 2, 5, 0, 0, 0],
+  dailyTrend: [
+    { date: '2027-01-05', accuracy: 80, speed: 5.2, questionCount: 20 },
+    { date: '2027-01-06', accuracy: -1, speed: 0, questionCount: 0 },
+    { date: '2027-01-07', accuracy: 90, speed: 4.1, questionCount: 15 },
+    { date: '2027-01-08', accuracy: 75, speed: 6.3, questionCount: 30 },
+    { date: '2027-01-09', accuracy: -1, speed: 0, questionCount: 0 },
+    { date: '2027-01-10', accuracy: 100, speed: 3.5, questionCount: 10 },
+    { date: '2027-01-11', accuracy: 85, speed: 4.8, questionCount: 25 },
+  ],
+  weeklyTrend: [
+    { accuracy: 72, speed: 6.1, questionCount: 80 },
+    { accuracy: 78, speed: 5.5, questionCount: 95 },
+    { accuracy: 84, speed: 5, questionCount: 110 },
+    { accuracy: 86, speed: 4.8, questionCount: 65 },
+  ],
+  fatigueAnalysis: [
+    { segment: 'first', total: 40, correctRate: 92, avgTime: 4.2 },
+    { segment: 'middle', total: 40, correctRate: 85, avgTime: 5 },
+    { segment: 'last', total: 40, correctRate: 71, avgTime: 6.4 },
+  ],
+  timeDistribution: [
+    { bucket: '≤3秒', count: 30 },
+    { bucket: '4-6秒', count: 52 },
+    { bucket: '7-10秒', count: 24 },
+    { bucket: '>10秒', count: 9 },
+  ],
+  errorPatterns: { off_by_1: 9, off_by_10: 4, off_small: 6, same: 1, way_off: 2, off_medium: 3 },
+};
+
+test('seeded statistics draw every overview panel', async ({ page }) => {
+  await testRoute('POST', '/report/stats', { childId: 'c1', stats: STATS });
+  await signInAsDemo(page);
+  await page.goto('/report');
+  await expect(page.getByTestId('overview-tab')).toBeVisible();
+  for (const text of ['升级进度', '86.5%', '-2.5%', '+0.4s', '连续3天', '3/7天', '65', '10m', '近7天表现', '周均表现', '前1/3', '4-6秒', '差1·粗心']) {
+    await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+  }
+  await expect(page.getByTestId('chart-trend-svg')).toBeVisible();
+  await expect(page.getByTestId('chart-weekly-svg')).toBeVisible();
+  // Five of the six kinds of wrong answer; "相同·识别" is the least frequent.
+  await expect(page.getByText('相同·识别')).toHaveCount(0);
+  await expectLegible(page, 'report-overview');
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.waitForTimeout(500);
+  await expectLegible(page, 'report-overview');
+});
+
+test('failing statistics and level requests end the loader with every empty text and no alert', async ({ page }) => {
+  await testRoute('POST', '/faults', { path: '/report/stats', status: 500, code: 'SERVER_ERROR', message: '服务器开小差了' });
+  await testRoute('POST', '/faults', { path: '/level', status: 500, code: 'SERVER_ERROR', message: '服务器开小差了' });
+  await signInAsDemo(page);
+  await page.goto('/report');
+  await expect(page.getByTestId('overview-tab')).toBeVisible();
+  for (const text of ['暂无等级数据', '暂无趋势数据', '暂无周均数据']) await expect(page.getByText(text)).toBeVisible();
+  await expect(page.getByText('暂无数据')).toHaveCount(3);
+  await page.waitForTimeout(800);
+  await expect(page.getByText('服务器开小差了')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '好的' })).toHaveCount(0);
+  await snap(page, 'report-overview-empty-1024x768');
+});
+
 test.describe('in English', () => {
   test.use({ locale: 'en-US' });
 
@@ -170,5 +239,19 @@ test.describe('in English', () => {
       await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
     }
     await snapBoth(page, 'report-history-en');
+  });
+
+  test('the overview speaks English', async ({ page }) => {
+    await testRoute('POST', '/report/stats', { childId: 'c1', stats: STATS });
+    await page.addInitScript(() => window.localStorage.setItem('app_language', 'en'));
+    await signInAsDemo(page);
+    await page.goto('/report');
+    for (const text of ['Level Progress', 'Accuracy', 'Study Days', '3-day streak', 'Last 7 Days', 'Weekly Average', 'Fatigue Curve', 'Off by 1']) {
+      await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+    }
+    await expectLegible(page, 'report-overview-en');
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.waitForTimeout(500);
+    await expectLegible(page, 'report-overview-en');
   });
 });

@@ -3,7 +3,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import type { ParseKeys } from 'i18next';
 import { ChevronLeft } from 'lucide-react-native';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,6 +21,7 @@ import type { Sz } from '../ui/scale';
 import { realTimers, type Timers } from './historyPager';
 import { assessmentParamsOf, correctionParamsOf, isAssessment } from './historyRules';
 import { HistoryTab } from './HistoryTab';
+import { nextChartSize, type ChartKind, type ChartSize } from './overviewRules';
 import { PANEL_GAP, REPORT_PANEL, reportFrame, reportScale } from './reportLayout';
 import { ReportOverviewPane } from './ReportOverviewPane';
 import { ReportSettingsPane } from './ReportSettingsPane';
@@ -31,6 +32,7 @@ const TAB_LABEL: Record<ReportTab, ParseKeys> = { overview: 'report.tab_overview
 const BACKDROP = ['#0c0a24', '#151240', '#0d1633'] as const;
 
 const systemNow = () => new Date();
+const NO_CHART_SIZES: Record<ChartKind, ChartSize> = { trend: { width: 0, height: 0 }, weekly: { width: 0, height: 0 } };
 /** Room between the back chevron and the switcher that the chevron's 44-unit touch area never reaches. */
 const BACK_CLEARANCE = 14;
 
@@ -100,6 +102,14 @@ export function ReportScreen({ now = systemNow, timers = realTimers }: ReportScr
     if (asked) setTab(asked);
   }
 
+  const [chartSizes, setChartSizes] = useState<Record<ChartKind, ChartSize>>(NO_CHART_SIZES);
+  const onChartLayout = useCallback((kind: ChartKind, w: number, h: number) => {
+    setChartSizes((sizes) => {
+      const next = nextChartSize(sizes[kind], w, h);
+      return next === sizes[kind] ? sizes : { ...sizes, [kind]: next };
+    });
+  }, []);
+
   const { currentChild } = useAuth();
   const data = useReportData(currentChild?.id ?? null, now);
   const { width, height } = useOrientation();
@@ -127,6 +137,8 @@ export function ReportScreen({ now = systemNow, timers = realTimers }: ReportScr
               scale={scale}
               contentW={frame.contentW}
               leftColumnW={frame.leftColumnW}
+              chartSizes={chartSizes}
+              onChartLayout={onChartLayout}
             />
           )}
           {tab === 'history' && (

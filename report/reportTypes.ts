@@ -25,12 +25,37 @@ export type HistoryRecord = {
   levelChange?: { fromLevel?: number; toLevel?: number } | null;
 };
 
-/**
- * The service's statistics of the child. The history reads `totalTrainingDays`; the overview
- * reads the rest.
- */
+/** One bar group of a chart: a day of `dailyTrend` or a week of `weeklyTrend`. */
+export type ChartEntry = {
+  /** "YYYY-MM-DD" (days only). */
+  date?: string;
+  /** Per cent; below 0 = no practice. */
+  accuracy?: number;
+  /** Seconds per question; 0 or below = none. */
+  speed?: number;
+  questionCount?: number;
+};
+
+/** The service's statistics of the child; every field may be missing. */
 export type ReportStats = {
+  levelStats?: { avgAccuracy?: number; avgSpeed?: number; trainingDays?: number };
+  avgAccuracy?: number;
+  avgTimePerQ?: number;
+  accuracyTrend?: number;
+  speedTrend?: number;
+  streak?: number;
+  /** Days with practice in all (the history's study days). */
   totalTrainingDays?: number;
+  /** Seven numbers, Monday first. */
+  weeklyQuestions?: number[];
+  /** Seven numbers of minutes, Monday first. */
+  weeklyDuration?: number[];
+  dailyTrend?: ChartEntry[];
+  /** Three weeks ago, two weeks ago, last week, this week. */
+  weeklyTrend?: ChartEntry[];
+  fatigueAnalysis?: { segment?: string; total?: number; correctRate?: number; avgTime?: number }[];
+  timeDistribution?: { bucket?: string; count?: number }[];
+  errorPatterns?: Record<string, number>;
   [field: string]: unknown;
 };
 

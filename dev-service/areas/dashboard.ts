@@ -15,7 +15,7 @@ function previousDay(day: string): string {
  * Days in a row with practice, counted back from today, or from yesterday while today has none
  * yet (a streak lasts until a whole day passes without practice).
  */
-export function practiceStreak(records: readonly TrainingRecord[], today: string = serviceDay()): number {
+export function practiceStreak(records: readonly Pick<TrainingRecord, 'day'>[], today: string = serviceDay()): number {
   const days = new Set(records.map((r) => r.day));
   let day = days.has(today) ? today : previousDay(today);
   let streak = 0;

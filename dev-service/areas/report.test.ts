@@ -67,4 +67,15 @@ describe('GET /report/stats', () => {
     // 17:00 UTC is already the next day at UTC+8.
     expect(body.stats).toMatchObject({ totalTrainingDays: 2, totalSessions: 3 });
   });
+
+  it('derives the overview from the demo past, lists no answers, and takes fields set by a test outright', async () => {
+    const { body } = await call('GET', '/api/report/stats?childId=c1');
+    expect(body.stats.weeklyTrend).toHaveLength(4);
+    expect(body.stats.dailyTrend).toHaveLength(7);
+    expect(body.stats.fatigueAnalysis.some((f: { total: number }) => f.total > 0)).toBe(true);
+    expect((await history('childId=c1&page=1&pageSize=5')).body.list[0]).not.toHaveProperty('answers');
+    await call('POST', '/__test/report/stats', { childId: 'c1', stats: { streak: 42, errorPatterns: {} } }, null);
+    const set = (await call('GET', '/api/report/stats?childId=c1')).body.stats;
+    expect(set).toMatchObject({ streak: 42, errorPatterns: {}, totalTrainingDays: body.stats.totalTrainingDays });
+  });
 });

@@ -4,7 +4,7 @@ import { assessmentRecordsOf, fileAssessment } from './assessment';
 import type { GradedAnswer } from './assessmentReport';
 import { makeQuestion, seeded, targetTimeOf, UNITS } from './assessmentUnits';
 import { recordsOf } from './practiceStore';
-import { serviceDay } from './quest';
+import { type AnswerFacts, reportStatsOf } from './reportStats';
 
 /** One finished practice or assessment as the parent's history lists it. */
 export type HistoryEntry = {
@@ -28,9 +28,12 @@ export type HistoryEntry = {
  * first use, relative to that moment), or what a test seeded in its place. Sessions and
  * assessments that are really finished come from their own areas and are listed beside them.
  */
-type ReportBook = { kept: Map<string, HistoryEntry[]> };
+type ReportBook = { kept: Map<string, KeptEntry[]>; statsOverrides: Map<string, Record<string, unknown>> };
 
-const book = (state: ServiceState): ReportBook => area(state, 'report', () => ({ kept: new Map() }));
+/** A kept record with the answers it carries for the statistics (never listed). */
+type KeptEntry = HistoryEntry & { answers?: AnswerFacts[] };
+
+const book = (state: ServiceState): ReportBook => area(state, 'report', () => ({ kept: new Map(), statsOverrides: new Map() }));
 
 const DAY_MS = 86_400_000;
 const DEMO_DAYS = 42;
@@ -58,14 +61,34 @@ function demoAssessment(state: ServiceState, child: Child, at: number): HistoryE
   return assessmentEntry(record);
 }
 
+/** Sums within 20 with the wrong answers spread over the set, slower and less sure towards its end. */
+function demoAnswers(random: () => number, total: number, correct: number): AnswerFacts[] {
+  const wrong = new Set<number>();
+  while (wrong.size < total - correct) wrong.add(Math.floor(Math.pow(random(), 0.6) * total));
+  const offsets = [1, 1, 1, 2, 3, 10, 10, 5, 12];
+  return Array.from({ length: total }, (_, i) => {
+    const a = 1 + Math.floor(random() * 9);
+    const b = 1 + Math.floor(random() * 9);
+    const right = a + b;
+    const off = offsets[Math.floor(random() * offsets.length)] * (random() < 0.5 ? -1 : 1);
+    const isCorrect = !wrong.has(i);
+    return {
+      isCorrect,
+      timeSpent: 2 + Math.floor(random() * 6) + Math.floor((i / total) * 6),
+      userAnswer: String(isCorrect ? right : Math.abs(right + off)),
+      correctAnswer: String(right),
+    };
+  });
+}
+
 /**
  * The demo past of a child: most days of the last six weeks have one or two practices (none
  * today, so a fresh session is the newest), with one assessment near the start and a level move
  * up and one down on the way.
  */
-function demoHistory(state: ServiceState, child: Child, now: number): HistoryEntry[] {
+function demoHistory(state: ServiceState, child: Child, now: number): KeptEntry[] {
   const random = seeded(`${child.id}|demo-history`);
-  const entries: HistoryEntry[] = [];
+  const entries: KeptEntry[] = [];
   const today = Math.floor(now / DAY_MS) * DAY_MS;
   let level = Math.max(1, child.currentLevel - 2);
   for (let daysAgo = DEMO_DAYS - 1; daysAgo >= 1; daysAgo -= 1) {
@@ -76,7 +99,7 @@ function demoHistory(state: ServiceState, child: Child, now: number): HistoryEnt
       const totalCount = 10 + Math.floor(random() * 3) * 5;
       const correctCount = Math.max(0, totalCount - Math.floor(random() * 5));
       const accuracy = (correctCount / totalCount) * 100;
-      const entry: HistoryEntry = {
+      const entry: KeptEntry = {
         id: newId(state, 'h'),
         date: new Date(at).toISOString(),
         type: 'DAILY',
@@ -88,6 +111,7 @@ function demoHistory(state: ServiceState, child: Child, now: number): HistoryEnt
         duration: totalCount * (4 + Math.floor(random() * 5)),
         score: Math.round(accuracy),
         level,
+        answers: demoAnswers(random, totalCount, correctCount),
       };
       if (entries.length === 6 || entries.length === 18) {
         entry.levelChange = { fromLevel: level, toLevel: level + 1 };
@@ -103,7 +127,7 @@ function demoHistory(state: ServiceState, child: Child, now: number): HistoryEnt
   return entries;
 }
 
-function keptOf(state: ServiceState, child: Child): HistoryEntry[] {
+function keptOf(state: ServiceState, child: Child): KeptEntry[] {
   const { kept } = book(state);
   let list = kept.get(child.id);
   if (!list) {
@@ -130,11 +154,11 @@ function assessmentEntry(record: ReturnType<typeof assessmentRecordsOf>[number])
   };
 }
 
-/** Every finished record of a child, newest first. */
-export function historyOf(state: ServiceState, child: Child): HistoryEntry[] {
+/** Every finished record of a child, newest first, with the answers each carries. */
+export function historyOf(state: ServiceState, child: Child): KeptEntry[] {
   const kept = keptOf(state, child);
   const keptIds = new Set(kept.map((e) => e.id));
-  const sessions: HistoryEntry[] = recordsOf(state, child.id).map((r) => ({
+  const sessions: KeptEntry[] = recordsOf(state, child.id).map((r) => ({
     id: r.id,
     date: r.createdAt,
     type: r.type,
@@ -146,6 +170,7 @@ export function historyOf(state: ServiceState, child: Child): HistoryEntry[] {
     duration: r.duration,
     score: r.score,
     level: r.level,
+    answers: r.answers.map((a) => ({ isCorrect: a.isCorrect, timeSpent: a.timeSpent, userAnswer: a.userAnswer, correctAnswer: a.correctAnswer })),
   }));
   const assessments = assessmentRecordsOf(state, child.id)
     .filter((r) => !keptIds.has(r.id))
@@ -189,38 +214,50 @@ export function registerReport(router: Router): void {
       const t = Date.parse(e.date);
       return (from === null || t >= from) && (to === null || t < to);
     });
-    return json({ success: true, list: matching.slice((page - 1) * pageSize, page * pageSize), total: matching.length });
+    const list = matching.slice((page - 1) * pageSize, page * pageSize).map(({ answers: _answers, ...entry }) => entry);
+    return json({ success: true, list, total: matching.length });
   });
 
   router.get('/report/stats', (ctx) => {
     const child = ownChild(ctx);
-    const history = historyOf(ctx.state, child);
-    const days = new Set(history.map((e) => serviceDay(Date.parse(e.date))));
-    return json({
-      success: true,
-      stats: {
-        totalTrainingDays: days.size,
-        totalSessions: history.length,
-        totalQuestions: history.reduce((n, e) => n + (e.totalCount ?? 0), 0),
-        totalDuration: history.reduce((n, e) => n + (e.duration ?? 0), 0),
-      },
-    });
+    const records = historyOf(ctx.state, child).map((e) => ({
+      date: e.date,
+      type: e.type,
+      totalCount: e.totalCount ?? 0,
+      accuracy: e.accuracy ?? 0,
+      duration: e.duration ?? 0,
+      level: e.level ?? 0,
+      answers: e.answers ?? [],
+    }));
+    const overrides = book(ctx.state).statsOverrides.get(child.id) ?? {};
+    return json({ success: true, stats: { ...reportStatsOf(records, child.currentLevel), ...overrides } });
   });
 }
 
 /**
  * Test-only: POST "/report/history" {childId, list} puts the list (entries filled in with made-up
- * figures where a field is missing) in place of the records the report keeps for the child.
+ * figures where a field is missing) in place of the records the report keeps for the child;
+ * POST "/report/stats" {childId, stats} sets fields of the child's statistics outright (an empty
+ * record returns to the derived ones).
  */
 export function registerReportTestRoutes(router: Router): void {
+  router.post('/report/stats', ({ state, body }) => {
+    const input = (body ?? {}) as { childId?: unknown; stats?: unknown };
+    const child = typeof input.childId === 'string' ? state.children.get(input.childId) : undefined;
+    if (!child) throw new ServiceError(400, 'BAD_CHILD', 'childId is required');
+    if (!input.stats || typeof input.stats !== 'object' || Array.isArray(input.stats)) throw new ServiceError(400, 'BAD_BODY', 'stats must be a record');
+    book(state).statsOverrides.set(child.id, input.stats as Record<string, unknown>);
+    return json({ success: true });
+  });
+
   router.post('/report/history', ({ state, body }) => {
     const input = (body ?? {}) as { childId?: unknown; list?: unknown };
     const child = typeof input.childId === 'string' ? state.children.get(input.childId) : undefined;
     if (!child) throw new ServiceError(400, 'BAD_CHILD', 'childId is required');
     if (!Array.isArray(input.list)) throw new ServiceError(400, 'BAD_BODY', 'list must be a list of records');
     const now = new Date().toISOString();
-    const list = input.list.map((raw): HistoryEntry => {
-      const fields = (raw && typeof raw === 'object' ? raw : {}) as Partial<HistoryEntry>;
+    const list = input.list.map((raw): KeptEntry => {
+      const fields = (raw && typeof raw === 'object' ? raw : {}) as Partial<KeptEntry>;
       return { type: 'DAILY', date: now, totalCount: 10, accuracy: 80, correctCount: 8, duration: 60, score: 80, level: child.currentLevel, ...fields, id: fields.id ?? newId(state, 'h') };
     });
     book(state).kept.set(child.id, list);
