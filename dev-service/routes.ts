@@ -4,6 +4,7 @@ import { registerAuth } from './areas/auth';
 import { registerChildren } from './areas/children';
 import { registerDashboard, registerDashboardTestRoutes } from './areas/dashboard';
 import { registerDecoration, registerDecorationTestRoutes } from './areas/decoration';
+import { registerDream, registerDreamTestRoutes } from './areas/dream';
 import { registerEnergy } from './areas/energy';
 import { registerFeeding } from './areas/feeding';
 import { registerFirstUse } from './areas/firstUse';
@@ -49,6 +50,7 @@ const AREAS: ((router: Router, deps: RouteDeps) => void)[] = [
   registerProgress,
   registerAssessment,
   registerGarden,
+  registerDream,
   registerKitchen,
   registerGardenChoices,
   registerMarket,
@@ -69,6 +71,7 @@ const TEST_AREAS: ((router: Router) => void)[] = [
   registerProgressTestRoutes,
   registerAssessmentTestRoutes,
   registerGardenTestRoutes,
+  registerDreamTestRoutes,
   registerMarketTestRoutes,
   registerTravelTestRoutes,
   registerRecognizeTestRoutes,

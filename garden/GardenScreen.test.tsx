@@ -30,6 +30,7 @@ jest.mock('./useGardenData', () => ({ useGardenData: () => mockGarden }));
 let mockPet: PetStatus & { refresh: jest.Mock };
 jest.mock('../cosmos/usePetData', () => ({ usePetData: () => mockPet }));
 jest.mock('./useMomentsSignature', () => ({ useMomentsSignature: () => null }));
+jest.mock('./useGardenDream', () => ({ useGardenDream: () => ({ state: null, held: null, opened: jest.fn() }) }));
 jest.mock('../services/AuthProvider', () => ({ useAuth: () => ({ currentChild: { id: 'c1' } }) }));
 jest.mock('../audio/useBgMusic', () => ({ useBgMusic: jest.fn() }));
 jest.mock('../progression/usePlayEnergy', () => ({ usePlayEnergy: jest.fn() }));

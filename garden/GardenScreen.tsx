@@ -28,11 +28,12 @@ import { catPicture, destinationOf, drawingTime, hasOutfitPicture, outfitPicture
 import { chooseRoom } from './chooseRoom';
 import { AboveCatIcons, IconColumn, SideMenu, useGardenBadges } from './GardenControls';
 import { type BounceStep, JUST_FED_MS } from './feeding';
-import { type DreamState, type VisitorState } from './gardenControls';
+import { type VisitorState } from './gardenControls';
 import { GARDEN_HOSTED, type GardenHosted, type GardenPanel, SIDE_PANELS } from './hostedPanels';
 import { CollectPostcardButton, PostcardOverlay, usePostcardCollect } from './PostcardCollect';
 import { getCatMood, resolveActiveRoomLevel, resolveTheme } from './rules';
 import { TodayCravingBubble } from './TodayCravingBubble';
+import { useGardenDream } from './useGardenDream';
 import { type CatMotion, useCatTaps } from './useCatTaps';
 import { useCravingNag } from './useCravingNag';
 import { useFeeding } from './useFeeding';
@@ -71,8 +72,10 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
   const [layoutMode, setLayoutMode] = useState(false);
   const [visitorFolded, setVisitorFolded] = useState(false);
   const [visitorResets, setVisitorResets] = useState(0);
-  // The dream and the cat's question arrive with the garden's extras.
-  const dream: DreamState = null;
+  const dreamFlow = useGardenDream(childId, speech.prefetchLong);
+  const dream = dreamFlow.state;
+  const dreamOpened = dreamFlow.opened;
+  // The cat's question arrives with the garden's extras.
   const visitor: VisitorState = garden.visitor ? { folded: visitorFolded } : null;
   const questionPending = false;
 
@@ -110,7 +113,13 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
       };
     }, [closeSidePanels, clearDrag]),
   );
-  const open = useCallback((panel: GardenPanel) => setFlags((f) => ({ ...f, [panel]: true })), []);
+  const open = useCallback(
+    (panel: GardenPanel) => {
+      if (panel === 'dream') dreamOpened();
+      setFlags((f) => ({ ...f, [panel]: true }));
+    },
+    [dreamOpened],
+  );
   const close = useCallback((panel: GardenPanel) => () => setFlags((f) => ({ ...f, [panel]: false })), []);
   const { setJustFed, later } = taps;
   const markFed = useCallback(() => {
@@ -312,7 +321,7 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
           ) : null}
           {TravelPanel ? <TravelPanel {...panelProps} visible={!!flags.travel} onClose={close('travel')} /> : null}
           {CollectionPanel ? <CollectionPanel {...panelProps} visible={!!flags.collection} onClose={close('collection')} /> : null}
-          {DreamModal ? <DreamModal {...panelProps} visible={!!flags.dream} onClose={close('dream')} /> : null}
+          {DreamModal ? <DreamModal visible={!!flags.dream} text={dreamFlow.held?.text ?? null} intensity={dreamFlow.held?.intensity} onClose={close('dream')} /> : null}
           {DecorationShopModal && hasChild ? <DecorationShopModal {...panelProps} visible={!!flags.shop} onClose={close('shop')} /> : null}
           {DecorationLayout && hasChild && !away ? (
             <DecorationLayout {...panelProps} visible onClose={() => setLayoutMode(false)} editing={layoutMode} />

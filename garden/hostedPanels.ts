@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 
 import type { Sz } from '../ui/scale';
 import { HostedDecorationShop } from './DecorationHost';
+import { DreamModal, type DreamModalProps } from './DreamModal';
 import { GardenKitchen } from './FoodPanel';
 import { FoodRow } from './FoodRow';
 import { OutfitDragOverlay, type OutfitDragOverlayProps } from './OutfitDragOverlay';
@@ -45,7 +46,7 @@ export type GardenHosted = {
   RoomPanel?: ComponentType<RoomPanelProps>;
   TravelPanel?: ComponentType<HostedPanelProps>;
   CollectionPanel?: ComponentType<HostedPanelProps>;
-  DreamModal?: ComponentType<HostedPanelProps>;
+  DreamModal?: ComponentType<DreamModalProps>;
   DecorationShopModal?: ComponentType<HostedPanelProps>;
   /** Drawn with a current child while the cat is home; `editing` while layout mode is on. */
   DecorationLayout?: ComponentType<HostedPanelProps & { editing: boolean }>;
@@ -64,6 +65,7 @@ export type GardenPanel = SidePanel | 'dream' | 'shop' | 'moments' | 'theme' | '
 /** What the garden hosts so far: one entry per line. */
 export const GARDEN_HOSTED: GardenHosted = {
   FoodPanel: GardenKitchen,
+  DreamModal,
   TravelPanel: HostedTravelPanel,
   FoodRow,
   OutfitPanel,
