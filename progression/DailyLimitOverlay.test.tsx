@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { initI18n } from '../services/i18n';
-import DailyLimitOverlay, { isRightAnswer, makeParentProblem } from './DailyLimitOverlay';
+import DailyLimitOverlay, { isRightAnswer } from './DailyLimitOverlay';
+import { makeParentProblem } from './parentProblem';
 
 jest.mock('../services/AuthProvider', () => ({ useAuth: () => ({ currentChild: { id: 'c1', gender: 'girl' } }) }));
 const mockState = {

@@ -10,17 +10,9 @@ import StarField from '../ui/cosmos/StarField';
 import { canvasScale, makeSz } from '../ui/scale';
 import { useOrientation } from '../services/useOrientation';
 import { useAntiAddiction } from './AntiAddictionProvider';
+import { makeParentProblem, type ParentProblem } from './parentProblem';
 
 const CAT = require('../assets/pet/stages/cat-stand.png');
-
-export type ParentProblem = { text: string; answer: number };
-
-/** A multiplication a parent solves: 10 to 29 times 3 to 9. */
-export function makeParentProblem(random: () => number = Math.random): ParentProblem {
-  const a = 10 + Math.floor(random() * 20);
-  const b = 3 + Math.floor(random() * 7);
-  return { text: `${a} × ${b}`, answer: a * b };
-}
 
 /** Whether the typed text is the problem's answer (an empty text is no number). */
 export function isRightAnswer(typed: string, problem: ParentProblem): boolean {

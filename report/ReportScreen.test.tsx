@@ -19,7 +19,9 @@ jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));
 jest.mock('expo-linear-gradient', () => ({ LinearGradient: () => null }));
 jest.mock('../ui/cosmos/ReportCosmosDecor', () => ({ ReportCosmosDecor: () => null }));
 jest.mock('../audio/useBgMusic', () => ({ useBgMusic: jest.fn() }));
-jest.mock('../services/AuthProvider', () => ({ useAuth: () => ({ currentChild: { id: 'c1' } }) }));
+// One record, as the session holds it between its changes.
+const mockSession = { currentChild: { id: 'c1' } };
+jest.mock('../services/AuthProvider', () => ({ useAuth: () => mockSession }));
 const mockStats = jest.fn();
 const mockHistory = jest.fn();
 jest.mock('../services/endpoints', () => ({

@@ -1,18 +1,12 @@
-import type { Sz } from '../ui/scale';
+import { SettingsTab, type SettingsTabProps } from './SettingsTab';
 
 /** What the report hands its settings tab. */
-export type ReportSettingsPaneProps = {
-  sz: Sz;
-  fsz: Sz;
-  /** The content width in units. */
-  contentW: number;
-  scale: number;
-};
+export type ReportSettingsPaneProps = SettingsTabProps;
 
 /**
  * The settings tab: mounted only while it is selected, so leaving the tab drops its state. It
  * loads its own data.
  */
-export function ReportSettingsPane(_props: ReportSettingsPaneProps) {
-  return null;
+export function ReportSettingsPane(props: ReportSettingsPaneProps) {
+  return <SettingsTab {...props} />;
 }

@@ -117,3 +117,35 @@ describe('POST /pet/interact and /pet/hatch', () => {
     expect((await getPet()).body.pet?.stage ?? 0).toBe(0);
   });
 });
+
+describe('PATCH /pet', () => {
+  const rename = (body: Record<string, unknown>) => call('PATCH', '/api/pet', body);
+
+  it('renames the pet to the trimmed name, which GET "/pet" then answers', async () => {
+    await setPet({ childId: 'c2', pet: { name: '星灵' } });
+    const { status, body } = await rename({ childId: 'c2', name: '  团子  ' });
+    expect(status).toBe(200);
+    expect(body.pet).toMatchObject({ name: '团子' });
+    expect((await getPet()).body.pet).toMatchObject({ name: '团子', namedAt: expect.any(String) });
+  });
+
+  it.each([
+    ['blanks only', '   '],
+    ['11 units', 'abcdefghijk'],
+    ['no text', 42],
+  ])('refuses %s with 400 and keeps the name', async (_case, name) => {
+    await setPet({ childId: 'c2', pet: { name: '星灵' } });
+    const { status, body } = await rename({ childId: 'c2', name });
+    expect(status).toBe(400);
+    expect(body).toMatchObject({ code: 'INVALID_NAME', message: '名字需要 1 到 10 个字' });
+    expect((await getPet()).body.pet.name).toBe('星灵');
+  });
+
+  it('takes ten units after trimming, and refuses a pet not yet adopted or a child of another parent', async () => {
+    await setPet({ childId: 'c2', pet: { name: '' } });
+    expect((await rename({ childId: 'c2', name: ' abcdefghij ' })).status).toBe(200);
+    await setPet({ childId: 'c2', pet: null });
+    expect((await rename({ childId: 'c2', name: 'ab' })).body).toMatchObject({ code: 'NO_PET' });
+    expect((await rename({ childId: 'nobody', name: 'ab' })).status).toBe(403);
+  });
+});

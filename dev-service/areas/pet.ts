@@ -4,6 +4,8 @@ import { serviceDay } from './usage';
 
 /** Pats a day that the service counts; later pats answer `success` false and change nothing. */
 export const DAILY_COUNTED_PATS = 5;
+/** The longest pet name, in UTF-16 units. */
+export const PET_NAME_MAX = 10;
 /** An egg with this bond or more may hatch. */
 export const HATCH_BOND = 10;
 
@@ -84,7 +86,9 @@ export function countPat(record: PetRecord, now = Date.now()): boolean {
  * the items the child owns. POST "/pet/adopt" {childId}: the child adopts the egg; adopting
  * again changes nothing. POST "/pet/interact" {childId, type "pet"}: a pat on the egg or the cat,
  * counted (`success` true, the bond one higher) up to a number of pats a day. POST "/pet/hatch"
- * {childId}: an egg whose bond is high enough becomes the cat; a cat stays as it is.
+ * {childId}: an egg whose bond is high enough becomes the cat; a cat stays as it is. PATCH
+ * "/pet" {childId, name}: renames the pet to the name trimmed at both ends, which must be 1 to 10
+ * characters (UTF-16 units).
  */
 export function registerPet(router: Router): void {
   router.get('/pet', ({ state, query }) => {
@@ -116,6 +120,16 @@ export function registerPet(router: Router): void {
     record.stage = 0;
     record.bond = typeof input.bond === 'number' ? input.bond : 0;
     record.pats = { day: '', count: 0 };
+    return json({ success: true, pet: petReply(record) });
+  });
+
+  router.patch('/pet', ({ state, body }) => {
+    const record = adoptedPetOf(state, body);
+    const name = (body as { name?: unknown } | undefined)?.name;
+    const trimmed = typeof name === 'string' ? name.trim() : '';
+    if (trimmed.length < 1 || trimmed.length > PET_NAME_MAX) throw new ServiceError(400, 'INVALID_NAME', '名字需要 1 到 10 个字');
+    record.name = trimmed;
+    record.namedAt = new Date().toISOString();
     return json({ success: true, pet: petReply(record) });
   });
 

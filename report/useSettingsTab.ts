@@ -1,0 +1,222 @@
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { DEFAULT_PET_NAME } from '../cosmos/petStatus';
+import { profileUserOf, useAuth, type ChildProfile } from '../services/AuthProvider';
+import { auth, pet, user } from '../services/endpoints';
+import { alert } from '../ui/ChildAlert';
+import { failureMessage, renameOf, settingsSeedOf } from './settingsRules';
+import { logFailure } from './useReportData';
+
+/** The three switches of the child's own settings, by the field each writes. */
+export type ChildToggleField = 'enableQuestionTTS' | 'enableAITeaching' | 'nightModeEnabled';
+
+type Setter = (value: boolean) => void;
+type Notice = { title: string; message: string };
+
+const silent = { silent: true };
+
+function petNameOf(body: unknown): string | null {
+  const name = (body as { pet?: { name?: unknown } | null } | null)?.pet?.name;
+  return typeof name === 'string' && name !== '' ? name : null;
+}
+
+/**
+ * The state and operations of the settings tab: the one verified flag of its parent gates, the
+ * child's switches seeded from the session's record, the pet's name, the open dialogs, and the
+ * loads at each change of child. The flag is cleared whenever the report loses focus, so a
+ * parent who comes back answers the challenge again.
+ */
+export function useSettingsTab() {
+  const { t } = useTranslation();
+  const { currentChild, updateUser, refreshUser, signOut } = useAuth();
+  const [verified, setVerified] = useState(false);
+  const [pending, setPending] = useState<(() => void) | null>(null);
+  const [questionTTS, setQuestionTTS] = useState(true);
+  const [aiTeaching, setAiTeaching] = useState(false);
+  const [nightLock, setNightLock] = useState(false);
+  const [petName, setPetName] = useState(DEFAULT_PET_NAME);
+  const [aiConsentOpen, setAiConsentOpen] = useState(false);
+  const [renameOpen, setRenameOpen] = useState(false);
+  // An alert that waits for its dialog to close, so the dialog's own alert host does not take it along.
+  const notice = useRef<Notice | null>(null);
+
+  // Every new record of the current child (a switch, a refresh) seeds the switches anew.
+  const [seeded, setSeeded] = useState<ChildProfile | null | undefined>(undefined);
+  if (seeded !== currentChild) {
+    setSeeded(currentChild);
+    const seed = settingsSeedOf(currentChild);
+    setQuestionTTS(seed.questionTTS);
+    setAiTeaching(seed.aiTeaching);
+    setNightLock(seed.nightLock);
+  }
+
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        setVerified(false);
+        setPending(null);
+      },
+      [],
+    ),
+  );
+
+  const childId = currentChild?.id ?? null;
+  useEffect(() => {
+    if (!childId) return undefined;
+    let current = true;
+    void (async () => {
+      try {
+        const reply = await auth.getUser();
+        const fresh = profileUserOf(reply.data);
+        if (!fresh) throw new Error('The profile reply holds no user');
+        if (current) await updateUser(fresh);
+      } catch (error) {
+        logFailure('Profile refresh failed', error);
+      }
+    })();
+    void (async () => {
+      try {
+        const name = petNameOf((await pet.getStatus(childId)).data);
+        if (current && name) setPetName(name);
+      } catch {
+        // The name shown stays as it was.
+      }
+    })();
+    return () => {
+      current = false;
+    };
+  }, [childId, updateUser]);
+
+  useEffect(() => {
+    const waiting = notice.current;
+    if (!waiting || renameOpen || aiConsentOpen) return;
+    notice.current = null;
+    alert(waiting.title, waiting.message, undefined, silent);
+  }, [renameOpen, aiConsentOpen]);
+
+  const requireParent = useCallback(
+    (action: () => void) => {
+      if (verified) action();
+      else setPending(() => action);
+    },
+    [verified],
+  );
+
+  const challenge = {
+    visible: pending !== null,
+    onVerified: () => {
+      setVerified(true);
+      setPending(null);
+      pending?.();
+    },
+    onCancel: () => setPending(null),
+  };
+
+  /** Writes one switch of the child; the switch has already moved and moves back on a failure. */
+  const saveToggle = async (field: ChildToggleField, value: boolean, setter: Setter) => {
+    if (!currentChild) return;
+    try {
+      await user.updateChild({ id: currentChild.id, [field]: value });
+    } catch (error) {
+      logFailure('Toggle save failed:', error);
+      setter(!value);
+      alert(t('settings.save_failed'), t('settings.save_failed_msg'), undefined, silent);
+      return;
+    }
+    await refreshUser();
+  };
+
+  const toggleQuestionTTS = (value: boolean) => {
+    setQuestionTTS(value);
+    void saveToggle('enableQuestionTTS', value, setQuestionTTS);
+  };
+  const toggleNightLock = (value: boolean) => {
+    setNightLock(value);
+    void saveToggle('nightModeEnabled', value, setNightLock);
+  };
+  /** On asks for the guardian's consent first (the switch stays off); off is written at once. */
+  const toggleAi = (value: boolean) => {
+    if (value) {
+      setAiConsentOpen(true);
+      return;
+    }
+    setAiTeaching(false);
+    void saveToggle('enableAITeaching', false, setAiTeaching);
+  };
+  const aiConsent = {
+    visible: aiConsentOpen,
+    childId: currentChild?.id ?? '',
+    childName: currentChild?.nickname ?? '',
+    onGranted: () => {
+      notice.current = { title: '', message: t('settings.ai_consent_success') };
+      setAiConsentOpen(false);
+      setAiTeaching(true);
+      void refreshUser();
+    },
+    onCancel: () => setAiConsentOpen(false),
+  };
+
+  const handlePetRenameSubmit = async (typed: string) => {
+    if (!currentChild) return;
+    const name = renameOf(typed);
+    if (!name) return;
+    try {
+      await pet.update({ childId: currentChild.id, name });
+    } catch (error) {
+      alert(t('settings.pet_rename_failed'), failureMessage(error), undefined, silent);
+      return;
+    }
+    notice.current = { title: t('settings.pet_rename_success_title'), message: t('settings.pet_rename_success_msg', { name }) };
+    setPetName(name);
+    setRenameOpen(false);
+  };
+  const rename = {
+    visible: renameOpen,
+    currentName: petName,
+    onSubmit: (name: string) => void handlePetRenameSubmit(name),
+    onDismiss: () => setRenameOpen(false),
+    open: () => setRenameOpen(true),
+  };
+
+  const confirmLogout = () =>
+    alert(
+      t('settings.logout_title'),
+      t('settings.logout_confirm'),
+      [
+        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('settings.logout_btn'), style: 'destructive', onPress: () => void signOut() },
+      ],
+      silent,
+    );
+
+  const actions = {
+    switchChild: () => requireParent(() => router.push('/profile/child-switch')),
+    review: () => router.push('/report/mistakes'),
+    assessment: () => requireParent(() => router.push('/auth/assessment')),
+    logout: () => requireParent(confirmLogout),
+    userAgreement: () => router.push('/legal/user-agreement'),
+    privacyPolicy: () => router.push('/legal/privacy-policy'),
+  };
+
+  return {
+    currentChild,
+    verified,
+    setVerified: () => setVerified(true),
+    requireParent,
+    challenge,
+    questionTTS,
+    toggleQuestionTTS,
+    aiTeaching,
+    toggleAi,
+    aiConsent,
+    nightLock,
+    toggleNightLock,
+    petName,
+    rename,
+    actions,
+  };
+}
+
+export type SettingsTabState = ReturnType<typeof useSettingsTab>;
