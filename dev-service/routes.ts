@@ -1,3 +1,4 @@
+import { registerAiConsent } from './areas/aiConsent';
 import { registerAppVersion } from './areas/appVersion';
 import { registerAssessment, registerAssessmentTestRoutes } from './areas/assessment';
 import { registerAuth } from './areas/auth';
@@ -60,6 +61,7 @@ const AREAS: ((router: Router, deps: RouteDeps) => void)[] = [
   registerVoice,
   registerReport,
   registerDecoration,
+  registerAiConsent,
 ];
 
 /** Test-only controls of the feature areas, served under "/__test" beside the shared ones. */

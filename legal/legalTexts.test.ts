@@ -32,12 +32,17 @@ describe('legal documents', () => {
     expect(userAgreement().en.intro).toBeUndefined();
   });
 
-  it('names the outside service and where the data are kept', () => {
+  it('names the configured cloud provider, a neutral one by default, and where the data are kept', () => {
     const policy = privacyPolicy();
-    expect(plain(policy.zh)).toContain('阿里云');
+    expect(plain(policy.zh)).toContain('1. 我们的云服务商：');
+    expect(plain(policy.zh)).toContain('登录验证码通过我们的云服务商的短信服务发送。');
     expect(plain(policy.zh)).toContain('中国境内');
-    expect(plain(policy.en)).toContain('Alibaba Cloud');
+    expect(plain(policy.en)).toContain('1. Our cloud service provider: ');
+    expect(plain(policy.en)).toContain("Sign-in codes are sent through our cloud service provider's SMS service.");
     expect(plain(policy.en)).toContain('15 working days');
+    const named = privacyPolicy(undefined, { zh: 'Example Cloud', en: 'Example Cloud' });
+    expect(plain(named.zh)).toContain('1. Example Cloud：');
+    expect(plain(named.en)).toContain("through Example Cloud's SMS service");
   });
 
   it('bold lead-ins in the collection section are numbered in Chinese only', () => {

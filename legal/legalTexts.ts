@@ -3,6 +3,8 @@
  * These are fixed documents, not translation keys: the two languages are separate texts.
  */
 
+import { capitalised, CLOUD_PROVIDER_NAMES, type ProviderNames } from './processors';
+
 /** A piece of running text; `bold` pieces are lead-ins drawn in the bold face. */
 export type LegalRun = string | { bold: string };
 /** One line of a body: a paragraph, or one item of a numbered list. An empty line is a blank line. */
@@ -29,8 +31,11 @@ export function legalLanguageOf(language: string | undefined | null): LegalLangu
 const blank: LegalLine = [];
 const line = (...runs: LegalRun[]): LegalLine => runs;
 
-/** The privacy policy in both languages, ending with the given support address. */
-export function privacyPolicy(email: string = SUPPORT_EMAIL): LegalDocumentPair {
+/**
+ * The privacy policy in both languages, naming the given cloud provider (a build setting, see
+ * processors.ts) and ending with the given support address.
+ */
+export function privacyPolicy(email: string = SUPPORT_EMAIL, providers: ProviderNames = CLOUD_PROVIDER_NAMES): LegalDocumentPair {
   return {
     zh: {
       title: 'Quillo 隐私政策',
@@ -75,7 +80,7 @@ export function privacyPolicy(email: string = SUPPORT_EMAIL): LegalDocumentPair 
             line('1. 您的信息保存在位于中国境内的安全服务器上；手机上只保留登录凭证（保存在系统的安全存储中）和少量缓存。'),
             line('2. 应用与服务器之间的通信全程加密，服务器对数据访问实行严格的权限控制。'),
             line('3. 我们不会出售、出租或交换任何个人信息。'),
-            line('4. 登录验证码通过阿里云短信服务发送。'),
+            line(`4. 登录验证码通过${providers.zh}的短信服务发送。`),
           ],
         },
         {
@@ -93,7 +98,7 @@ export function privacyPolicy(email: string = SUPPORT_EMAIL): LegalDocumentPair 
           body: [
             line('为实现部分功能，我们使用以下第三方服务：'),
             blank,
-            line({ bold: '1. 阿里云：' }, '发送短信验证码、识别手写答案、将文字转换为语音朗读。'),
+            line({ bold: `1. ${providers.zh}：` }, '发送短信验证码、识别手写答案、将文字转换为语音朗读。'),
             blank,
             line('上述服务遵守其各自的隐私政策，我们只向其提供完成该项功能所需的最少信息。'),
           ],
@@ -167,7 +172,7 @@ export function privacyPolicy(email: string = SUPPORT_EMAIL): LegalDocumentPair 
             line("1. Your data are kept on secure servers. The phone keeps only the sign-in token (in the system's secure storage) and a few caches."),
             line('2. All traffic between the app and the servers is encrypted, and access to the data is strictly controlled.'),
             line('3. We never sell, rent or trade personal information.'),
-            line("4. Sign-in codes are sent through Alibaba Cloud's SMS service."),
+            line(`4. Sign-in codes are sent through ${providers.en}'s SMS service.`),
           ],
         },
         {
@@ -185,7 +190,7 @@ export function privacyPolicy(email: string = SUPPORT_EMAIL): LegalDocumentPair 
           body: [
             line('Some features rely on the following third-party service:'),
             blank,
-            line({ bold: '1. Alibaba Cloud: ' }, 'sending sign-in codes, recognising handwritten answers and reading texts aloud.'),
+            line({ bold: `1. ${capitalised(providers.en)}: ` }, 'sending sign-in codes, recognising handwritten answers and reading texts aloud.'),
             blank,
             line('These services follow their own privacy policies, and we share with them only the minimum data each feature needs.'),
           ],

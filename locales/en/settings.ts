@@ -12,7 +12,7 @@ const settings = {
   ai_on_desc: 'On: voice companion, AI tutoring, personalized questions',
   ai_off_desc: 'Off: AI entries hidden, default question strategy',
   ai_consent_title: 'Enable AI Features',
-  ai_consent_body: 'To provide personalized math tutoring, Quillo needs to collect and process the following:\n\n1. Data scope: conversation text, handwriting images, teaching interaction records, learning patterns from practice records\n2. Purpose: personalized tutoring, memory system, content safety filtering\n3. Third-party services: data is sent to Alibaba Cloud DashScope for AI processing\n4. Storage: data is stored on our server; you can disable this feature anytime\n5. AI content labeling: AI-generated replies will be labeled accordingly\n\nYou can turn off this feature in Settings at any time. AI features will be hidden immediately.',
+  ai_consent_body: 'To provide personalized math tutoring, Quillo needs to collect and process the following:\n\n1. Data scope: conversation text, handwriting images, teaching interaction records, learning patterns from practice records\n2. Purpose: personalized tutoring, memory system, content safety filtering\n3. Third-party services: data is sent to {{processor}} for AI processing\n4. Storage: data is stored on our server; you can disable this feature anytime\n5. AI content labeling: AI-generated replies will be labeled accordingly\n\nYou can turn off this feature in Settings at any time. AI features will be hidden immediately.',
   ai_consent_checkbox: 'I am {{childName}}\'s guardian and consent to enabling AI features',
   ai_consent_phone_hint: 'Enter last 4 digits of parent\'s phone',
   ai_consent_agree: 'Agree & Enable',
