@@ -38,7 +38,7 @@ export function AiConsentModal(props: AiConsentModalProps) {
   return props.visible ? <ConsentWindow {...props} /> : null;
 }
 
-function ConsentWindow({ visible, childId, childName, scale, onGranted, onCancel, submit = aiConsent.submit }: AiConsentModalProps) {
+function ConsentWindow({ visible, childId, childName, scale, onGranted, onCancel, submit }: AiConsentModalProps) {
   const { t, i18n } = useTranslation();
   const [ticked, setTicked] = useState(false);
   const [digits, setDigits] = useState('');
@@ -55,7 +55,8 @@ function ConsentWindow({ visible, childId, childName, scale, onGranted, onCancel
     setSubmitting(true);
     setError('');
     try {
-      await submit({ childId, action: 'granted', lastFourDigits: digits });
+      const record = { childId, action: 'granted', lastFourDigits: digits } as const;
+      await (submit ? submit(record) : aiConsent.submit(record));
       onGranted();
     } catch (failure) {
       setError(consentErrorText(failure, t));
