@@ -7,6 +7,7 @@ import { registerDashboard, registerDashboardTestRoutes } from './areas/dashboar
 import { registerDecoration, registerDecorationTestRoutes } from './areas/decoration';
 import { registerDream, registerDreamTestRoutes } from './areas/dream';
 import { registerEnergy } from './areas/energy';
+import { registerExtraTalk } from './areas/extraTalk';
 import { registerFeeding } from './areas/feeding';
 import { registerFirstUse } from './areas/firstUse';
 import { registerGarden, registerGardenTestRoutes } from './areas/garden';
@@ -59,6 +60,7 @@ const AREAS: ((router: Router, deps: RouteDeps) => void)[] = [
   registerFeeding,
   registerRecognize,
   registerVoice,
+  registerExtraTalk,
   registerReport,
   registerDecoration,
   registerAiConsent,
