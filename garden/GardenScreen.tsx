@@ -22,6 +22,7 @@ import { textList } from '../services/texts';
 import { AppText } from '../ui/AppText';
 import LoadingScreen, { GLOW_PALETTES } from '../ui/LoadingScreen';
 import { useCanvasScale } from '../ui/scale';
+import { usePetVoiceChat } from '../voice/usePetVoiceChat';
 import { ROOM_LEVEL_DEFS } from './catalogue';
 import { shownCraving } from './craving';
 import { catPicture, destinationOf, drawingTime, hasOutfitPicture, outfitPicture, hungerColour, remainingTime, returnTime, tripPhase } from './catRules';
@@ -40,6 +41,7 @@ import { useFeeding } from './useFeeding';
 import { useGardenData } from './useGardenData';
 import { useOutfitDressing } from './useOutfitDressing';
 import { useSpeechWarmUp } from './useSpeechWarmUp';
+import { VoiceDock, VoiceReplyBox } from './VoiceDock';
 
 export const TRIP_CLOCK_MS = 30000;
 const BACK_DELAY_MS = 300;
@@ -60,6 +62,8 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
   const childId = useAuth().currentChild?.id ?? null;
   const garden = useGardenData(childId);
   const pet = usePetData(childId);
+  const voice = usePetVoiceChat({ childId });
+  const { refreshQuota: refreshVoiceQuota, prewarm: prewarmVoice } = voice;
   const speech = useSpeech();
   const { playSound } = useSoundEffects();
   const badges = useGardenBadges(childId, garden);
@@ -106,12 +110,14 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
   useFocusEffect(
     useCallback(() => {
       setFocused(true);
+      void refreshVoiceQuota();
+      void prewarmVoice();
       return () => {
         setFocused(false);
         closeSidePanels();
         clearDrag();
       };
-    }, [closeSidePanels, clearDrag]),
+    }, [closeSidePanels, clearDrag, refreshVoiceQuota, prewarmVoice]),
   );
   const open = useCallback(
     (panel: GardenPanel) => {
@@ -263,6 +269,8 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
         </View>
       ) : null}
 
+      {pet.exists && !taps.bubble ? <VoiceReplyBox chat={voice} sz={sz} bottom={catBottom + sz(370)} /> : null}
+
       {pet.exists && away && destination ? (
         <View pointerEvents="none" style={[styles.bannerRow, { top: insets.top + sz(12) }]}>
           <View style={[styles.banner, { paddingHorizontal: sz(20), paddingVertical: sz(8), borderRadius: sz(22) }]} testID="garden-travel-banner">
@@ -348,6 +356,8 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
       ) : null}
 
       {collect.postcard ? <PostcardOverlay sz={sz} postcard={collect.postcard} onClose={collect.clearPostcard} /> : null}
+
+      <VoiceDock chat={voice} sz={sz} insetBottom={insets.bottom} />
     </View>
   );
 }

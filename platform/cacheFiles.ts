@@ -4,11 +4,12 @@ import type { AudioSourceRef } from './audioPlayer';
 
 /**
  * Files in the app's cache folder, by folder and name: the speech cache ("tts-cache"), temporary
- * speech files ("tts") and downloaded sound effects ("sound-effects"). A file is written or
+ * speech files ("tts"), downloaded sound effects ("sound-effects") and the cat's spoken voice-chat
+ * replies ("voice-tts"). A file is written or
  * downloaded under a temporary name and moved into place only when it is complete and not
  * empty, so a file that exists under its own name is whole.
  */
-export type CacheFolder = 'tts-cache' | 'tts' | 'sound-effects';
+export type CacheFolder = 'tts-cache' | 'tts' | 'sound-effects' | 'voice-tts';
 
 export type CachedFile = { name: string; location: string; /** ms since 1970; 0 when unknown */ modified: number };
 
