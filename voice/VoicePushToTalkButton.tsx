@@ -29,12 +29,12 @@ const RING_RADIUS = 58.5;
 const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
 
 /** The share of today's chats left and its colour, or null when no ring is drawn. */
-export function quotaRing(quota: VoiceQuota | null | undefined): { share: number; colour: string } | null {
+export function quotaRing(quota: VoiceQuota | null | undefined): { share: number; colour: string; left: number; limit: number } | null {
   if (!quota || quota.unlimited) return null;
   const limit = Math.max(1, quota.effectiveLimit ?? 1);
   const left = Math.max(0, (quota.effectiveLimit ?? 0) - (quota.todayUsed ?? 0));
   const share = Math.min(1, Math.max(0, left / limit));
-  return { share, colour: share > 0.5 ? '#fbbf24' : share > 0.2 ? '#fb923c' : '#f87171' };
+  return { share, colour: share > 0.5 ? '#fbbf24' : share > 0.2 ? '#fb923c' : '#f87171', left, limit };
 }
 
 const COLOURS = {
@@ -136,7 +136,11 @@ export function VoicePushToTalkButton({ state, onBegin, onEnd, onBusyTap, quota 
         hitSlop={12}
         accessibilityRole="button"
         accessibilityLabel={t('garden.voice_talk_button')}
-        accessibilityState={{ busy, selected: recording }}
+        aria-busy={busy}
+        aria-selected={recording}
+        aria-valuemin={ring ? 0 : undefined}
+        aria-valuemax={ring?.limit}
+        aria-valuenow={ring?.left}
         testID="voice-talk-button"
         style={({ pressed }) => [styles.button, { borderColor: colours.border, backgroundColor: colours.fill, opacity: pressed ? 0.9 : 1 }]}
       >
