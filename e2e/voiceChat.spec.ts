@@ -50,7 +50,7 @@ async function gardenWith(wav: string, baseURL: string, microphone = true): Prom
   return page;
 }
 
-const talk = (page: Page) => page.getByRole('button', { name: '和小猫说话' });
+const talk = (page: Page) => page.getByRole('button', { name: '说给我听听～' });
 const waitRecording = (page: Page) => expect(talk(page)).toHaveAttribute('aria-selected', 'true', { timeout: 10000 });
 const waitFree = (page: Page, timeout = 15000) => expect(talk(page)).not.toHaveAttribute('aria-busy', 'true', { timeout });
 
@@ -84,12 +84,25 @@ test('a whole chat: recording, the transcript, a two-sentence reply spoken in tu
   await expect(page.getByTestId('garden-voice-status')).toHaveText('说给我听听～');
   await page.waitForTimeout(2000);
   await snapBoth(page, 'voice-dock-recording');
+  // Every text the dock's bubble shows from here on, however briefly.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { dockTexts: string[] }).dockTexts = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="garden-voice-status"]')?.textContent;
+      if (text && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   await talk(page).click();
 
   const reply = page.getByTestId('garden-voice-reply');
   await expect(reply).toHaveText('我吃了小鱼干！', { timeout: 10000 });
   await snapBoth(page, 'voice-dock-busy');
   await expect(reply).toHaveText('真好吃呀。', { timeout: 10000 });
+  // The transcript grows in the bubble while the service recognises it; the final one starts the reply.
+  expect(await page.evaluate(() => (window as unknown as { dockTexts: string[] }).dockTexts)).toEqual(
+    expect.arrayContaining(['让我想想你说的话…', '小猫你', '小猫你今天吃']),
+  );
   await expect(talk(page)).toHaveAttribute('aria-valuenow', '9');
   await waitFree(page);
 

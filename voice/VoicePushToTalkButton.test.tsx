@@ -23,7 +23,7 @@ describe('VoicePushToTalkButton', () => {
     const onEnd = jest.fn();
     const onBusyTap = jest.fn();
     render(<VoicePushToTalkButton state={state} onBegin={onBegin} onEnd={onEnd} onBusyTap={onBusyTap} />);
-    fireEvent.press(screen.getByRole('button', { name: '和小猫说话' }));
+    fireEvent.press(screen.getByRole('button', { name: '说给我听听～' }));
     expect([onBegin, onEnd, onBusyTap].map((f) => f.mock.calls.length)).toEqual([expected === 'begin' ? 1 : 0, expected === 'end' ? 1 : 0, expected === 'busy' ? 1 : 0]);
   });
 

@@ -135,7 +135,7 @@ export function VoicePushToTalkButton({ state, onBegin, onEnd, onBusyTap, quota 
         onPress={onPress}
         hitSlop={12}
         accessibilityRole="button"
-        accessibilityLabel={t('garden.voice_talk_button')}
+        accessibilityLabel={t('garden.voice_status_recording')}
         aria-busy={busy}
         aria-selected={recording}
         aria-valuemin={ring ? 0 : undefined}

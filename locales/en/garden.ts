@@ -68,7 +68,6 @@ const garden = {
   voice_status_recording: 'I\'m listening~',
   voice_status_thinking: 'Thinking about what you said…',
   voice_error_generic: 'Kitty can\'t talk right now — try again~',
-  voice_talk_button: 'Talk to Kitty',
   voice_ai_disabled_title: 'AI features are off',
   voice_ai_disabled_msg: 'Voice chat with kitty needs a parent to turn on AI features in Settings. Open Settings?',
   voice_ai_disabled_go_settings: 'Open Settings',

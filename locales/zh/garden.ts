@@ -42,7 +42,6 @@ const garden = {
   voice_status_recording: '说给我听听～',
   voice_status_thinking: '让我想想你说的话…',
   voice_error_generic: '小猫暂时说不了话，再试一次吧～',
-  voice_talk_button: '和小猫说话',
   voice_ai_disabled_title: 'AI 功能还没开',
   voice_ai_disabled_msg: '和小猫语音对话需要家长在设置里开启「AI 功能」。去打开吗？',
   voice_ai_disabled_go_settings: '去设置',
