@@ -14,9 +14,6 @@ import {
   secureItems as mockSecure,
 } from '../test-utils/memorySecureStore';
 
-// Restores chain several storage reads; a loaded machine needs more than the default 5 s.
-jest.setTimeout(20000);
-
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../platform/secureStore', () => require('../test-utils/memorySecureStore'));
 const mockGetUser = jest.fn();

@@ -52,9 +52,6 @@ jest.mock('../progression/EggAdoptCeremony', () => {
   };
 });
 
-// The first render loads the pop-ups, the ceremony and the icon set; a busy machine needs more than 5 s for it.
-jest.setTimeout(20000);
-
 const MISTAKES = [
   { id: 'm1', question: '8 + 5', wrongAnswer: '12', correctAnswer: '13', source: 'WRONG', status: 'PENDING', createdAt: '' },
   { id: 'm2', question: '9 + 8', wrongAnswer: '16', correctAnswer: '17', source: 'TIMEOUT', status: 'MASTERED', createdAt: '' },
