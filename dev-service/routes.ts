@@ -11,6 +11,7 @@ import { registerExtraTalk } from './areas/extraTalk';
 import { registerFeeding } from './areas/feeding';
 import { registerFirstUse } from './areas/firstUse';
 import { registerGarden, registerGardenTestRoutes } from './areas/garden';
+import { registerGuessGame, registerGuessGameTestRoutes } from './areas/guessGame';
 import { registerKitchen } from './areas/kitchen';
 import { registerGardenChoices } from './areas/gardenChoices';
 import { registerQuest } from './areas/quest';
@@ -19,6 +20,7 @@ import { registerLevel } from './areas/level';
 import { registerMarket, registerMarketTestRoutes } from './areas/market';
 import { registerMistakes } from './areas/mistakes';
 import { registerPet, registerPetTestRoutes } from './areas/pet';
+import { registerPetAsk, registerPetAskTestRoutes } from './areas/petAsk';
 import { registerProgress, registerProgressTestRoutes } from './areas/progress';
 import { registerRecords, registerRecordsTestRoutes } from './areas/records';
 import { registerReport, registerReportTestRoutes } from './areas/report';
@@ -64,6 +66,8 @@ const AREAS: ((router: Router, deps: RouteDeps) => void)[] = [
   registerReport,
   registerDecoration,
   registerAiConsent,
+  registerPetAsk,
+  registerGuessGame,
 ];
 
 /** Test-only controls of the feature areas, served under "/__test" beside the shared ones. */
@@ -82,6 +86,8 @@ const TEST_AREAS: ((router: Router) => void)[] = [
   registerVoiceTestRoutes,
   registerReportTestRoutes,
   registerDecorationTestRoutes,
+  registerPetAskTestRoutes,
+  registerGuessGameTestRoutes,
 ];
 
 export function registerRoutes(router: Router, deps: RouteDeps): void {

@@ -36,9 +36,11 @@ import { getCatMood, resolveActiveRoomLevel, resolveTheme } from './rules';
 import { TodayCravingBubble } from './TodayCravingBubble';
 import { useGardenDream } from './useGardenDream';
 import { type CatMotion, useCatTaps } from './useCatTaps';
+import { useCatQuestion } from './useCatQuestion';
 import { useCravingNag } from './useCravingNag';
 import { useFeeding } from './useFeeding';
 import { useGardenData } from './useGardenData';
+import { useGuessGame } from './useGuessGame';
 import { useOutfitDressing } from './useOutfitDressing';
 import { useSpeechWarmUp } from './useSpeechWarmUp';
 import { VoiceDock, VoiceReplyBox } from './VoiceDock';
@@ -79,9 +81,10 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
   const dreamFlow = useGardenDream(childId, speech.prefetchLong);
   const dream = dreamFlow.state;
   const dreamOpened = dreamFlow.opened;
-  // The cat's question arrives with the garden's extras.
   const visitor: VisitorState = garden.visitor ? { folded: visitorFolded } : null;
-  const questionPending = false;
+  // The cat asks only where its question card is hosted.
+  const asking = useCatQuestion(hosted.CatAskingBubble ? childId : null);
+  const questionPending = !!asking.question;
 
   const trip = garden.currentTrip;
   const [tripClock, setTripClock] = useState(() => Date.now());
@@ -132,6 +135,8 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
     setJustFed(true);
     later(() => setJustFed(false), JUST_FED_MS);
   }, [setJustFed, later]);
+  const openGuess = useCallback(() => open('guess'), [open]);
+  const guess = useGuessGame(childId, garden.guessGame, openGuess);
   const feeding = useFeeding({ childId, showBubble: taps.showBubble, playSound, bounce, markFed, refresh: handleRefresh });
   const craving = garden.pet;
   useCravingNag({ focused, childId, petExists: pet.exists, todayCraving: craving?.todayCraving, cravingDoneToday: craving?.cravingDoneToday, speak });
@@ -293,7 +298,7 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
         guessPlayedToday={garden.guessGame?.playedToday === true}
         dream={dream}
         open={open}
-        onOpenGuess={() => open('guess')}
+        onOpenGuess={() => void guess.tap()}
       />
 
       {focused ? (
@@ -336,8 +341,21 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
           ) : null}
           {RoomThemePicker ? <RoomThemePicker {...panelProps} visible={!!flags.theme} onClose={close('theme')} /> : null}
           {MomentsModal ? <MomentsModal {...panelProps} visible={!!flags.moments} onClose={close('moments')} /> : null}
-          {CatAskingBubble ? <CatAskingBubble.Bubble {...panelProps} visible={!!flags.asking} onClose={close('asking')} /> : null}
-          {GuessNumberModal && hasChild ? <GuessNumberModal {...panelProps} visible={!!flags.guess} onClose={close('guess')} /> : null}
+          {CatAskingBubble ? (
+            <CatAskingBubble.Bubble
+              visible={!!flags.asking}
+              question={asking.question}
+              childId={childId ?? undefined}
+              onSubmit={asking.submit}
+              onClose={(correct) => {
+                close('asking')();
+                asking.closed(correct);
+              }}
+            />
+          ) : null}
+          {GuessNumberModal && childId ? (
+            <GuessNumberModal visible={!!flags.guess} childId={childId} {...guess.range} onClose={close('guess')} onSolved={() => void garden.refresh()} />
+          ) : null}
           {Visitor && visitor && hasChild && !away ? (
             <Visitor.View {...panelProps} visible onClose={() => undefined} folded={visitorFolded} resetCount={visitorResets} />
           ) : null}

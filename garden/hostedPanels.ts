@@ -7,6 +7,8 @@ import type { ComponentType } from 'react';
 import type { Sz } from '../ui/scale';
 import { HostedDecorationShop } from './DecorationHost';
 import { DreamModal, type DreamModalProps } from './DreamModal';
+import CatAskingBubble, { type CatAskingBubbleProps } from '../voice/CatAskingBubble';
+import GuessNumberModal, { type GuessNumberModalProps } from '../voice/GuessNumberModal';
 import { GardenKitchen } from './FoodPanel';
 import { FoodRow } from './FoodRow';
 import { OutfitDragOverlay, type OutfitDragOverlayProps } from './OutfitDragOverlay';
@@ -52,8 +54,9 @@ export type GardenHosted = {
   DecorationLayout?: ComponentType<HostedPanelProps & { editing: boolean }>;
   MomentsModal?: ComponentType<HostedPanelProps>;
   RoomThemePicker?: ComponentType<HostedPanelProps>;
-  CatAskingBubble?: { Bubble: ComponentType<HostedPanelProps>; label: () => string };
-  GuessNumberModal?: ComponentType<HostedPanelProps>;
+  /** The cat's question card; `label` names the button that opens it. */
+  CatAskingBubble?: { Bubble: ComponentType<CatAskingBubbleProps>; label: () => string };
+  GuessNumberModal?: ComponentType<GuessNumberModalProps>;
   Visitor?: VisitorHost;
 };
 
@@ -61,6 +64,9 @@ export type GardenHosted = {
 export const SIDE_PANELS = ['kitchen', 'outfit', 'room', 'travel', 'collection'] as const;
 export type SidePanel = (typeof SIDE_PANELS)[number];
 export type GardenPanel = SidePanel | 'dream' | 'shop' | 'moments' | 'theme' | 'asking' | 'guess';
+
+/** The question card's texts are the same Chinese in both languages. */
+const CAT_ASKING_LABEL = '小猫有个问题';
 
 /** What the garden hosts so far: one entry per line. */
 export const GARDEN_HOSTED: GardenHosted = {
@@ -72,4 +78,6 @@ export const GARDEN_HOSTED: GardenHosted = {
   OutfitDragOverlay,
   RoomPanel,
   DecorationShopModal: HostedDecorationShop,
+  CatAskingBubble: { Bubble: CatAskingBubble, label: () => CAT_ASKING_LABEL },
+  GuessNumberModal,
 };
