@@ -1,0 +1,182 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { useEnergy } from '../progression/EnergyProvider';
+import type { LevelProgress } from '../progression/levels';
+import { energy, level as levelApi, user, type ChildProfile } from '../services/endpoints';
+import { alert } from '../ui/ChildAlert';
+import { buildCatalogue, currentLevelRecord, isPace, isVolume, levelLabel, type LevelRecord, type PaceMode, type PracticeVolume } from './levelSettings';
+import { settingsSeedOf } from './settingsRules';
+
+const silent = { silent: true };
+export const MANUAL_REASON = '家长手动调整';
+
+type ChipField = 'practiceVolume' | 'paceMode' | 'dailyTimeLimit';
+
+/**
+ * The state of the level, pace and energy settings: the catalogue and the child's progress
+ * (loaded at every change of child), the level change with its confirmation, the chip writes
+ * (shown at once, put back when the service refuses them) and the energy setting, which waits
+ * for the service's reply.
+ */
+export function useLevelSettingsState(child: ChildProfile | null) {
+  const { t } = useTranslation();
+  const energyStore = useEnergy();
+  const [catalogue, setCatalogue] = useState<Map<number, LevelRecord>>(() => new Map());
+  const [catalogueLoading, setCatalogueLoading] = useState(true);
+  const [progress, setProgress] = useState<LevelProgress | null>(null);
+  const [progressLoading, setProgressLoading] = useState(true);
+  const [currentLevel, setCurrentLevel] = useState(1);
+  const [volume, setVolume] = useState<PracticeVolume>('NORMAL');
+  const [pace, setPace] = useState<PaceMode>('NORMAL');
+  const [dailyLimit, setDailyLimit] = useState(30);
+  const [energySaving, setEnergySaving] = useState(false);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const mounted = useRef(true);
+  const saving = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Every new record of the current child seeds the level and the chips anew.
+  const [seeded, setSeeded] = useState<ChildProfile | null | undefined>(undefined);
+  const childId = child?.id ?? null;
+  if (seeded !== child) {
+    // A new child's catalogue and progress are being loaded (see below).
+    if ((seeded?.id ?? null) !== childId && childId) {
+      setCatalogueLoading(true);
+      setProgressLoading(true);
+    }
+    setSeeded(child);
+    const seed = settingsSeedOf(child);
+    setCurrentLevel(seed.currentLevel);
+    setVolume(isVolume(seed.practiceVolume) ? seed.practiceVolume : 'NORMAL');
+    setPace(isPace(seed.paceMode) ? seed.paceMode : 'NORMAL');
+    setDailyLimit(typeof seed.dailyTimeLimit === 'number' && seed.dailyTimeLimit > 0 ? seed.dailyTimeLimit : 30);
+  }
+
+  const loadLevelConfigs = useCallback(async () => {
+    try {
+      const body = (await levelApi.getConfigs()).data as { success?: boolean; data?: unknown } | undefined;
+      if (body?.success === true && Array.isArray(body.data) && mounted.current) setCatalogue(buildCatalogue(body.data));
+    } catch (error) {
+      console.warn('加载等级配置失败:', error instanceof Error ? error.message : String(error));
+    } finally {
+      if (mounted.current) setCatalogueLoading(false);
+    }
+  }, []);
+
+  const loadLevelProgress = useCallback(async (id: string) => {
+    try {
+      const body = (await levelApi.getProgress(id)).data as { success?: boolean; data?: LevelProgress } | undefined;
+      if (body?.success === true && body.data && typeof body.data === 'object' && mounted.current) {
+        setProgress(body.data);
+        if (typeof body.data.currentLevel === 'number') setCurrentLevel(body.data.currentLevel);
+      }
+    } catch (error) {
+      console.warn('加载等级进度失败:', error instanceof Error ? error.message : String(error));
+    } finally {
+      if (mounted.current) setProgressLoading(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    if (!childId) return;
+    // Both start at once, neither waiting for the other.
+    void Promise.resolve().then(loadLevelConfigs);
+    void Promise.resolve(childId).then(loadLevelProgress);
+  }, [childId, loadLevelConfigs, loadLevelProgress]);
+
+  const record = currentLevelRecord(catalogue, currentLevel, t);
+
+  const handleLevelChange = (lvl: number) => {
+    const id = childId;
+    const chosen = catalogue.get(lvl);
+    if (!id || !chosen) return;
+    const label = levelLabel(chosen);
+    const confirmed = async () => {
+      try {
+        await levelApi.setLevel(id, lvl, MANUAL_REASON);
+      } catch {
+        alert(t('common.error'), t('settings.level_adjust_failed'), undefined, silent);
+        return;
+      }
+      if (!mounted.current) return;
+      setCurrentLevel(lvl);
+      setPickerOpen(false);
+      setProgressLoading(true);
+      await loadLevelProgress(id);
+      alert(t('common.success'), t('settings.level_adjusted', { name: label }), undefined, silent);
+    };
+    alert(
+      t('settings.adjust_level'),
+      t('settings.confirm_level', { name: label }),
+      [
+        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('common.confirm'), style: 'default', onPress: () => void confirmed() },
+      ],
+      silent,
+    );
+  };
+
+  /** A chip shows its value at once; a refused write puts the earlier value back and says so. */
+  function chipWriter<V>(field: ChipField, shown: V, set: (update: (was: V) => V) => void) {
+    return (value: V) => {
+      const earlier = shown;
+      set(() => value);
+      const id = childId;
+      if (!id) return;
+      user.updateChild({ id, [field]: value }).catch(() => {
+        if (!mounted.current) return;
+        set((now) => (now === value ? earlier : now));
+        alert(t('settings.save_failed'), t('settings.save_failed_msg'), undefined, silent);
+      });
+    };
+  }
+
+  const saveEnergyPerCorrect = async (seconds: number) => {
+    const id = childId;
+    if (!id || saving.current) return;
+    saving.current = true;
+    setEnergySaving(true);
+    try {
+      const reply = await energy.updateSettings({ childId: id, energyPerCorrect: seconds });
+      const next = reply?.data?.energy;
+      if (next) energyStore.setFromServer(next.current, next.max, next.perCorrect);
+    } catch (error) {
+      console.warn('Energy setting save failed:', error instanceof Error ? error.message : String(error));
+      alert(t('settings.save_failed'), t('settings.save_failed_msg'), undefined, silent);
+    } finally {
+      saving.current = false;
+      if (mounted.current) setEnergySaving(false);
+    }
+  };
+
+  return {
+    catalogue,
+    catalogueLoading,
+    progress,
+    progressLoading,
+    currentLevel,
+    record,
+    volume,
+    pace,
+    dailyLimit,
+    perCorrect: energyStore.perCorrect,
+    energySaving,
+    pickerOpen,
+    openPicker: () => setPickerOpen(true),
+    closePicker: () => setPickerOpen(false),
+    handleLevelChange,
+    setVolume: chipWriter('practiceVolume', volume, setVolume),
+    setPace: chipWriter('paceMode', pace, setPace),
+    setDailyLimit: chipWriter('dailyTimeLimit', dailyLimit, setDailyLimit),
+    saveEnergyPerCorrect,
+  };
+}
+
+export type LevelSettingsState = ReturnType<typeof useLevelSettingsState>;
