@@ -1,7 +1,8 @@
 // The unit tests, guarded against a stalled worker. Now and then a full parallel run has left one
 // jest worker turning over an empty event loop, its test file never finishing and jest waiting
-// for ever. When no test file has finished for JEST_STALL_MS (5 minutes by default), the run is
-// stopped and the files that had not finished run again in a fresh jest, twice at most.
+// for ever. When no test file has finished for JEST_STALL_MS (5 minutes by default; three times
+// that before the first one), the run is stopped and the files that had not finished run again in
+// a fresh jest, twice at most.
 import { execFileSync, spawn } from 'node:child_process';
 import { readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,7 +34,10 @@ function runOnce(files, progress) {
     });
     let stalled = false;
     const watch = setInterval(() => {
-      if (Date.now() - statSync(progress).mtimeMs < STALL_MS) return;
+      const { mtimeMs, size } = statSync(progress);
+      // Before the first file finishes, the workers are still compiling on a cold cache: a fresh
+      // clone on a busy machine needs longer than a stall would.
+      if (Date.now() - mtimeMs < (size === 0 ? 3 * STALL_MS : STALL_MS)) return;
       stalled = true;
       try {
         process.kill(-child.pid, 'SIGKILL');
