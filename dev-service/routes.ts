@@ -12,6 +12,7 @@ import { registerFeeding } from './areas/feeding';
 import { registerFirstUse } from './areas/firstUse';
 import { registerGarden, registerGardenTestRoutes } from './areas/garden';
 import { registerGuessGame, registerGuessGameTestRoutes } from './areas/guessGame';
+import { registerGardenExtras } from './areas/gardenExtras';
 import { registerKitchen } from './areas/kitchen';
 import { registerGardenChoices } from './areas/gardenChoices';
 import { registerQuest } from './areas/quest';
@@ -55,6 +56,7 @@ const AREAS: ((router: Router, deps: RouteDeps) => void)[] = [
   registerAssessment,
   registerGarden,
   registerDream,
+  registerGardenExtras,
   registerKitchen,
   registerGardenChoices,
   registerMarket,

@@ -10,6 +10,8 @@ import { DreamModal, type DreamModalProps } from './DreamModal';
 import CatAskingBubble, { type CatAskingBubbleProps } from '../voice/CatAskingBubble';
 import GuessNumberModal, { type GuessNumberModalProps } from '../voice/GuessNumberModal';
 import { GardenKitchen } from './FoodPanel';
+import { HostedCollectionPanel, HostedRoomThemePicker } from './gardenExtrasHost';
+import { MomentsModal } from './MomentsModal';
 import { FoodRow } from './FoodRow';
 import { OutfitDragOverlay, type OutfitDragOverlayProps } from './OutfitDragOverlay';
 import { OutfitPanel, type OutfitPanelProps } from './OutfitPanel';
@@ -80,4 +82,7 @@ export const GARDEN_HOSTED: GardenHosted = {
   DecorationShopModal: HostedDecorationShop,
   CatAskingBubble: { Bubble: CatAskingBubble, label: () => CAT_ASKING_LABEL },
   GuessNumberModal,
+  RoomThemePicker: HostedRoomThemePicker,
+  CollectionPanel: HostedCollectionPanel,
+  MomentsModal,
 };

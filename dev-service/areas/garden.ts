@@ -96,6 +96,12 @@ export function cravingOf(childId: string, day: string = serviceDay()): string {
   return RECIPE_KEYS[hash % RECIPE_KEYS.length];
 }
 
+/** The visitor as the garden sends it: its own fields with the talking and birthday fields filled in. */
+export function visitorReply(visitor: Record<string, unknown> | null): Record<string, unknown> | null {
+  if (!visitor) return null;
+  return { dialog: null, isBirthday: false, isRevived: true, petCount: 0, ...visitor };
+}
+
 const stockList = (stock: Map<string, number>) => [...stock].map(([type, count]) => ({ type, count }));
 
 /** The record as GET "/garden" sends it. */
@@ -120,7 +126,7 @@ export function gardenReply(state: ServiceState, childId: string, now: number = 
     maxLevel,
     nextMilestone: null,
     mood: record.mood,
-    visitor: record.visitor,
+    visitor: visitorReply(record.visitor),
     pet: { todayCraving: cravingOf(childId, day), cravingDoneToday: record.cravingDoneDay === day },
     guessGame: {
       fedCount: record.fed.day === day ? record.fed.count : 0,
@@ -156,33 +162,23 @@ export function ownChildId(ctx: RequestContext, id: unknown): string {
   return child.id;
 }
 
-type Moment = { id: string; createdAt: string; [field: string]: unknown };
-const momentsOf = (state: ServiceState, childId: string): Moment[] => {
+export type Moment = { id: string; createdAt: string; [field: string]: unknown };
+/** The child's moments; a child seen for the first time starts with what `seed` gives. */
+export const momentsOf = (state: ServiceState, childId: string, seed: () => Moment[] = () => []): Moment[] => {
   const all = area(state, 'moments', () => new Map<string, Moment[]>());
   let list = all.get(childId);
   if (!list) {
-    list = [];
+    list = seed();
     all.set(childId, list);
   }
   return list;
 };
 
-/**
- * GET "/garden" {childId}: the signed-in parent's child's garden. GET "/moments" {childId, limit?}:
- * the child's moments, newest first.
- */
+/** GET "/garden" {childId}: the signed-in parent's child's garden. */
 export function registerGarden(router: Router): void {
   router.get('/garden', (ctx) => {
     const childId = ownChildId(ctx, ctx.query.get('childId'));
     return json({ success: true, data: gardenReply(ctx.state, childId) });
-  });
-
-  router.get('/moments', (ctx) => {
-    const childId = ownChildId(ctx, ctx.query.get('childId'));
-    const limit = Number(ctx.query.get('limit') ?? '20');
-    const items = [...momentsOf(ctx.state, childId)].sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-    const count = Number.isInteger(limit) && limit > 0 ? Math.min(limit, 100) : 20;
-    return json({ success: true, items: items.slice(0, count), total: items.length });
   });
 }
 

@@ -1,0 +1,370 @@
+import { MessageCircle } from 'lucide-react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withSpring, withTiming } from 'react-native-reanimated';
+
+import type { SoundEffectKey } from '../audio/soundEffects';
+import { useSpeech } from '../audio/useSpeech';
+import { glowStyle } from '../platform/glow';
+import { PRIZE_IMAGES } from '../progression/itemImages';
+import { clearCache, readCache, writeCache } from '../services/cache';
+import { garden as gardenApi } from '../services/endpoints';
+import { useOrientation } from '../services/useOrientation';
+import { AppText } from '../ui/AppText';
+import type { Sz } from '../ui/scale';
+import {
+  bubbleLines,
+  clampOffset,
+  createTouchRace,
+  frameSize,
+  type GardenVisitor,
+  isVisitorPos,
+  petReplyOf,
+  shownLine,
+  VISITOR_POS_VERSION,
+  type VisitorPos,
+  visitorBounds,
+  visitorPosName,
+} from './visitorRules';
+
+export const BIRTHDAY_BUBBLE_MS = 4000;
+export const REPLY_BUBBLE_MS = 2500;
+export const BOB_MS = 10000;
+const INOUT = Easing.inOut(Easing.quad);
+
+export type PetReward = { stars: number; food: { type: string; name: string; count: number } | null };
+
+export type GardenVisitorViewProps = {
+  visitor: GardenVisitor;
+  childId?: string | null;
+  left?: number;
+  right?: number;
+  bottom: number;
+  sz: Sz;
+  onPlaySound?: (key: SoundEffectKey) => void;
+  onPetReward?: (reward: PetReward) => void;
+  collapsed?: boolean;
+  resetToken?: number;
+  /** The clock that tells a tap from a long press. */
+  now?: () => number;
+};
+
+/**
+ * The prize character visiting the garden: it bobs, can be dragged anywhere (the spot kept per
+ * child), speaks its lines in a bubble, and asks the service for a line and a gift when petted.
+ */
+export default function GardenVisitorView({ visitor, childId, left, right, bottom, sz, onPlaySound, onPetReward, collapsed = false, resetToken = 0, now = Date.now }: GardenVisitorViewProps) {
+  const { width: W, height: H } = useOrientation();
+  const { speak } = useSpeech();
+  const { w, h } = frameSize(visitor.category, sz);
+  const bounds = useMemo(() => visitorBounds({ left, right, bottom }, W, H, w, h), [left, right, bottom, W, H, w, h]);
+
+  const [dialog, setDialog] = useState<string | null>(visitor.dialog);
+  const [bubble, setBubble] = useState<{ open: boolean; index: number }>({ open: false, index: 0 });
+  const [readyFor, setReadyFor] = useState<string | null>(null);
+  const ready = !childId || readyFor === childId;
+  const [answered, setAnswered] = useState(visitor.isBirthday && visitor.petCount > 0);
+  const [bobbing, setBobbing] = useState(true);
+  const speaking = useRef(false);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const bob = useSharedValue(0);
+  const tapScale = useSharedValue(1);
+  const pulse = useSharedValue(1);
+  const fold = useSharedValue(collapsed ? 1 : 0);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const dragStart = useRef<VisitorPos>({ x: 0, y: 0 });
+
+  const lines = bubbleLines(visitor, dialog);
+  const line = shownLine(lines, bubble.index);
+
+  const cancelAutoHide = useCallback(() => {
+    if (hideTimer.current) clearTimeout(hideTimer.current);
+    hideTimer.current = null;
+  }, []);
+  const flashInfo = useCallback(
+    (index: number, ms: number) => {
+      cancelAutoHide();
+      setBubble({ open: true, index });
+      hideTimer.current = setTimeout(() => {
+        hideTimer.current = null;
+        setBubble((b) => ({ ...b, open: false }));
+      }, ms);
+    },
+    [cancelAutoHide],
+  );
+  useEffect(() => cancelAutoHide, [cancelAutoHide]);
+
+  const say = useCallback(
+    async (text: string) => {
+      if (speaking.current) return;
+      speaking.current = true;
+      try {
+        await speak(text);
+      } catch {
+        // Speech never fails the view.
+      } finally {
+        speaking.current = false;
+      }
+    },
+    [speak],
+  );
+
+  // The birthday greeting opens the bubble whenever the birthday begins; its timer starts below.
+  const [birthdaySeen, setBirthdaySeen] = useState(false);
+  if (visitor.isBirthday !== birthdaySeen) {
+    setBirthdaySeen(visitor.isBirthday);
+    if (visitor.isBirthday) setBubble({ open: true, index: 0 });
+  }
+  useEffect(() => {
+    if (!visitor.isBirthday) return;
+    cancelAutoHide();
+    hideTimer.current = setTimeout(() => {
+      hideTimer.current = null;
+      setBubble((b) => ({ ...b, open: false }));
+    }, BIRTHDAY_BUBBLE_MS);
+  }, [visitor.isBirthday, cancelAutoHide]);
+  // A new line from the garden status replaces the dialog text, quietly.
+  const [statusDialog, setStatusDialog] = useState(visitor.dialog);
+  if (visitor.dialog !== statusDialog) {
+    setStatusDialog(visitor.dialog);
+    if (visitor.dialog) setDialog(visitor.dialog);
+  }
+  // Folding closes the bubble.
+  const [wasCollapsed, setWasCollapsed] = useState(collapsed);
+  if (collapsed !== wasCollapsed) {
+    setWasCollapsed(collapsed);
+    if (collapsed) setBubble((b) => ({ ...b, open: false }));
+  }
+
+  // The stored spot, clamped into the window; a reply for another child or after unmounting is dropped.
+  useEffect(() => {
+    if (!childId) return;
+    let live = true;
+    void readCache<VisitorPos>(visitorPosName(childId), VISITOR_POS_VERSION, isVisitorPos)
+      .catch(() => null)
+      .then((pos) => {
+        if (!live) return;
+        const at = clampOffset(pos ?? { x: 0, y: 0 }, bounds);
+        x.set(at.x);
+        y.set(at.y);
+        setReadyFor(childId);
+      });
+    return () => {
+      live = false;
+    };
+  }, [childId, bounds, x, y]);
+
+  // Bobbing for the first ten seconds, then settling.
+  useEffect(() => {
+    if (!bobbing) {
+      cancelAnimation(bob);
+      bob.set(withTiming(0, { duration: 500, easing: Easing.out(Easing.quad) }));
+      return;
+    }
+    bob.set(withRepeat(withSequence(withTiming(-6, { duration: 1400, easing: INOUT }), withTiming(0, { duration: 1400, easing: INOUT })), -1));
+    const id = setTimeout(() => setBobbing(false), BOB_MS);
+    return () => clearTimeout(id);
+  }, [bobbing, bob]);
+
+  // The info button pulses until the birthday is answered.
+  const pulsing = lines.length > 0 && !(visitor.isBirthday && answered);
+  const birthdayPulse = visitor.isBirthday && !answered;
+  useEffect(() => {
+    if (!pulsing) {
+      cancelAnimation(pulse);
+      pulse.set(withTiming(1, { duration: 300 }));
+      return;
+    }
+    const [to, ms] = birthdayPulse ? [1.22, 600] : [1.1, 1100];
+    pulse.set(withRepeat(withSequence(withTiming(to, { duration: ms, easing: INOUT }), withTiming(1, { duration: ms, easing: INOUT })), -1));
+    return () => cancelAnimation(pulse);
+  }, [pulsing, birthdayPulse, pulse]);
+
+  // Folding shrinks it towards the toolbar and stops the bubble's timer.
+  useEffect(() => {
+    fold.set(withSpring(collapsed ? 1 : 0, { damping: 11, stiffness: 160, mass: 0.6 }));
+    if (collapsed) cancelAutoHide();
+  }, [collapsed, fold, cancelAutoHide]);
+
+  // A reset sends it home and forgets the stored spot.
+  useEffect(() => {
+    if (resetToken === 0) return;
+    x.set(withSpring(0, { damping: 12, stiffness: 140 }));
+    y.set(withSpring(0, { damping: 12, stiffness: 140 }));
+    if (childId) void clearCache(visitorPosName(childId)).catch(() => undefined);
+  }, [resetToken, childId, x, y]);
+
+  const pet = useCallback(() => {
+    onPlaySound?.('ui-tap');
+    tapScale.set(
+      withSequence(
+        withTiming(0.9, { duration: 100, easing: Easing.out(Easing.quad) }),
+        withSpring(1.15, { damping: 7, stiffness: 220 }),
+        withSpring(1, { damping: 12, stiffness: 200 }),
+      ),
+    );
+    if (!childId) return;
+    gardenApi.petVisitor(childId).then(
+      (reply) => {
+        const got = petReplyOf(reply?.data);
+        if (got.dialog) {
+          setDialog(got.dialog);
+          flashInfo(visitor.isBirthday ? 1 : 0, REPLY_BUBBLE_MS);
+        }
+        const toSay = got.dialog ?? dialog;
+        if (toSay) void say(toSay);
+        if (got.stars > 0 || got.food) onPetReward?.({ stars: got.stars, food: got.food });
+        if (visitor.isBirthday) setAnswered(true);
+      },
+      () => undefined,
+    );
+  }, [onPlaySound, tapScale, childId, flashInfo, visitor.isBirthday, dialog, say, onPetReward]);
+
+  const latest = useRef({ pet, bounds, collapsed, ready, childId, now });
+  useEffect(() => {
+    latest.current = { pet, bounds, collapsed, ready, childId, now };
+  });
+  const touch = useMemo(() => createTouchRace(), []);
+  /* eslint-disable react-hooks/refs */
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => !latest.current.collapsed && latest.current.ready,
+        onMoveShouldSetPanResponder: () => !latest.current.collapsed && latest.current.ready,
+        onPanResponderTerminationRequest: () => !touch.dragging,
+        onPanResponderGrant: () => {
+          touch.start(latest.current.now());
+          dragStart.current = { x: x.get(), y: y.get() };
+        },
+        onPanResponderMove: (_e, g) => {
+          touch.move(g.dx, g.dy);
+          if (!touch.dragging) return;
+          const at = clampOffset({ x: dragStart.current.x + g.dx, y: dragStart.current.y + g.dy }, latest.current.bounds);
+          x.set(at.x);
+          y.set(at.y);
+        },
+        onPanResponderRelease: () => {
+          const outcome = touch.end(latest.current.now());
+          if (outcome === 'tap') latest.current.pet();
+          const id = latest.current.childId;
+          if (outcome === 'drag' && id) void writeCache(visitorPosName(id), VISITOR_POS_VERSION, { x: x.get(), y: y.get() }).catch(() => undefined);
+        },
+        onPanResponderTerminate: () => touch.cancel(),
+      }),
+    [touch, x, y],
+  );
+  /* eslint-enable react-hooks/refs */
+
+  const handleDialogPress = async () => {
+    if (speaking.current || !line) return;
+    onPlaySound?.('ui-tap');
+    cancelAutoHide();
+    const last = !line.more;
+    await say(line.text);
+    if (last) setBubble({ open: false, index: 0 });
+    else setBubble((b) => ({ open: true, index: b.index + 1 }));
+  };
+  const handleInfo = () => {
+    onPlaySound?.('ui-tap');
+    cancelAutoHide();
+    setBubble((b) => (b.open ? { ...b, open: false } : { open: true, index: 0 }));
+  };
+
+  const moved = useAnimatedStyle(() => ({ transform: [{ translateX: x.get() }, { translateY: y.get() }] }));
+  const picture = useAnimatedStyle(() => {
+    const p = fold.get();
+    return {
+      opacity: 1 - p,
+      transform: [
+        { translateX: p * sz(40) },
+        { translateY: bob.get() - p * sz(20) },
+        { rotate: `${18 * p}deg` },
+        { scale: tapScale.get() * (1 - 0.97 * p) },
+      ],
+    };
+  });
+  const pulseStyle = useAnimatedStyle(() => ({ transform: [{ scale: pulse.get() }] }));
+
+  const source = PRIZE_IMAGES[visitor.image as keyof typeof PRIZE_IMAGES];
+  const anchor = typeof left === 'number' ? { left } : typeof right === 'number' ? { right } : { left: 0 };
+  const bubbleWidth = Math.min(sz(360), w + 2 * sz(60));
+  const open = bubble.open && !!line && !collapsed;
+
+  return (
+    <Animated.View
+      pointerEvents="box-none"
+      testID="garden-visitor"
+      style={[styles.layer, anchor, { bottom, width: w, height: h, opacity: ready ? 1 : 0 }, moved]}
+    >
+      <Animated.View
+        {...responder.panHandlers}
+        accessibilityRole="button"
+        accessibilityLabel={visitor.name}
+        testID={bobbing ? 'visitor-frame-bobbing' : 'visitor-frame'}
+        style={[styles.fill, picture]}
+      >
+        {source ? (
+          <View style={[styles.fill, glowStyle('#FFFFFF', sz(16), 0.8)]}>
+            <Image source={source} resizeMode="contain" style={{ width: w, height: h }} testID="visitor-picture" />
+          </View>
+        ) : (
+          <View style={[styles.unknown, { width: w, height: h, borderRadius: sz(20) }]} testID="visitor-unknown">
+            <AppText weight="bold" size={sz(96)} color="rgba(255,255,255,0.7)">
+              ?
+            </AppText>
+          </View>
+        )}
+      </Animated.View>
+
+      {open && line ? (
+        <View pointerEvents="box-none" style={[styles.bubbleRow, { bottom: h - sz(40), left: (w - bubbleWidth) / 2, width: bubbleWidth }]}>
+          <Pressable
+            onPress={() => void handleDialogPress()}
+            accessibilityRole="button"
+            accessibilityLabel={line.text}
+            testID={line.more ? 'visitor-bubble-more' : 'visitor-bubble'}
+            style={[
+              styles.bubble,
+              { paddingHorizontal: sz(18), paddingVertical: sz(10), borderRadius: sz(18) },
+              line.more ? styles.bubbleMore : null,
+            ]}
+          >
+            <AppText typed size={sz(22)} color="#1e1b4b" style={styles.center}>
+              {line.text}
+            </AppText>
+          </Pressable>
+          <View style={[styles.tail, { borderTopColor: line.more ? '#FBBF24' : '#FDE68A', borderLeftWidth: sz(10), borderRightWidth: sz(10), borderTopWidth: sz(12) }]} />
+        </View>
+      ) : null}
+
+      {lines.length > 0 && !collapsed ? (
+        <Animated.View style={[styles.info, { top: sz(40), right: sz(12) }, pulseStyle]}>
+          <Pressable
+            onPress={handleInfo}
+            hitSlop={Math.max(0, (44 - sz(36)) / 2)}
+            accessibilityRole="button"
+            accessibilityLabel={lines[0]}
+            testID="visitor-info"
+            style={[styles.center, { width: sz(36), height: sz(36), borderRadius: sz(18), backgroundColor: open ? '#FBBF24' : '#FFFFFF' }]}
+          >
+            {visitor.isBirthday ? <AppText size={sz(20)}>🎂</AppText> : <MessageCircle size={sz(20)} color="#B45309" />}
+          </Pressable>
+        </Animated.View>
+      ) : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', zIndex: 5 },
+  fill: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
+  unknown: { backgroundColor: 'rgba(255,255,255,0.25)', borderWidth: 2, borderColor: 'rgba(255,255,255,0.6)', alignItems: 'center', justifyContent: 'center' },
+  bubbleRow: { position: 'absolute', alignItems: 'center' },
+  bubble: { backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: '#FDE68A', shadowColor: '#FBBF24', shadowOpacity: 0.3, shadowRadius: 8 },
+  bubbleMore: { backgroundColor: 'rgba(254, 243, 199, 0.98)', borderColor: '#FBBF24', shadowOpacity: 0.7, shadowRadius: 14 },
+  tail: { width: 0, height: 0, borderLeftColor: 'transparent', borderRightColor: 'transparent' },
+  center: { alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
+  info: { position: 'absolute' },
+});
