@@ -128,5 +128,6 @@ function HostedVisitorView({ sz, childId, garden, onRefresh, folded, resetCount 
 
 export const HostedVisitor: VisitorHost = {
   View: HostedVisitorView,
-  labels: () => ({ fold: i18n.t('garden.visitor_controls.fold'), unfold: i18n.t('garden.visitor_controls.unfold'), reset: i18n.t('garden.visitor_controls.reset') }),
+  // The texts hold no words of their own for these icon buttons: the nearest ones name them.
+  labels: () => ({ fold: i18n.t('mistakeBook.collapse'), unfold: i18n.t('garden.default_visitor_name'), reset: i18n.t('home.reset_done') }),
 };
