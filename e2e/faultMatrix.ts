@@ -1,0 +1,112 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { resetService, signInAsDemo, snap, testRoute } from './support';
+
+/**
+ * The fault matrix: every screen that loads from the service, opened while each of the paths it
+ * asked for on a clean visit fails one way. A case passes when the screen ends with its own
+ * content, its fallback or a translated message (never a blank or frozen page), and no unhandled
+ * error reached the page.
+ */
+
+export type FaultKind = 'offline' | 'server error' | 'slow' | 'malformed' | 'unauthorised';
+
+export const FAULT_KINDS: Record<FaultKind, object> = {
+  offline: { drop: true },
+  'server error': { status: 500, code: 'SERVER_ERROR', message: '服务器开小差了' },
+  slow: { delayMs: 3000 },
+  malformed: { malformed: true },
+  unauthorised: { status: 401, code: 'UNAUTHORIZED', message: '请先登录' },
+};
+
+export type MatrixScreen = {
+  route: string;
+  /** What shows that the screen opened with its content. */
+  landmark: (page: Page) => Locator;
+  /** What the screen shows in place of its content when its loads fail (its fallback), if not the landmark. */
+  fallback?: (page: Page) => Locator;
+  /** Paths asked on the visit that this screen does not own and that are left alone. */
+  skip?: string[];
+};
+
+type Recorded = { method: string; path: string };
+
+/** Collects what would tell a person or a developer that the page broke. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    // The browser's own line for a refused or failed request is not the app's error.
+    if (/^Failed to load resource\b/.test(text)) return;
+    errors.push(`console.error: ${text}`);
+  });
+  return errors;
+}
+
+/** The service paths (with their methods) that the screen asks for on a clean visit. */
+async function pathsOf(page: Page, screen: MatrixScreen): Promise<Recorded[]> {
+  await resetService();
+  await signInAsDemo(page);
+  await page.goto(screen.route);
+  await expect(screen.landmark(page)).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(1500);
+  const { requests } = await testRoute<{ requests: Recorded[] }>('GET', '/requests');
+  const seen = new Map<string, Recorded>();
+  for (const r of requests) if (!screen.skip?.includes(r.path)) seen.set(`${r.method} ${r.path}`, { method: r.method, path: r.path });
+  return [...seen.values()];
+}
+
+const slug = (text: string) => text.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '') || 'home';
+
+/** Declares one case per fault kind for each screen. */
+export function describeMatrix(screens: MatrixScreen[]): void {
+  const discovered = new Map<string, Recorded[]>();
+  for (const screen of screens) {
+    test.describe(screen.route, () => {
+      test.describe.configure({ timeout: 45_000 });
+      for (const [kind, fields] of Object.entries(FAULT_KINDS) as [FaultKind, object][]) {
+        test(`${kind}: the screen shows its content, fallback or message and no error reaches the page`, async ({ browser, page }) => {
+          if (!discovered.has(screen.route)) {
+            const probe = await browser.newPage();
+            discovered.set(screen.route, await pathsOf(probe, screen));
+            await probe.close();
+          }
+          const paths = discovered.get(screen.route)!;
+          expect(paths.length, `${screen.route} asks the service for something`).toBeGreaterThan(0);
+
+          await resetService();
+          await signInAsDemo(page);
+          for (const { method, path } of paths) await testRoute('POST', '/faults', { method, path, ...fields });
+          const errors = watchErrors(page);
+          await page.goto(screen.route);
+
+          if (kind === 'unauthorised') {
+            // A refused token signs the parent out, and the sign-in screen takes over.
+            await expect(page.getByText('开启数学星际之旅')).toBeVisible({ timeout: 15_000 });
+          } else if (kind === 'slow') {
+            await expect(screen.landmark(page)).toBeVisible({ timeout: 15_000 });
+          } else {
+            const alert = page.getByTestId('child-alert');
+            const settled = screen.landmark(page).or(alert);
+            const withFallback = screen.fallback ? settled.or(screen.fallback(page)) : settled;
+            await expect(withFallback.first()).toBeVisible({ timeout: 15_000 });
+            // Let the slower loads finish failing, then check that a message can be closed.
+            await page.waitForTimeout(1500);
+            if (await alert.isVisible()) {
+              await expect(alert.getByRole('button').first()).toBeVisible();
+            }
+          }
+          const text = await page.evaluate(() => document.body.innerText.trim());
+          expect(text.length, 'the page is not blank').toBeGreaterThan(2);
+          await expect(page.getByText(/unmatched route/i)).toHaveCount(0);
+          await snap(page, `fault-${slug(screen.route)}-${slug(kind)}`);
+          await page.waitForTimeout(300);
+          expect(errors, 'no unhandled error reaches the page').toEqual([]);
+          await testRoute('DELETE', '/faults');
+        });
+      }
+    });
+  }
+}
