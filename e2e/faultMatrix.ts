@@ -29,6 +29,9 @@ export type MatrixScreen = {
   skip?: string[];
 };
 
+/** The speech requests, which are not calls of the REST client. */
+const SPEECH_PATHS = new Set(['/tts']);
+
 type Recorded = { method: string; path: string };
 
 /** Collects what would tell a person or a developer that the page broke. */
@@ -78,14 +81,17 @@ export function describeMatrix(screens: MatrixScreen[]): void {
 
           await resetService();
           await signInAsDemo(page);
-          for (const { method, path } of paths) await testRoute('POST', '/faults', { method, path, ...fields });
+          // Speech requests never sign anyone out, so a refused token is tried on the REST paths only.
+          const faulted = kind === 'unauthorised' ? paths.filter((p) => !SPEECH_PATHS.has(p.path)) : paths;
+          for (const { method, path } of faulted) await testRoute('POST', '/faults', { method, path, ...fields });
           const errors = watchErrors(page);
           await page.goto(screen.route);
 
-          if (kind === 'unauthorised') {
-            // A refused token signs the parent out, and the sign-in screen takes over.
-            await expect(page.getByText('开启数学星际之旅')).toBeVisible({ timeout: 15_000 });
-          } else if (kind === 'slow') {
+          if (kind === 'unauthorised' && faulted.length > 0) {
+            // A refused token signs the parent out; outside the sign-in screens the sign-in screen takes over.
+            await expect.poll(() => page.evaluate(() => window.localStorage.getItem('secure:auth_token')), { timeout: 15_000 }).toBeNull();
+            if (!screen.route.startsWith('/auth/')) await expect(page.getByText('开启数学星际之旅')).toBeVisible({ timeout: 15_000 });
+          } else if (kind === 'slow' || kind === 'unauthorised') {
             await expect(screen.landmark(page)).toBeVisible({ timeout: 15_000 });
           } else {
             const alert = page.getByTestId('child-alert');
@@ -98,8 +104,8 @@ export function describeMatrix(screens: MatrixScreen[]): void {
               await expect(alert.getByRole('button').first()).toBeVisible();
             }
           }
-          const text = await page.evaluate(() => document.body.innerText.trim());
-          expect(text.length, 'the page is not blank').toBeGreaterThan(2);
+          const shown = () => page.evaluate(() => document.body.innerText.trim().length);
+          await expect.poll(shown, { message: 'the page is not blank', timeout: 5000 }).toBeGreaterThan(2);
           await expect(page.getByText(/unmatched route/i)).toHaveCount(0);
           await snap(page, `fault-${slug(screen.route)}-${slug(kind)}`);
           await page.waitForTimeout(300);
