@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectLegible } from './legibility';
+import { expectLegible, measure } from './legibility';
 import { resetService, signInAsDemo, snapBoth, testRoute } from './support';
 
 test.use({ locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
@@ -78,4 +78,85 @@ test('a purchase the stars do not cover is refused with "星星不够"', async (
   await okay(page);
   await expect(points(page)).toHaveText('10');
   await expect(card(page, 'potted_cactus').getByTestId('shop-card-owned')).toHaveCount(0);
+});
+
+type Entry = { id: string; itemKey: string; roomLevel: number; xPct: number; yPct: number; scale: number; outlineColor: string | null };
+const seedCopies = (entries: Partial<Entry>[]) => testRoute<{ items: Entry[] }>('POST', '/decoration', { childId: 'c1', entries });
+const copies = async () => (await testRoute<{ items: Entry[] }>('POST', '/decoration', { childId: 'c1' })).items;
+
+/** Presses on a box card and lifts the finger at (x, y), moving in steps as a finger would. */
+async function dragTo(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i += 1) await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12);
+  await page.mouse.up();
+}
+
+async function centreOf(page: Page, testId: string) {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const layoutButton = (page: Page) => page.getByRole('button', { name: '布置房间 · 拖动装饰摆放' });
+
+test('in layout mode a box card goes into the room, grows, glows, a pot refused up high returns, and the room is recalled', async ({ page }) => {
+  await seedCopies([{ itemKey: 'cushion_star' }, { itemKey: 'potted_cactus' }, { itemKey: 'potted_cactus' }, { itemKey: 'globe', roomLevel: 1, xPct: 0.3, yPct: 0.4 }]);
+  await openGarden(page);
+  await expect(page.getByTestId(/^deco-copy-/)).toHaveCount(1);
+  await layoutButton(page).click();
+  await expect(page.getByText('装饰箱 · 3 件')).toBeVisible();
+  await expect(page.getByTestId('inventory-potted_cactus').getByTestId('inventory-count')).toHaveText('×2');
+
+  // A box card dragged into the lower half: placed where the finger lifted, and selected.
+  await dragTo(page, await centreOf(page, 'inventory-cushion_star'), { x: 600, y: 450 });
+  await expect.poll(async () => (await requests('/decoration/equip')).length).toBe(1);
+  const [equip] = await requests('/decoration/equip');
+  expect(equip.body).toMatchObject({ roomLevel: 1 });
+  expect(Number(equip.body.xPct)).toBeCloseTo(600 / 1024, 2);
+  expect(Number(equip.body.yPct)).toBeCloseTo(450 / 768, 2);
+  await expect(page.getByTestId('inventory-cushion_star')).toHaveCount(0);
+  const bigger = page.getByRole('button', { name: '放大' });
+  await expect(bigger).toBeVisible();
+  await page.waitForTimeout(300);
+  await snapBoth(page, 'deco-layout');
+  // The corner buttons lie over their copy and a copy may stand over the cat: drawn above them,
+  // they take the taps there (nothing is blocked), so shared areas are expected here.
+  const found = await measure(page);
+  expect({ ...found, overlaps: [] }).toEqual({ smallTexts: [], smallTargets: [], overlaps: [], blocked: [] });
+
+  for (let i = 0; i < 7; i += 1) await bigger.click();
+  await expect(bigger).toBeDisabled();
+  await expect.poll(async () => (await copies()).find((c) => c.itemKey === 'cushion_star')?.scale).toBe(2);
+
+  await page.getByRole('button', { name: '换个光圈' }).click();
+  await expect.poll(async () => (await copies()).find((c) => c.itemKey === 'cushion_star')?.outlineColor).toMatch(/^#[0-9A-F]{6}$/);
+  await snapBoth(page, 'deco-layout-glow');
+
+  // A pot belongs in the lower half: the stand-in refuses it up high and it returns to the box.
+  await dragTo(page, await centreOf(page, 'inventory-potted_cactus'), { x: 400, y: 150 });
+  await expect(page.getByText('位置不对')).toBeVisible();
+  await expect(page.getByText('挂画类要靠上半部，花盆类要放下半部')).toBeVisible();
+  await okay(page);
+  await expect(page.getByTestId('inventory-potted_cactus').getByTestId('inventory-count')).toHaveText('×2');
+
+  await page.getByRole('button', { name: '一键收回' }).click();
+  await expect(page.getByText('把房间里 2 件装饰全部收回装饰箱（不退星星）')).toBeVisible();
+  await page.getByRole('button', { name: '收回', exact: true }).click();
+  await expect(page.getByText('装饰箱 · 4 件')).toBeVisible();
+  await expect(page.getByTestId(/^deco-copy-/)).toHaveCount(0);
+  expect((await requests('/decoration/unequip-all')).map((r) => r.body.roomLevel)).toEqual([1]);
+  expect((await copies()).every((c) => c.roomLevel === 0)).toBe(true);
+
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByTestId('deco-drawer')).toHaveCount(0);
+});
+
+test('outside layout mode a tap on a decoration reaches the cat beneath it', async ({ page }) => {
+  await openGarden(page);
+  const cat = await centreOf(page, 'garden-cat-picture');
+  await seedCopies([{ itemKey: 'book_stack', roomLevel: 1, xPct: cat.x / 1024, yPct: cat.y / 768 }]);
+  await page.reload();
+  await expect(page.getByTestId(/^deco-copy-/)).toHaveCount(1);
+  await page.mouse.click(cat.x, cat.y);
+  await expect(page.getByTestId('garden-bubble')).toBeVisible({ timeout: 5000 });
 });

@@ -5,7 +5,7 @@
 import type { ComponentType } from 'react';
 
 import type { Sz } from '../ui/scale';
-import { HostedDecorationShop } from './DecorationHost';
+import { HostedDecorationLayout, HostedDecorationShop } from './DecorationHost';
 import { DreamModal, type DreamModalProps } from './DreamModal';
 import CatAskingBubble, { type CatAskingBubbleProps } from '../voice/CatAskingBubble';
 import GuessNumberModal, { type GuessNumberModalProps } from '../voice/GuessNumberModal';
@@ -85,4 +85,5 @@ export const GARDEN_HOSTED: GardenHosted = {
   RoomThemePicker: HostedRoomThemePicker,
   CollectionPanel: HostedCollectionPanel,
   MomentsModal,
+  DecorationLayout: HostedDecorationLayout,
 };

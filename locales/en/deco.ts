@@ -32,6 +32,9 @@ const deco = {
   drawer_empty_hint: 'Visit the shop to buy some~',
   recall_all_btn: 'Recall All',
   done_btn: 'Done',
+  bigger_btn: 'Bigger',
+  smaller_btn: 'Smaller',
+  outline_btn: 'Change glow',
   item_name: {
     flower_pot_small: 'Small Flower Pot',
     cushion_star: 'Star Cushion',
