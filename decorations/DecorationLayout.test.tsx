@@ -154,8 +154,8 @@ describe('the layout on screen', () => {
     expect(screen.getByText(/去商店买点装饰吧～/)).toBeTruthy();
     expect(screen.queryByTestId('deco-buttons')).toBeNull();
     await tap('a');
-    expect(screen.getByRole('button', { name: '放大' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: '缩小' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: '变大' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '变小' })).toBeEnabled();
     expect(screen.getByTestId('deco-selected-ring')).toBeTruthy();
   });
 

@@ -115,7 +115,7 @@ test('in layout mode a box card goes into the room, grows, glows, a pot refused 
   expect(Number(equip.body.xPct)).toBeCloseTo(600 / 1024, 2);
   expect(Number(equip.body.yPct)).toBeCloseTo(450 / 768, 2);
   await expect(page.getByTestId('inventory-cushion_star')).toHaveCount(0);
-  const bigger = page.getByRole('button', { name: '放大' });
+  const bigger = page.getByRole('button', { name: '变大' });
   await expect(bigger).toBeVisible();
   await page.waitForTimeout(300);
   await snapBoth(page, 'deco-layout');
@@ -128,7 +128,7 @@ test('in layout mode a box card goes into the room, grows, glows, a pot refused 
   await expect(bigger).toBeDisabled();
   await expect.poll(async () => (await copies()).find((c) => c.itemKey === 'cushion_star')?.scale).toBe(2);
 
-  await page.getByRole('button', { name: '换个光圈' }).click();
+  await page.getByRole('button', { name: '发光' }).click();
   await expect.poll(async () => (await copies()).find((c) => c.itemKey === 'cushion_star')?.outlineColor).toMatch(/^#[0-9A-F]{6}$/);
   await snapBoth(page, 'deco-layout-glow');
 

@@ -34,7 +34,7 @@ const deco = {
   done_btn: 'Done',
   bigger_btn: 'Bigger',
   smaller_btn: 'Smaller',
-  outline_btn: 'Change glow',
+  outline_btn: 'Glow',
   item_name: {
     flower_pot_small: 'Small Flower Pot',
     cushion_star: 'Star Cushion',

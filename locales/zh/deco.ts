@@ -32,9 +32,9 @@ const deco = {
   drawer_empty_hint: '去商店买点装饰吧～',
   recall_all_btn: '一键收回',
   done_btn: '完成',
-  bigger_btn: '放大',
-  smaller_btn: '缩小',
-  outline_btn: '换个光圈',
+  bigger_btn: '变大',
+  smaller_btn: '变小',
+  outline_btn: '发光',
   item_name: {
     flower_pot_small: '小花盆',
     cushion_star: '星星抱枕',
