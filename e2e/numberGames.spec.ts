@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import { chromium, expect, type Page, test } from '@playwright/test';
+import { join } from 'node:path';
 
-import { resetService, signInAsDemo, snapBoth, testRoute } from './support';
+import { resetService, signInAsDemo, snapBoth, testRoute, tourSeenState } from './support';
 
 test.use({ locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
 
@@ -12,7 +13,7 @@ const PROMPT = '我们来玩猜数字游戏吧！我心里想了一个1到100之
 async function openGarden(page: Page) {
   await signInAsDemo(page, { currentChildId: 'c1' });
   await page.goto('/garden');
-  await expect(page.getByTestId('garden-screen')).toBeVisible({ timeout: 10000 });
+  await expect(page.getByTestId('garden-screen')).toBeVisible({ timeout: 15000 });
 }
 
 const key = (page: Page, name: string) => page.getByTestId('number-keypad').getByRole('button', { name, exact: true });
@@ -62,6 +63,45 @@ test.describe("the cat's question", () => {
     await page.getByTestId('cat-ask-card-close').click();
     await expect(askButton(page)).toBeVisible();
   });
+});
+
+test('a spoken answer: the fake microphone and the queued transcript 答案是十二 put "12" in the field', async ({ baseURL }) => {
+  await testRoute('POST', '/voice', { transcript: '答案是十二' });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--autoplay-policy=no-user-gesture-required',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-audio-capture=${join(__dirname, 'fixtures', 'voice-speech.wav')}`,
+    ],
+  });
+  try {
+    const context = await browser.newContext({
+      baseURL,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+      viewport: { width: 1024, height: 768 },
+      storageState: tourSeenState(baseURL as string),
+      permissions: ['microphone'],
+    });
+    const page = await context.newPage();
+    await openGarden(page);
+    await askButton(page).click();
+    await key(page, '4').click();
+    const mic = page.getByRole('button', { name: '说出答案' });
+    await mic.click();
+    // The turn connects, asks for the microphone and records; then a second tap ends it.
+    await page.waitForTimeout(3500);
+    await mic.click();
+    await expect(page.getByTestId('cat-ask-answer')).toHaveText('12', { timeout: 15000 });
+    await expect.poll(async () => (await requests('/voice/asr-token')).length).toBeGreaterThan(0);
+  } finally {
+    await browser.close();
+  }
 });
 
 test.describe('the guess game', () => {

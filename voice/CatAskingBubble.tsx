@@ -9,11 +9,12 @@ import { useSoundEffects } from '../audio/useSoundEffects';
 import { useSpeech } from '../audio/useSpeech';
 import { AppText } from '../ui/AppText';
 import { SoundTap } from '../ui/SoundTap';
-import type { AnswerTranscription, UseAnswerTranscription } from './answerTranscription';
+import type { UseAnswerTranscription } from './answerTranscription';
 import CardFrame, { CardButton, cardStyles, CardTitle, useRewardPop } from './CardFrame';
 import { extractDigits } from './extractDigits';
 import NumberKeypad from './NumberKeypad';
 import type { PetAskQuestion, PetAskResult } from './petAsk';
+import { useVoiceTranscription } from './useVoiceTranscription';
 
 /** The asking card always promises this many stars, whatever the service awards. */
 export const REWARD_HINT = 10;
@@ -34,19 +35,9 @@ export type CatAskingBubbleProps = {
   onClose: (correct: boolean) => void;
   /** Gets the answer as typed; a rejection leaves the card on the question. */
   onSubmit: (answer: string) => Promise<PetAskResult>;
-  /** The speech-to-text session of the spoken answer; without one the card has no microphone. */
+  /** The speech-to-text session of the spoken answer (the voice service's, unless a test hands in another). */
   useTranscription?: UseAnswerTranscription;
 };
-
-const IDLE: AnswerTranscription = {
-  state: 'idle',
-  prewarm: () => undefined,
-  beginRecording: async () => undefined,
-  endRecording: async () => undefined,
-  cancelRecording: () => undefined,
-  disconnect: () => undefined,
-};
-const useNoTranscription: UseAnswerTranscription = () => IDLE;
 
 const quietly = (run: () => unknown) => {
   try {
@@ -58,7 +49,7 @@ const quietly = (run: () => unknown) => {
 
 /** The card in which the cat asks its question, hears the answer and gives its verdict. */
 export default function CatAskingBubble(props: CatAskingBubbleProps) {
-  const { visible, question, childId, onClose, onSubmit, useTranscription = useNoTranscription } = props;
+  const { visible, question, childId, onClose, onSubmit, useTranscription = useVoiceTranscription } = props;
   const { t } = useTranslation();
   const speech = useSpeech();
   const { playSound } = useSoundEffects();
@@ -76,7 +67,6 @@ export default function CatAskingBubble(props: CatAskingBubbleProps) {
     if (digits) setAnswer(digits);
   }, []);
   const voice = useTranscription({ childId, disconnectOnFinal: true, onTranscript });
-  const hasMic = useTranscription !== useNoTranscription;
 
   const latest = useRef({ voice, speech, question, result, playSound });
   useEffect(() => {
@@ -207,21 +197,19 @@ export default function CatAskingBubble(props: CatAskingBubbleProps) {
                     {answer || '答案'}
                   </AppText>
                 </View>
-                {hasMic ? (
-                  <SoundTap
-                    onPress={pressMic}
-                    disabled={micOff}
-                    accessibilityRole="button"
-                    accessibilityLabel="说出答案"
-                    accessibilityState={{ disabled: micOff, busy }}
-                    testID="cat-ask-mic"
-                    style={[styles.mic, { backgroundColor: recording ? MIC_RED : busy ? MIC_GREY : MIC_AMBER }]}
-                  >
-                    <Animated.View style={pulseStyle}>
-                      <Mic size={26} color="#FFFFFF" />
-                    </Animated.View>
-                  </SoundTap>
-                ) : null}
+                <SoundTap
+                  onPress={pressMic}
+                  disabled={micOff}
+                  accessibilityRole="button"
+                  accessibilityLabel="说出答案"
+                  accessibilityState={{ disabled: micOff, busy, selected: recording }}
+                  testID="cat-ask-mic"
+                  style={[styles.mic, { backgroundColor: recording ? MIC_RED : busy ? MIC_GREY : MIC_AMBER }]}
+                >
+                  <Animated.View style={pulseStyle}>
+                    <Mic size={26} color="#FFFFFF" />
+                  </Animated.View>
+                </SoundTap>
               </View>
               <CardButton label={submitting ? '提交中...' : '告诉小猫'} onPress={() => void submit()} disabled={!canSubmit} testID="cat-ask-submit" />
             </View>
