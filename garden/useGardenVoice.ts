@@ -1,0 +1,32 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+
+import { ChildAlert } from '../ui/ChildAlert';
+import { createGardenVoice, type ExtraTalkQuota, type GardenVoiceHost, type VoicePetAction } from './gardenVoice';
+
+/** What the screen hands in; the alerts, the settings route and the chat's quota are added here. */
+export type GardenVoiceScreen = Omit<GardenVoiceHost, 'alert' | 'openSettings' | 'setQuota'>;
+
+const openSettings = () => router.push({ pathname: '/(tabs)/report', params: { tab: 'settings' } });
+
+/**
+ * The garden's voice callbacks (`onError`, `onPetAction`, `handleVoiceRename`, `buyExtraTalk`),
+ * stable for the screen's life; each reads the screen as it is when it runs. `chatRef` is pointed
+ * at the newest voice chat so that a bought extra talk reaches its quota ring at once.
+ */
+export function useGardenVoice(screen: GardenVoiceScreen) {
+  const latest = useRef(screen);
+  const chatRef = useRef<{ setQuota: (quota: ExtraTalkQuota) => void } | null>(null);
+  useEffect(() => {
+    latest.current = screen;
+  });
+  const voice = useCallback(
+    () => createGardenVoice(() => ({ ...latest.current, alert: ChildAlert.alert, openSettings, setQuota: chatRef.current?.setQuota })),
+    [],
+  );
+  const onError = useCallback((message: string, code: string | undefined) => voice().onError(message, code), [voice]);
+  const onPetAction = useCallback((action: VoicePetAction) => voice().onPetAction(action), [voice]);
+  const handleVoiceRename = useCallback((name: unknown) => voice().handleVoiceRename(name), [voice]);
+  const buyExtraTalk = useCallback(() => voice().buyExtraTalk(), [voice]);
+  return useMemo(() => ({ onError, onPetAction, handleVoiceRename, buyExtraTalk, chatRef }), [onError, onPetAction, handleVoiceRename, buyExtraTalk]);
+}
