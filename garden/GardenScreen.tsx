@@ -40,6 +40,7 @@ import { useCatQuestion } from './useCatQuestion';
 import { useCravingNag } from './useCravingNag';
 import { useFeeding } from './useFeeding';
 import { useGardenData } from './useGardenData';
+import { useGardenVoice } from './useGardenVoice';
 import { useGuessGame } from './useGuessGame';
 import { useOutfitDressing } from './useOutfitDressing';
 import { useSpeechWarmUp } from './useSpeechWarmUp';
@@ -64,8 +65,6 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
   const childId = useAuth().currentChild?.id ?? null;
   const garden = useGardenData(childId);
   const pet = usePetData(childId);
-  const voice = usePetVoiceChat({ childId });
-  const { refreshQuota: refreshVoiceQuota, prewarm: prewarmVoice } = voice;
   const speech = useSpeech();
   const { playSound } = useSoundEffects();
   const badges = useGardenBadges(childId, garden);
@@ -110,18 +109,6 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
   const { clear: clearDrag } = dressing;
 
   const closeSidePanels = useCallback(() => setFlags((f) => (SIDE_PANELS.some((k) => f[k]) ? { ...f, ...Object.fromEntries(SIDE_PANELS.map((k) => [k, false])) } : f)), []);
-  useFocusEffect(
-    useCallback(() => {
-      setFocused(true);
-      void refreshVoiceQuota();
-      void prewarmVoice();
-      return () => {
-        setFocused(false);
-        closeSidePanels();
-        clearDrag();
-      };
-    }, [closeSidePanels, clearDrag, refreshVoiceQuota, prewarmVoice]),
-  );
   const open = useCallback(
     (panel: GardenPanel) => {
       if (panel === 'dream') dreamOpened();
@@ -142,6 +129,39 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
   useCravingNag({ focused, childId, petExists: pet.exists, todayCraving: craving?.todayCraving, cravingDoneToday: craving?.cravingDoneToday, speak });
   const refreshGarden = useCallback(() => void garden.refresh(), [garden]);
   const collect = usePostcardCollect({ childId, refreshGarden, playSound });
+  // The voice chat's refusals and the cat's voice actions, read against the garden as it is when
+  // they arrive; `chatRef` follows the newest chat so a bought extra talk reaches its quota ring.
+  const gardenVoice = useGardenVoice({
+    childId,
+    cookedDishes: garden.cookedDishes,
+    discoveredRecipes: garden.discoveredRecipes,
+    showBubble: taps.showBubble,
+    playSound,
+    bounce,
+    feedDish: feeding.feedDish,
+    equipOutfit: dressing.equipOutfit,
+    openPanel: open,
+    refreshGarden: garden.refresh,
+    refreshPet: pet.refresh,
+  });
+  const voice = usePetVoiceChat({ childId, onError: gardenVoice.onError, onPetAction: gardenVoice.onPetAction });
+  const { chatRef: voiceChatRef } = gardenVoice;
+  useEffect(() => {
+    voiceChatRef.current = voice;
+  }, [voiceChatRef, voice]);
+  const { refreshQuota: refreshVoiceQuota, prewarm: prewarmVoice } = voice;
+  useFocusEffect(
+    useCallback(() => {
+      setFocused(true);
+      void refreshVoiceQuota();
+      void prewarmVoice();
+      return () => {
+        setFocused(false);
+        closeSidePanels();
+        clearDrag();
+      };
+    }, [closeSidePanels, clearDrag, refreshVoiceQuota, prewarmVoice]),
+  );
   const back = () => {
     closeSidePanels();
     clearDrag();

@@ -9,6 +9,7 @@ import { ai, garden as gardenApi, pet as petApi } from '../services/endpoints';
 import i18n from '../services/i18n';
 import { DESTINATION_KEYS, OUTFIT_KEYS, type DestinationKey, type OutfitKey } from '../progression/itemKeys';
 import type { ChildAlertButton, ChildAlertFlags } from '../ui/ChildAlert';
+import type { VoiceQuota } from '../voice/voiceTypes';
 import type { BounceStep } from './feeding';
 import type { FoodStock } from './status';
 
@@ -94,8 +95,6 @@ export type VoicePetAction = {
   recipe?: string;
 };
 
-/** A voice quota as the extra talk answers it. */
-export type ExtraTalkQuota = { unlimited?: boolean; todayUsed?: number; effectiveLimit?: number };
 
 /** What the garden's voice answers need of the screen, read afresh at each callback. */
 export type GardenVoiceHost = {
@@ -114,7 +113,7 @@ export type GardenVoiceHost = {
   alert: (title: string, message: string, buttons: ChildAlertButton[], options?: ChildAlertFlags) => void;
   openSettings: () => void;
   /** The newest chat's quota setter, or nothing while no chat is there. */
-  setQuota: ((quota: ExtraTalkQuota) => void) | undefined;
+  setQuota: ((quota: VoiceQuota) => void) | undefined;
 };
 
 const t = (key: string, options?: Record<string, unknown>): string => i18n.t(key as never, options as never) as unknown as string;
@@ -139,7 +138,7 @@ export function createGardenVoice(host: () => GardenVoiceHost) {
     }
     const now = host();
     quietly(now.refreshGarden);
-    if (quota && typeof quota === 'object' && !Array.isArray(quota)) now.setQuota?.(quota as ExtraTalkQuota);
+    if (quota && typeof quota === 'object' && !Array.isArray(quota)) now.setQuota?.(quota as VoiceQuota);
   }
 
   function onError(_message: string, code: string | undefined): void {

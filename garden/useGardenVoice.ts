@@ -2,7 +2,8 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { ChildAlert } from '../ui/ChildAlert';
-import { createGardenVoice, type ExtraTalkQuota, type GardenVoiceHost, type VoicePetAction } from './gardenVoice';
+import type { VoiceQuota } from '../voice/voiceTypes';
+import { createGardenVoice, type GardenVoiceHost, type VoicePetAction } from './gardenVoice';
 
 /** What the screen hands in; the alerts, the settings route and the chat's quota are added here. */
 export type GardenVoiceScreen = Omit<GardenVoiceHost, 'alert' | 'openSettings' | 'setQuota'>;
@@ -16,7 +17,7 @@ const openSettings = () => router.push({ pathname: '/(tabs)/report', params: { t
  */
 export function useGardenVoice(screen: GardenVoiceScreen) {
   const latest = useRef(screen);
-  const chatRef = useRef<{ setQuota: (quota: ExtraTalkQuota) => void } | null>(null);
+  const chatRef = useRef<{ setQuota: (quota: VoiceQuota) => void } | null>(null);
   useEffect(() => {
     latest.current = screen;
   });
