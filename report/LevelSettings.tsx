@@ -95,7 +95,7 @@ function LevelCard({ s, sz, fsz }: Look) {
   const pct = s.progress?.progressToNextLevel ?? 0;
   return (
     <View style={{ gap: sz(8) }} testID="settings-level-card">
-      <View style={styles.between}>
+      <View style={[styles.between, styles.touchRow]}>
         <AppText weight="bold" size={fsz(12)} color={MUTED}>
           {t('settings.current_level')}
         </AppText>
@@ -373,6 +373,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  // Room for the link's 44-unit touch area, so the level box below does not cover it.
+  touchRow: { minHeight: 44 },
   shrink: { flex: 1, flexShrink: 1 },
   badge: { alignSelf: 'center' },
   track: { backgroundColor: 'rgba(255,255,255,0.1)', overflow: 'hidden' },
