@@ -72,9 +72,11 @@ test('a refused save moves the switch back and tells "保存失败"', async ({ p
   await expect(nightLock(page)).toHaveAttribute('aria-checked', 'false');
 });
 
-test('"评估" behind the challenge opens the assessment at once; "复习" needs no answer', async ({ page }) => {
+test('"评估" behind the challenge opens the assessment at once; "复习" needs no answer and shows the mistake count', async ({ page }) => {
+  await testRoute('POST', '/practice/record', { childId: 'c1', mistakes: [{}, {}, {}] });
   await openSettings(page);
-  await page.getByRole('button', { name: '复习' }).click();
+  await expect(page.getByTestId('review-badge')).toHaveText('3');
+  await page.getByRole('button', { name: '复习 3' }).click();
   await expect(page).toHaveURL(/\/report\/mistakes$/);
   await page.goBack();
   await expect(page.getByTestId('settings-tab')).toBeVisible();

@@ -24,6 +24,13 @@ describe('the children of the signed-in parent', () => {
     expect(body.children[0].parentId).toBeUndefined();
   });
 
+  it("count each child's mistakes in the profile", async () => {
+    const seeded = await call('POST', '/__test/practice/record', { childId: 'c1', mistakes: [{ status: 'MASTERED' }, {}] }, null);
+    expect(seeded.status).toBe(200);
+    const { body } = await call('GET', '/api/auth/profile');
+    expect(body.user.children.map((c: { _count: unknown }) => c._count)).toEqual([{ mistakes: 2 }, { mistakes: 0 }]);
+  });
+
   it('switches the current child, and refuses a child of another parent', async () => {
     otherFamily();
     expect((await call('POST', '/api/user/current-child', { childId: 'c2' })).status).toBe(200);

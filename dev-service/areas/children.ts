@@ -2,16 +2,17 @@ import { randomBytes } from 'node:crypto';
 
 import { json, type RequestContext, type Router, ServiceError, type RouteDeps } from '../router';
 import { area, type Child, childrenOf, makeChild, newId, type Parent, type ServiceState } from '../state';
+import { mistakesOf } from './practiceStore';
 
-/** A child as the app sees it: everything but the owner's id. */
-export function publicChild(child: Child): Record<string, unknown> {
+/** A child as the app sees it: everything but the owner's id, with the count of its mistakes. */
+export function publicChild(state: ServiceState, child: Child): Record<string, unknown> {
   const { parentId: _owner, ...rest } = child;
-  return { _count: { mistakes: 0 }, ...rest };
+  return { ...rest, _count: { mistakes: mistakesOf(state, child.id).length } };
 }
 
 /** The signed-in parent as the `User` record of the login and profile replies. */
 export function userOf(state: ServiceState, parent: Parent): Record<string, unknown> {
-  const children = childrenOf(state, parent.id).map(publicChild);
+  const children = childrenOf(state, parent.id).map((child) => publicChild(state, child));
   return { id: parent.id, phone: parent.phone, hasChildren: children.length > 0, children };
 }
 
@@ -99,7 +100,7 @@ function filePart(ctx: RequestContext): { name: string; type: string; bytes: Buf
 
 /** The parent's children: list, create, change, delete, choose, and avatar uploads. */
 export function registerChildren(router: Router, _deps: RouteDeps): void {
-  router.get('/child', (ctx) => json({ success: true, children: childrenOf(ctx.state, parentOf(ctx).id).map(publicChild) }));
+  router.get('/child', (ctx) => json({ success: true, children: childrenOf(ctx.state, parentOf(ctx).id).map((child) => publicChild(ctx.state, child)) }));
 
   router.post('/child/create', (ctx) => {
     const parent = parentOf(ctx);
@@ -115,14 +116,14 @@ export function registerChildren(router: Router, _deps: RouteDeps): void {
     });
     ctx.state.children.set(child.id, child);
     if (!parent.currentChildId) parent.currentChildId = child.id;
-    return json({ success: true, child: publicChild(child) });
+    return json({ success: true, child: publicChild(ctx.state, child) });
   });
 
   router.patch('/child', (ctx) => {
     const body = (ctx.body ?? {}) as Record<string, unknown>;
     const child = ownChild(ctx, body.id);
     Object.assign(child, checkedFields(body));
-    return json({ success: true, child: publicChild(child) });
+    return json({ success: true, child: publicChild(ctx.state, child) });
   });
 
   router.delete('/child', (ctx) => {
