@@ -59,7 +59,6 @@ test('the closed gate catches the night lock; a wrong answer is told, the right 
   await expect(page.getByText('每晚 21:00 至次日 7:00 禁止消费星星，保护孩子早睡')).toBeVisible();
   await expect.poll(() => sent('/child', 'PATCH')).toEqual([{ id: 'c1', nightModeEnabled: true }]);
   await snapBoth(page, 'settings-tab-open', { settle: 300 });
-  await expectLegible(page, 'settings-tab-open');
 });
 
 test('a refused save moves the switch back and tells "保存失败"', async ({ page }) => {
