@@ -88,9 +88,9 @@ export function describeMatrix(screens: MatrixScreen[]): void {
           await page.goto(screen.route);
 
           if (kind === 'unauthorised' && faulted.length > 0) {
-            // A refused token signs the parent out; outside the sign-in screens the sign-in screen takes over.
+            // A refused token signs the parent out, and the sign-in screen takes over.
             await expect.poll(() => page.evaluate(() => window.localStorage.getItem('secure:auth_token')), { timeout: 15_000 }).toBeNull();
-            if (!screen.route.startsWith('/auth/')) await expect(page.getByText('开启数学星际之旅')).toBeVisible({ timeout: 15_000 });
+            await expect(page.getByText('开启数学星际之旅')).toBeVisible({ timeout: 15_000 });
           } else if (kind === 'slow' || kind === 'unauthorised') {
             await expect(screen.landmark(page)).toBeVisible({ timeout: 15_000 });
           } else {

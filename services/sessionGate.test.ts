@@ -11,6 +11,9 @@ describe('gateTarget', () => {
     [null, ['garden'], '/auth/login'],
     [null, ['auth', 'login'], null],
     [null, ['auth', 'add-child'], null],
+    [null, ['auth', 'start-choice'], '/auth/login'],
+    [null, ['auth', 'assessment'], '/auth/login'],
+    [null, ['auth', 'assessment-report'], '/auth/login'],
     [null, ['legal', 'privacy-policy'], null],
     // signed in with children
     [WITH, ['auth', 'login'], '/(tabs)'],
