@@ -72,7 +72,8 @@ export async function measure(page: Page): Promise<Findings> {
         // (The four ends of a cross: the corners of a round control are outside it in a browser.)
         const reach = min / 2 - 2;
         for (const [x, y] of [[cx, cy], [cx - reach, cy], [cx + reach, cy], [cx, cy - reach], [cx, cy + reach]]) {
-          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+          // The browser rounds a point on the last pixel row or column out of the window.
+          if (x < 0 || y < 0 || x > innerWidth - 1 || y > innerHeight - 1) continue;
           const hit = document.elementFromPoint(x, y);
           if (!hit || !a.el.contains(hit)) {
             blocked.push(`${describe(a.el)} at ${x.toFixed(0)},${y.toFixed(0)} hits ${hit ? describe(hit.closest(TAPPABLE) ?? hit) : 'nothing'}`);
@@ -95,7 +96,8 @@ export async function measure(page: Page): Promise<Findings> {
           // hit test above checks that it does.
           const within = (x: Area, y: Area) => x.left >= y.left && x.right <= y.right && x.top >= y.top && x.bottom <= y.bottom;
           if (within(a, b) || within(b, a)) continue;
-          if (w > 0.5 && h > 0.5) overlaps.push(`${describe(a.el)} and ${describe(b.el)} share ${w.toFixed(1)}×${h.toFixed(1)}`);
+          // Within a pixel is not an overlap: the home's planets float by a few pixels.
+          if (w > 1 && h > 1) overlaps.push(`${describe(a.el)} and ${describe(b.el)} share ${w.toFixed(1)}×${h.toFixed(1)}`);
         }
       }
       return { smallTexts, smallTargets, overlaps, blocked };

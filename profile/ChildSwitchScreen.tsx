@@ -97,7 +97,7 @@ export default function ChildSwitchScreen() {
       {s.switching ? (
         <View style={[StyleSheet.absoluteFill, styles.dim]} testID="child-switching">
           <GlassCard variant="solid" style={{ padding: sz(24), alignItems: 'center', gap: sz(12) }}>
-            <ActivityIndicator size="large" color={COSMOS.purple} />
+            <ActivityIndicator size="large" color={COSMOS.purple} accessibilityLabel={t('common.loading')} />
             <AppText weight="medium" size={textSize(sz, 18)} color={COSMOS.textMid}>
               {t('childSwitch.switching')}
             </AppText>

@@ -162,7 +162,7 @@ export default function DailyQuestCard({ childId, sz, onClaimed }: DailyQuestCar
   return (
     <View style={[styles.card, { borderRadius: sz(12), padding: sz(8), gap: sz(5) }]} testID="daily-quest-card">
       {loading ? (
-        <ActivityIndicator size="small" color="#7C3AED" testID="daily-quest-spinner" />
+        <ActivityIndicator size="small" color="#7C3AED" accessibilityLabel={t('common.loading')} testID="daily-quest-spinner" />
       ) : (
         <>
           <View style={styles.header}>

@@ -45,7 +45,7 @@ export function HelpSheet({ loading, steps, index, bottomInset, compact, onNext,
         </View>
         {loading || !step ? (
           <View style={[styles.busy, { paddingVertical: compact ? 8 : 24 }]}>
-            <ActivityIndicator size="large" color="#fbbf24" />
+            <ActivityIndicator size="large" color="#fbbf24" accessibilityLabel={t('common.loading')} />
             <AppText weight="bold" size={compact ? 14 : 18} color="#fde68a">
               {t('retry.thinking')}
             </AppText>
