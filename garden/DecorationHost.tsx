@@ -1,7 +1,7 @@
 import DecorationLayout from '../decorations/DecorationLayout';
 import DecorationShopModal from '../decorations/DecorationShopModal';
 import { useCanvasScale } from '../ui/scale';
-import type { HostedPanelProps } from './hostedPanels';
+import type { HostedPanelProps } from './hostedTypes';
 import { resolveActiveRoomLevel } from './rules';
 
 /** The decoration shop as the garden hosts it: the current child, the garden's flag and scale. */

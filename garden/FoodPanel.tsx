@@ -14,7 +14,7 @@ import type { Sz } from '../ui/scale';
 import { SoundPress } from '../ui/SoundPress';
 import { TouchPressable } from '../ui/touchables';
 import { INGREDIENT_DEFS, RECIPE_DEFS, type RecipeDef } from './catalogue';
-import type { HostedPanelProps } from './hostedPanels';
+import type { HostedPanelProps } from './hostedTypes';
 import { hiddenIngredients } from './kitchenRules';
 import type { FoodStock } from './status';
 import { type KitchenPreview, type PlaySound, type StopSound, useKitchen } from './useKitchen';

@@ -6,7 +6,7 @@ import { useCanvasScale } from '../ui/scale';
 import { dishDisplayName, isRecipeKey } from './craving';
 import { DishDragItem } from './DishDragItem';
 import { slotTarget } from './foodRowLayout';
-import type { HostedPanelProps } from './hostedPanels';
+import type { HostedPanelProps } from './hostedTypes';
 import type { Feeding } from './useFeeding';
 
 export type FoodRowProps = Omit<HostedPanelProps, 'visible' | 'onClose'> & { feeding: Feeding };

@@ -7,7 +7,7 @@ import { AppText } from '../ui/AppText';
 import { LANDSCAPE_ONLY } from '../ui/landscape';
 import type { Sz } from '../ui/scale';
 import { SoundTap } from '../ui/SoundTap';
-import { THEME_PICTURES } from './gardenControls';
+import { THEME_PICTURES } from './controlPictures';
 import type { ResolvedTheme, RoomTheme } from './rules';
 
 type ThemeTile = { key: ResolvedTheme; picture: ImageSourcePropType; label: `garden.room_theme.${'day' | 'night' | 'party'}_label`; hint: `garden.room_theme.${'day' | 'night' | 'party'}_hint` };

@@ -6,7 +6,7 @@ import { useSpeech } from '../audio/useSpeech';
 import RewardModal, { type RewardItem } from '../progression/RewardModal';
 import type { Translate } from '../progression/unlock';
 import { useCanvasScale } from '../ui/scale';
-import type { HostedPanelProps } from './hostedPanels';
+import type { HostedPanelProps } from './hostedTypes';
 import { TravelPanel } from './TravelPanel';
 import { travelRewardCards, type TravelRewards } from './travelRules';
 

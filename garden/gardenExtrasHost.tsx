@@ -14,7 +14,7 @@ import { useOrientation } from '../services/useOrientation';
 import { garden as gardenApi } from '../services/endpoints';
 import CollectionPanel from './CollectionPanel';
 import GardenVisitorView, { type PetReward } from './GardenVisitorView';
-import type { HostedPanelProps, VisitorHost } from './hostedPanels';
+import type { HostedPanelProps, VisitorHost } from './hostedTypes';
 import { RoomThemePicker } from './RoomThemePicker';
 import { type GardenVisitor, visitorOf } from './visitorRules';
 

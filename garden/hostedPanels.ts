@@ -4,7 +4,6 @@
  */
 import type { ComponentType } from 'react';
 
-import type { Sz } from '../ui/scale';
 import { HostedDecorationLayout, HostedDecorationShop } from './DecorationHost';
 import { DreamModal, type DreamModalProps } from './DreamModal';
 import CatAskingBubble, { type CatAskingBubbleProps } from '../voice/CatAskingBubble';
@@ -16,28 +15,11 @@ import { FoodRow } from './FoodRow';
 import { OutfitDragOverlay, type OutfitDragOverlayProps } from './OutfitDragOverlay';
 import { OutfitPanel, type OutfitPanelProps } from './OutfitPanel';
 import { RoomPanel, type RoomPanelProps } from './RoomPanel';
-import type { GardenStatus } from './status';
+import type { HostedPanelProps, VisitorHost } from './hostedTypes';
 import { HostedTravelPanel } from './TravelHost';
 import type { Feeding } from './useFeeding';
 
-/** What the garden hands to every panel and modal it mounts. */
-export type HostedPanelProps = {
-  visible: boolean;
-  onClose: () => void;
-  sz: Sz;
-  childId: string | null;
-  garden: GardenStatus;
-  /** Reloads the garden and the pet together, without waiting. */
-  onRefresh: () => void;
-  /** Shows a line in the cat's bubble and speaks it (null: silent; a text: say that instead). */
-  showBubble: (line: string, spoken?: string | null) => void;
-};
-
-/** The visitor's controls in the icon column; their texts come with the visitor. */
-export type VisitorHost = {
-  View: ComponentType<HostedPanelProps & { folded: boolean; resetCount: number }>;
-  labels: () => { fold: string; unfold: string; reset: string };
-};
+export type { HostedPanelProps, VisitorHost } from './hostedTypes';
 
 export type GardenHosted = {
   FoodPanel?: ComponentType<HostedPanelProps>;

@@ -1,8 +1,7 @@
 import { frameTypeOf, normalizeFrame, PCM_FRAME_MS, PCM_SAMPLE_RATE } from '../platform/pcmFrames';
 import type { PcmRecorder, RecorderFrameEvent, RecorderInterruption, RecorderReadout, RecorderSettings } from '../platform/recorderTypes';
-import type { VoiceTimers } from './voiceSessionEngine';
 import { VoiceTokenError } from './voiceToken';
-import type { VoiceBinaryHandler, VoiceMessageHandler, VoiceSessionState } from './voiceTypes';
+import type { VoiceBinaryHandler, VoiceMessageHandler, VoiceSessionState, VoiceTimers } from './voiceTypes';
 
 /** What a recording turn may use of the session it runs in. */
 export type TurnContext = {

@@ -11,16 +11,11 @@ import {
   type VoiceServerMessage,
   type VoiceSessionState,
   type VoiceSocket,
+  type TimerId,
+  type VoiceTimers,
 } from './voiceTypes';
 
-export type TimerId = ReturnType<typeof setTimeout>;
-
-export type VoiceTimers = {
-  setTimeout: (run: () => void, ms: number) => TimerId;
-  clearTimeout: (id: TimerId) => void;
-  setInterval: (run: () => void, ms: number) => TimerId;
-  clearInterval: (id: TimerId) => void;
-};
+export type { TimerId, VoiceTimers } from './voiceTypes';
 
 export type VoiceMusic = {
   muteBgmForRecording: () => void;

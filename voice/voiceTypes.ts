@@ -38,3 +38,13 @@ export type VoiceDeviceInfo = {
   appVersion?: string;
   appBuild?: string;
 };
+
+export type TimerId = ReturnType<typeof setTimeout>;
+
+/** The clock's timers, injected so that tests drive them. */
+export type VoiceTimers = {
+  setTimeout: (run: () => void, ms: number) => TimerId;
+  clearTimeout: (id: TimerId) => void;
+  setInterval: (run: () => void, ms: number) => TimerId;
+  clearInterval: (id: TimerId) => void;
+};
