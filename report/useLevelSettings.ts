@@ -33,6 +33,9 @@ export function useLevelSettingsState(child: ChildProfile | null) {
   const [energySaving, setEnergySaving] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
   const mounted = useRef(true);
+  // The success of a level change, told once the picker (and its alert host) is gone.
+  const notice = useRef<string | null>(null);
+  const [noticeTick, setNoticeTick] = useState(0);
   const saving = useRef(false);
 
   useEffect(() => {
@@ -91,6 +94,13 @@ export function useLevelSettingsState(child: ChildProfile | null) {
     void Promise.resolve(childId).then(loadLevelProgress);
   }, [childId, loadLevelConfigs, loadLevelProgress]);
 
+  useEffect(() => {
+    const message = notice.current;
+    if (!message || pickerOpen) return;
+    notice.current = null;
+    alert(t('common.success'), message, undefined, silent);
+  }, [noticeTick, pickerOpen, t]);
+
   const record = currentLevelRecord(catalogue, currentLevel, t);
 
   const handleLevelChange = (lvl: number) => {
@@ -110,7 +120,8 @@ export function useLevelSettingsState(child: ChildProfile | null) {
       setPickerOpen(false);
       setProgressLoading(true);
       await loadLevelProgress(id);
-      alert(t('common.success'), t('settings.level_adjusted', { name: label }), undefined, silent);
+      notice.current = t('settings.level_adjusted', { name: label });
+      if (mounted.current) setNoticeTick((n) => n + 1);
     };
     alert(
       t('settings.adjust_level'),
