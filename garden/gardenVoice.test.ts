@@ -1,6 +1,7 @@
 import { ApiError } from '../services/apiClient';
 import { ai, garden, pet } from '../services/endpoints';
 import { createGardenVoice, type GardenVoiceHost, voiceDish, voiceErrorAlert, voiceName, voiceOutfit } from './gardenVoice';
+import { fakeGardenVoiceScreen } from './testing/gardenVoiceHost';
 
 jest.mock('../services/endpoints', () => ({
   ai: { buyExtraPass: jest.fn() },
@@ -12,23 +13,7 @@ const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 function setup(fields: Partial<GardenVoiceHost> = {}) {
-  const host: GardenVoiceHost = {
-    childId: 'c1',
-    cookedDishes: [],
-    discoveredRecipes: [],
-    showBubble: jest.fn(),
-    playSound: jest.fn(),
-    bounce: jest.fn(),
-    feedDish: jest.fn(),
-    equipOutfit: jest.fn(),
-    openPanel: jest.fn(),
-    refreshGarden: jest.fn(),
-    refreshPet: jest.fn(),
-    alert: jest.fn(),
-    openSettings: jest.fn(),
-    setQuota: jest.fn(),
-    ...fields,
-  };
+  const host: GardenVoiceHost = { ...fakeGardenVoiceScreen(), alert: jest.fn(), openSettings: jest.fn(), setQuota: jest.fn(), ...fields };
   return { host, voice: createGardenVoice(() => host) };
 }
 

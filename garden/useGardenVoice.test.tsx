@@ -3,25 +3,11 @@ import { router } from 'expo-router';
 
 import { ai } from '../services/endpoints';
 import { ChildAlert } from '../ui/ChildAlert';
-import type { GardenVoiceScreen } from './useGardenVoice';
+import { fakeGardenVoiceScreen as screen } from './testing/gardenVoiceHost';
 import { useGardenVoice } from './useGardenVoice';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('../services/endpoints', () => ({ ai: { buyExtraPass: jest.fn() }, garden: {}, pet: {} }));
-
-const screen = (childId: string | null): GardenVoiceScreen => ({
-  childId,
-  cookedDishes: [],
-  discoveredRecipes: [],
-  showBubble: jest.fn(),
-  playSound: jest.fn(),
-  bounce: jest.fn(),
-  feedDish: jest.fn(),
-  equipOutfit: jest.fn(),
-  openPanel: jest.fn(),
-  refreshGarden: jest.fn(),
-  refreshPet: jest.fn(),
-});
 
 describe('useGardenVoice', () => {
   it('opens the parent settings from the AI alert', () => {
