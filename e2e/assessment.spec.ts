@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { counter, shownAnswer, type } from './assessmentSupport';
 import { resetService, signInAsDemo, snapBoth, testRoute } from './support';
 
 type Logged = { body: Record<string, any> };
@@ -10,20 +11,6 @@ const starts = async () =>
   (await testRoute<{ requests: Logged[] }>('GET', '/requests?path=/assessment')).requests.filter((r) => r.body?.action === 'start');
 const fault = (fields: object) => testRoute('POST', '/faults', fields);
 const plan = (fields: object) => testRoute('POST', '/assessment/plan', { childId: 'c1', ...fields });
-
-const board = (page: Page) => page.getByTestId('assessment-board');
-const counter = (page: Page) => page.getByTestId('assessment-counter');
-
-/** The shown question's answer, worked out from the board's "a + b - c =" line. */
-async function shownAnswer(page: Page): Promise<number> {
-  const line = (await board(page).innerText()).split('\n')[0].replace('=', '').trim();
-  return line.split(' ').reduce((sum, part, i, parts) => (i === 0 ? Number(part) : parts[i - 1] === '+' ? sum + Number(part) : parts[i - 1] === '-' ? sum - Number(part) : sum), 0);
-}
-
-async function type(page: Page, digits: string) {
-  for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
-  await page.getByRole('button', { name: '确认答案' }).click();
-}
 
 /** Answers the shown question right, and waits for the next one (or the stage's end). */
 async function answerRight(page: Page, digits?: string) {

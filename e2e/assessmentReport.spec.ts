@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { DEMO_TOKEN } from '../dev-service/state';
+import { finishAssessment } from './assessmentSupport';
 import { resetService, SERVICE, signInAsDemo, snap, testRoute } from './support';
 
 type Logged = { method: string; path: string; body: Record<string, unknown> };
@@ -9,38 +10,7 @@ const requests = async (path: string) => (await testRoute<{ requests: Logged[] }
 const fault = (fields: object) => testRoute('POST', '/faults', fields);
 const givePet = (childId = 'c1') => testRoute('POST', '/pet', { childId, pet: { name: '咪咪' } });
 
-const counter = (page: Page) => page.getByTestId('assessment-counter');
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
-
-async function shownAnswer(page: Page): Promise<number> {
-  const line = (await page.getByTestId('assessment-board').innerText()).split('\n')[0].replace('=', '').trim();
-  return line.split(' ').reduce((sum, part, i, parts) => (i === 0 ? Number(part) : parts[i - 1] === '+' ? sum + Number(part) : parts[i - 1] === '-' ? sum - Number(part) : sum), 0);
-}
-
-async function type(page: Page, digits: string) {
-  for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
-  await page.getByRole('button', { name: '确认答案' }).click();
-}
-
-/**
- * Takes a short assessment in the runner (five probes, then three questions) and waits for the
- * report; every answer right, or every answer one too high.
- */
-async function finishAssessment(page: Page, right = true): Promise<Record<string, unknown>> {
-  await testRoute('POST', '/assessment/plan', { childId: 'c1', counts: { 2: 3 }, finishAfter: 2 });
-  await page.goto('/auth/assessment');
-  await expect(counter(page)).toHaveText('1/5');
-  for (let i = 0; i < 8; i += 1) {
-    const before = await counter(page).innerText();
-    const answer = (await shownAnswer(page)) + (right ? 0 : 1);
-    await type(page, String(answer));
-    if (i < 7) await expect(counter(page)).not.toHaveText(before);
-  }
-  await expect(page).toHaveURL(/\/auth\/assessment-report$/);
-  await expect(page.getByTestId('report-page')).toBeVisible();
-  const stored = JSON.parse((await page.evaluate(() => window.localStorage.getItem('assessment_report_cache'))) ?? 'null');
-  return stored.report as Record<string, unknown>;
-}
 
 async function snapBoth(page: Page, name: string, scrollTo?: string) {
   for (const [width, height] of [

@@ -1,22 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { resetService, signInAsDemo, snapBoth, testRoute } from './support';
+import { openSettingsPastGate } from './settingsSupport';
+import { resetService, snapBoth, testRoute } from './support';
 
 type Recorded = { requests: { method: string; path: string; body: unknown }[] };
 const sent = async (path: string, method: string) =>
   (await testRoute<Recorded>('GET', `/requests?path=${path}`)).requests.filter((r) => r.method === method).map((r) => r.body);
-
-async function openSettingsPastGate(page: Page) {
-  await signInAsDemo(page);
-  await page.goto('/report?tab=settings');
-  await expect(page.getByTestId('settings-tab')).toBeVisible();
-  await page.getByTestId('parent-gate-catcher').first().click();
-  const question = (await page.getByTestId('parent-gate-question').textContent()) ?? '';
-  const [a, b] = question.split(/\s*[×=]\s*/).map(Number);
-  await page.getByPlaceholder('输入答案').fill(String(a * b));
-  await page.getByRole('button', { name: '确定', exact: true }).click();
-  await expect(page.getByTestId('parent-gate-catcher')).toHaveCount(0);
-}
 
 test.beforeEach(async () => {
   await resetService();

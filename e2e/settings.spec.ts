@@ -1,36 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectLegible } from './legibility';
-import { resetService, signInAsDemo, snapBoth, testRoute } from './support';
+import { answerGate as answer, catchers, openSettings, passGate } from './settingsSupport';
+import { resetService, snapBoth, testRoute } from './support';
 
 type Recorded = { requests: { method: string; path: string; body: unknown }[] };
 const sent = async (path: string, method: string) =>
   (await testRoute<Recorded>('GET', `/requests?path=${path}`)).requests.filter((r) => r.method === method).map((r) => r.body);
 
 const challenge = (page: Page) => page.getByTestId('parent-gate-challenge');
-const catchers = (page: Page) => page.getByTestId('parent-gate-catcher');
 const nightLock = (page: Page) => page.getByRole('switch', { name: '夜间锁屏', includeHidden: true });
-
-/** Types the answer of the question the open challenge asks, or `typed` instead, and confirms. */
-async function answer(page: Page, typed?: string) {
-  const question = (await page.getByTestId('parent-gate-question').textContent()) ?? '';
-  const [a, b] = question.split(/\s*[×=]\s*/).map(Number);
-  await page.getByPlaceholder('输入答案').fill(typed ?? String(a * b));
-  await page.getByRole('button', { name: '确定', exact: true }).click();
-}
-
-async function openSettings(page: Page) {
-  await signInAsDemo(page);
-  await page.goto('/report?tab=settings');
-  await expect(page.getByTestId('settings-tab')).toBeVisible();
-}
-
-/** Opens both gates through the left one. */
-async function passGate(page: Page) {
-  await catchers(page).first().click();
-  await answer(page);
-  await expect(catchers(page)).toHaveCount(0);
-}
 
 test.beforeEach(async () => {
   await resetService();
@@ -59,6 +38,7 @@ test('the closed gate catches the night lock; a wrong answer is told, the right 
   await expect(page.getByText('每晚 21:00 至次日 7:00 禁止消费星星，保护孩子早睡')).toBeVisible();
   await expect.poll(() => sent('/child', 'PATCH')).toEqual([{ id: 'c1', nightModeEnabled: true }]);
   await snapBoth(page, 'settings-tab-open', { settle: 300 });
+  await expectLegible(page, 'settings-tab-open');
 });
 
 test('a refused save moves the switch back and tells "保存失败"', async ({ page }) => {
