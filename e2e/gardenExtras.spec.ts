@@ -96,3 +96,50 @@ test('moments come twenty to a page; with no cache a failing first load ends in 
   await page.getByRole('button', { name: '我的瞬间' }).click();
   await expect(page.getByText('还没有相册，快去旅行或做题解锁吧')).toBeVisible({ timeout: 10000 });
 });
+
+test.describe('the garden visitor', () => {
+  test.beforeEach(async () => {
+    await testRoute('POST', '/garden', { childId: 'c1', visitor: { name: '小汽车', image: 'car-1.png', category: 'CAR', dialog: '你好呀', isBirthday: false, petCount: 0 } });
+  });
+
+  test('dragged, it stays where it was after a reload; reset brings it back', async ({ page }) => {
+    await openGarden(page);
+    const frame = page.getByTestId('garden-visitor');
+    await expect(frame).toBeVisible();
+    const start = (await frame.boundingBox())!;
+    await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(start.x + start.width / 2 - 200, start.y + start.height / 2 - 100, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(async () => Math.round((await frame.boundingBox())!.x)).toBe(Math.round(start.x - 200));
+    await page.reload();
+    await expect(frame).toBeVisible({ timeout: 10000 });
+    await expect.poll(async () => Math.round((await frame.boundingBox())!.x)).toBe(Math.round(start.x - 200));
+    await page.getByRole('button', { name: '已重置' }).click();
+    await expect.poll(async () => Math.round((await frame.boundingBox())!.x), { timeout: 5000 }).toBe(Math.round(start.x));
+  });
+
+  test('a tap pets it: the reply in the bubble and the stars in the pop-up; a failing pet shows nothing', async ({ page }) => {
+    await openGarden(page);
+    const frame = page.getByTestId('garden-visitor');
+    await expect(frame).toBeVisible();
+    await page.getByRole('button', { name: '小汽车' }).click();
+    await expect(page.getByTestId('visitor-bubble')).toContainText('呼噜呼噜～');
+    await expect(page.getByText('收到回礼啦！')).toBeVisible();
+    await expect.poll(() => received('/garden/visitor/pet')).toEqual([{ childId: 'c1' }]);
+    await snapBoth(page, 'visitor-reward', { settle: 600 });
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('收到回礼啦！')).toHaveCount(0);
+    await page.getByTestId('visitor-info').click();
+    await expect(page.getByTestId('visitor-bubble')).toBeVisible();
+    await snapBoth(page, 'visitor-bubble', { settle: 300 });
+
+    await testRoute('POST', '/faults', { path: '/garden/visitor/pet', status: 500, code: 'SERVER_ERROR', message: 'down' });
+    await page.reload();
+    await expect(frame).toBeVisible({ timeout: 10000 });
+    await page.getByRole('button', { name: '小汽车' }).click();
+    await page.waitForTimeout(800);
+    await expect(page.getByTestId('visitor-bubble')).toHaveCount(0);
+    await expect(page.getByText('收到回礼啦！')).toHaveCount(0);
+  });
+});

@@ -9,7 +9,7 @@ import { DreamModal, type DreamModalProps } from './DreamModal';
 import CatAskingBubble, { type CatAskingBubbleProps } from '../voice/CatAskingBubble';
 import GuessNumberModal, { type GuessNumberModalProps } from '../voice/GuessNumberModal';
 import { GardenKitchen } from './FoodPanel';
-import { HostedCollectionPanel, HostedRoomThemePicker } from './gardenExtrasHost';
+import { HostedCollectionPanel, HostedRoomThemePicker, HostedVisitor } from './gardenExtrasHost';
 import { MomentsModal } from './MomentsModal';
 import { FoodRow } from './FoodRow';
 import { OutfitDragOverlay, type OutfitDragOverlayProps } from './OutfitDragOverlay';
@@ -68,4 +68,5 @@ export const GARDEN_HOSTED: GardenHosted = {
   CollectionPanel: HostedCollectionPanel,
   MomentsModal,
   DecorationLayout: HostedDecorationLayout,
+  Visitor: HostedVisitor,
 };
