@@ -1,21 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectLegible } from './legibility';
-import { resetService, signInAsDemo, snapBoth, testRoute } from './support';
+import { expectLegible, measure } from './legibility';
+import { openGarden, received } from './gardenSupport';
+import { resetService, snap, snapBoth, testRoute } from './support';
 
 test.use({ locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-
-const NOON = new Date('2026-06-01T12:00:00+08:00');
-
-type Received = { body: Record<string, unknown> };
-const received = async (path: string) => (await testRoute<{ requests: Received[] }>('GET', `/requests?path=${path}`)).requests.map((r) => r.body);
-
-async function openGarden(page: Page) {
-  await page.clock.setFixedTime(NOON);
-  await signInAsDemo(page, { currentChildId: 'c1' });
-  await page.goto('/garden');
-  await expect(page.getByTestId('garden-screen')).toBeVisible({ timeout: 10000 });
-}
 
 test.beforeEach(async () => {
   await resetService();
@@ -98,48 +87,118 @@ test('moments come twenty to a page; with no cache a failing first load ends in 
 });
 
 test.describe('the garden visitor', () => {
-  test.beforeEach(async () => {
-    await testRoute('POST', '/garden', { childId: 'c1', visitor: { name: '小汽车', image: 'car-1.png', category: 'CAR', dialog: '你好呀', isBirthday: false, petCount: 0 } });
-  });
+  const CAR = { name: '小汽车', image: 'car-1.png', category: 'CAR', dialog: '你好呀', isBirthday: false, petCount: 0 };
+  const inviteVisitor = (visitor: object = {}) => testRoute('POST', '/garden', { childId: 'c1', roomTheme: 'default', visitor: { ...CAR, ...visitor } });
+  const frame = (page: Page) => page.getByTestId('garden-visitor');
+  const visitorButton = (page: Page) => page.getByRole('button', { name: '小汽车', exact: true });
+  /**
+   * The visitor's own controls at either size: big enough, their texts readable, and neither
+   * covering nor covered by the garden's controls. Its open bubble and its info button lie on its
+   * frame by design, each taking its own taps (the hit test checks that they do).
+   */
+  const expectVisitorLegible = async (page: Page, name: string) => {
+    for (const size of [{ width: 844, height: 390 }, { width: 1024, height: 768 }]) {
+      await page.setViewportSize(size);
+      // The tap's bounce springs the picture past its size for a while: measure it at rest.
+      const body = page.getByTestId('visitor-body');
+      await expect.poll(() => body.evaluate((el) => Math.abs(el.getBoundingClientRect().width - (el as HTMLElement).offsetWidth) < 0.5), { timeout: 8000 }).toBe(true);
+      await snap(page, `${name}-${size.width}x${size.height}`);
+      const own = await frame(page).evaluate((el) => [...el.querySelectorAll('[role=button]')].map((b) => `button "${(b.getAttribute('aria-label') ?? '').slice(0, 30)}"`));
+      const mentions = (finding: string) => own.filter((label) => finding.includes(label)).length;
+      const found = await measure(page);
+      const shown = {
+        smallTexts: found.smallTexts,
+        smallTargets: found.smallTargets.filter((f) => mentions(f) > 0),
+        blocked: found.blocked.filter((f) => mentions(f) > 0),
+        overlaps: found.overlaps.filter((f) => mentions(f) === 1),
+      };
+      expect(shown, `${name} at ${size.width}`).toEqual({ smallTexts: [], smallTargets: [], overlaps: [], blocked: [] });
+    }
+  };
+  /** Where the visitor stands, rounded, once its stored spot has been read. */
+  const spot = async (page: Page) => {
+    await expect(frame(page)).toHaveCSS('opacity', '1', { timeout: 10000 });
+    const box = (await frame(page).boundingBox())!;
+    return { x: Math.round(box.x), y: Math.round(box.y) };
+  };
 
-  test('dragged, it stays where it was after a reload; reset brings it back', async ({ page }) => {
-    await openGarden(page);
-    const frame = page.getByTestId('garden-visitor');
-    await expect(frame).toBeVisible();
-    const start = (await frame.boundingBox())!;
-    await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+  // The visitor's drag and tap are told apart by real time, and its springs run on the page's own clock.
+  test('dragged, it stays where it was after a reload; reset brings it back; folded it hides and takes no taps', async ({ page }) => {
+    await inviteVisitor();
+    await openGarden(page, { at: null });
+    const start = await spot(page);
+    const box = (await frame(page).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.mouse.move(start.x + start.width / 2 - 200, start.y + start.height / 2 - 100, { steps: 10 });
+    await page.mouse.move(box.x + box.width / 2 - 200, box.y + box.height / 2 - 100, { steps: 10 });
     await page.mouse.up();
-    await expect.poll(async () => Math.round((await frame.boundingBox())!.x)).toBe(Math.round(start.x - 200));
+    const dragged = { x: start.x - 200, y: start.y - 100 };
+    await expect.poll(() => spot(page)).toEqual(dragged);
+    expect(await received('/garden/visitor/pet')).toEqual([]);
+
     await page.reload();
-    await expect(frame).toBeVisible({ timeout: 10000 });
-    await expect.poll(async () => Math.round((await frame.boundingBox())!.x)).toBe(Math.round(start.x - 200));
+    await expect.poll(() => spot(page)).toEqual(dragged);
+
     await page.getByRole('button', { name: '已重置' }).click();
-    await expect.poll(async () => Math.round((await frame.boundingBox())!.x), { timeout: 5000 }).toBe(Math.round(start.x));
+    await expect.poll(() => spot(page), { timeout: 10000 }).toEqual(start);
+    await page.reload();
+    await expect.poll(() => spot(page)).toEqual(start);
+
+    await page.getByRole('button', { name: '收起' }).click();
+    await expect(page.getByRole('button', { name: '已重置' })).toHaveCount(0);
+    await expect(page.getByTestId('visitor-info')).toHaveCount(0);
+    await expect(page.getByTestId(/^visitor-frame/)).toHaveCSS('opacity', '0', { timeout: 5000 });
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(500);
+    expect(await received('/garden/visitor/pet')).toEqual([]);
+    await snapBoth(page, 'visitor-folded', { settle: 300 });
+    await page.getByRole('button', { name: '小朋友' }).click();
+    await expect(page.getByTestId(/^visitor-frame/)).toHaveCSS('opacity', '1', { timeout: 5000 });
+    await visitorButton(page).click();
+    await expect.poll(() => received('/garden/visitor/pet')).toEqual([{ childId: 'c1' }]);
   });
 
   test('a tap pets it: the reply in the bubble and the stars in the pop-up; a failing pet shows nothing', async ({ page }) => {
-    await openGarden(page);
-    const frame = page.getByTestId('garden-visitor');
-    await expect(frame).toBeVisible();
-    await page.getByRole('button', { name: '小汽车' }).click();
+    await inviteVisitor();
+    await openGarden(page, { at: null });
+    await spot(page);
+    await snapBoth(page, 'visitor', { settle: 300 });
+    await expectVisitorLegible(page, 'visitor-legible');
+    await visitorButton(page).click();
     await expect(page.getByTestId('visitor-bubble')).toContainText('呼噜呼噜～');
     await expect(page.getByText('收到回礼啦！')).toBeVisible();
+    await expect(page.getByTestId('reward-star')).toBeVisible();
+    await expect(page.getByText('星星')).toBeVisible();
     await expect.poll(() => received('/garden/visitor/pet')).toEqual([{ childId: 'c1' }]);
+    await expectLegible(page, 'visitor-reward-legible');
     await snapBoth(page, 'visitor-reward', { settle: 600 });
     await page.keyboard.press('Escape');
     await expect(page.getByText('收到回礼啦！')).toHaveCount(0);
-    await page.getByTestId('visitor-info').click();
-    await expect(page.getByTestId('visitor-bubble')).toBeVisible();
+    // The info button pulses without end: it never stands still for an ordinary click.
+    await page.getByTestId('visitor-info').click({ force: true });
+    await expect(page.getByTestId('visitor-bubble')).toContainText('呼噜呼噜～');
+    await expectVisitorLegible(page, 'visitor-bubble-legible');
     await snapBoth(page, 'visitor-bubble', { settle: 300 });
 
     await testRoute('POST', '/faults', { path: '/garden/visitor/pet', status: 500, code: 'SERVER_ERROR', message: 'down' });
     await page.reload();
-    await expect(frame).toBeVisible({ timeout: 10000 });
-    await page.getByRole('button', { name: '小汽车' }).click();
+    await spot(page);
+    await visitorButton(page).click();
+    await expect.poll(async () => (await received('/garden/visitor/pet')).length).toBe(2);
     await page.waitForTimeout(800);
     await expect(page.getByTestId('visitor-bubble')).toHaveCount(0);
     await expect(page.getByText('收到回礼啦！')).toHaveCount(0);
+  });
+
+  test('on its birthday it greets first, and its first pet brings the birthday gift', async ({ page }) => {
+    await inviteVisitor({ isBirthday: true });
+    await openGarden(page, { at: null });
+    await expect(page.getByTestId('visitor-bubble-more')).toContainText('今天是小汽车的生日');
+    await snapBoth(page, 'visitor-birthday', { settle: 300 });
+    await visitorButton(page).click();
+    await expect(page.getByText('生日礼物送给你！')).toBeVisible();
+    await expect(page.getByText('小汽车也要和你分享好东西')).toBeVisible();
+    await expect(page.getByText('苹果')).toBeVisible();
+    await expect(page.getByTestId('visitor-bubble')).toContainText('呼噜呼噜～');
   });
 });

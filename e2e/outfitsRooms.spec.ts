@@ -1,21 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectLegible, expectNoAxeViolations } from './legibility';
-import { resetService, signInAsDemo, snapBoth, testRoute } from './support';
+import { openGarden, received } from './gardenSupport';
+import { resetService, snapBoth, testRoute } from './support';
 
 test.use({ locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-
-const NOON = new Date('2026-06-01T12:00:00+08:00');
-
-type Received = { body: Record<string, unknown> };
-const received = async (path: string) => (await testRoute<{ requests: Received[] }>('GET', `/requests?path=${path}`)).requests.map((r) => r.body);
-
-async function openGarden(page: Page) {
-  await page.clock.setFixedTime(NOON);
-  await signInAsDemo(page, { currentChildId: 'c1' });
-  await page.goto('/garden');
-  await expect(page.getByTestId('garden-screen')).toBeVisible({ timeout: 10000 });
-}
 
 const seedPet = (hunger: number) => testRoute('POST', '/pet', { childId: 'c1', pet: { stage: 1, hunger, bond: 30 } });
 const outfitButton = (page: Page) => page.getByRole('button', { name: '衣橱', exact: true });

@@ -13,7 +13,7 @@ const visitor = { name: '小汽车', category: 'CAR', image: 'car-1.png', dialog
 
 /** A one-finger touch on the frame: down, moved by (dx, dy), lifted after `heldMs`. */
 function touch(dx: number, dy: number, heldMs: number) {
-  const frame = screen.getByTestId(/^visitor-frame/);
+  const frame = screen.getByTestId('visitor-body');
   const t0 = Date.now();
   const history = (x: number, y: number, t: number) => ({
     numberActiveTouches: 1,

@@ -1,17 +1,19 @@
 import { MessageCircle } from 'lucide-react-native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Image, PanResponder, StyleSheet, View } from 'react-native';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withSpring, withTiming } from 'react-native-reanimated';
 
 import type { SoundEffectKey } from '../audio/soundEffects';
 import { useSpeech } from '../audio/useSpeech';
 import { glowStyle } from '../platform/glow';
+import { MIN_TOUCH } from '../platform/touchSize';
 import { PRIZE_IMAGES } from '../progression/itemImages';
 import { clearCache, readCache, writeCache } from '../services/cache';
 import { garden as gardenApi } from '../services/endpoints';
 import { useOrientation } from '../services/useOrientation';
 import { AppText } from '../ui/AppText';
 import type { Sz } from '../ui/scale';
+import { TouchPressable } from '../ui/touchables';
 import {
   bubbleLines,
   clampOffset,
@@ -20,6 +22,7 @@ import {
   type GardenVisitor,
   isVisitorPos,
   petReplyOf,
+  pictureBox,
   shownLine,
   VISITOR_POS_VERSION,
   type VisitorPos,
@@ -31,6 +34,8 @@ export const BIRTHDAY_BUBBLE_MS = 4000;
 export const REPLY_BUBBLE_MS = 2500;
 export const BOB_MS = 10000;
 const INOUT = Easing.inOut(Easing.quad);
+// The animation library's springs default to a mass of 4: these are tuned for a mass of 1.
+const HOME_SPRING = { damping: 12, stiffness: 140, mass: 1 };
 
 export type PetReward = { stars: number; food: { type: string; name: string; count: number } | null };
 
@@ -57,6 +62,8 @@ export default function GardenVisitorView({ visitor, childId, left, right, botto
   const { width: W, height: H } = useOrientation();
   const { speak } = useSpeech();
   const { w, h } = frameSize(visitor.category, sz);
+  // Only the drawn picture takes touches: the frame's empty sides leave the cat beside it tappable.
+  const body = pictureBox(w, h);
   const bounds = useMemo(() => visitorBounds({ left, right, bottom }, W, H, w, h), [left, right, bottom, W, H, w, h]);
 
   const [dialog, setDialog] = useState<string | null>(visitor.dialog);
@@ -191,8 +198,8 @@ export default function GardenVisitorView({ visitor, childId, left, right, botto
   // A reset sends it home and forgets the stored spot.
   useEffect(() => {
     if (resetToken === 0) return;
-    x.set(withSpring(0, { damping: 12, stiffness: 140 }));
-    y.set(withSpring(0, { damping: 12, stiffness: 140 }));
+    x.set(withSpring(0, HOME_SPRING));
+    y.set(withSpring(0, HOME_SPRING));
     if (childId) void clearCache(visitorPosName(childId)).catch(() => undefined);
   }, [resetToken, childId, x, y]);
 
@@ -201,8 +208,8 @@ export default function GardenVisitorView({ visitor, childId, left, right, botto
     tapScale.set(
       withSequence(
         withTiming(0.9, { duration: 100, easing: Easing.out(Easing.quad) }),
-        withSpring(1.15, { damping: 7, stiffness: 220 }),
-        withSpring(1, { damping: 12, stiffness: 200 }),
+        withSpring(1.15, { damping: 7, stiffness: 220, mass: 1 }),
+        withSpring(1, { damping: 12, stiffness: 200, mass: 1 }),
       ),
     );
     if (!childId) return;
@@ -291,6 +298,8 @@ export default function GardenVisitorView({ visitor, childId, left, right, botto
   const anchor = typeof left === 'number' ? { left } : typeof right === 'number' ? { right } : { left: 0 };
   const bubbleWidth = Math.min(sz(360), w + 2 * sz(60));
   const open = bubble.open && !!line && !collapsed;
+  // On a small canvas the info button moves in just enough for its whole touch area to lie on the frame.
+  const infoInset = (given: number) => Math.max(given, MIN_TOUCH / 2 - sz(18));
 
   return (
     <Animated.View
@@ -298,29 +307,33 @@ export default function GardenVisitorView({ visitor, childId, left, right, botto
       testID="garden-visitor"
       style={[styles.layer, anchor, { bottom, width: w, height: h, opacity: ready ? 1 : 0 }, moved]}
     >
-      <Animated.View
-        {...responder.panHandlers}
-        accessibilityRole="button"
-        accessibilityLabel={visitor.name}
-        testID={bobbing ? 'visitor-frame-bobbing' : 'visitor-frame'}
-        style={[styles.fill, picture]}
-      >
-        {source ? (
-          <View style={[styles.fill, glowStyle('#FFFFFF', sz(16), 0.8)]}>
-            <Image source={source} resizeMode="contain" style={{ width: w, height: h }} testID="visitor-picture" />
-          </View>
-        ) : (
-          <View style={[styles.unknown, { width: w, height: h, borderRadius: sz(20) }]} testID="visitor-unknown">
-            <AppText weight="bold" size={sz(96)} color="rgba(255,255,255,0.7)">
-              ?
-            </AppText>
-          </View>
-        )}
+      <Animated.View pointerEvents="box-none" testID={bobbing ? 'visitor-frame-bobbing' : 'visitor-frame'} style={[styles.fill, picture]}>
+        <View
+          {...responder.panHandlers}
+          // Folded away it is out of sight, and what lies beneath it takes the touches.
+          pointerEvents={collapsed ? 'none' : 'auto'}
+          accessibilityRole="button"
+          accessibilityLabel={visitor.name}
+          testID="visitor-body"
+          style={[styles.center, source ? body : { width: w, height: h }]}
+        >
+          {source ? (
+            <View style={[styles.fill, glowStyle('#FFFFFF', sz(16), 0.8)]}>
+              <Image source={source} resizeMode="contain" style={body} testID="visitor-picture" />
+            </View>
+          ) : (
+            <View style={[styles.unknown, { width: w, height: h, borderRadius: sz(20) }]} testID="visitor-unknown">
+              <AppText weight="bold" size={sz(96)} color="rgba(255,255,255,0.7)">
+                ?
+              </AppText>
+            </View>
+          )}
+        </View>
       </Animated.View>
 
       {open && line ? (
         <View pointerEvents="box-none" style={[styles.bubbleRow, { bottom: h - sz(40), left: (w - bubbleWidth) / 2, width: bubbleWidth }]}>
-          <Pressable
+          <TouchPressable
             onPress={() => void handleDialogPress()}
             accessibilityRole="button"
             accessibilityLabel={line.text}
@@ -334,23 +347,22 @@ export default function GardenVisitorView({ visitor, childId, left, right, botto
             <AppText typed size={sz(22)} color="#1e1b4b" style={styles.center}>
               {line.text}
             </AppText>
-          </Pressable>
-          <View style={[styles.tail, { borderTopColor: line.more ? '#FBBF24' : '#FDE68A', borderLeftWidth: sz(10), borderRightWidth: sz(10), borderTopWidth: sz(12) }]} />
+          </TouchPressable>
+          <View pointerEvents="none" style={[styles.tail, { borderTopColor: line.more ? '#FBBF24' : '#FDE68A', borderLeftWidth: sz(10), borderRightWidth: sz(10), borderTopWidth: sz(12) }]} />
         </View>
       ) : null}
 
       {lines.length > 0 && !collapsed ? (
-        <Animated.View style={[styles.info, { top: sz(40), right: sz(12) }, pulseStyle]}>
-          <Pressable
+        <Animated.View style={[styles.info, { top: infoInset(sz(40)), right: infoInset(sz(12)) }, pulseStyle]}>
+          <TouchPressable
             onPress={handleInfo}
-            hitSlop={Math.max(0, (44 - sz(36)) / 2)}
             accessibilityRole="button"
             accessibilityLabel={lines[0]}
             testID="visitor-info"
             style={[styles.center, { width: sz(36), height: sz(36), borderRadius: sz(18), backgroundColor: open ? '#FBBF24' : '#FFFFFF' }]}
           >
             {visitor.isBirthday ? <AppText size={sz(20)}>🎂</AppText> : <MessageCircle size={sz(20)} color="#B45309" />}
-          </Pressable>
+          </TouchPressable>
         </Animated.View>
       ) : null}
     </Animated.View>

@@ -41,6 +41,12 @@ export function frameSize(category: string, sz: Sz): { w: number; h: number } {
   return category === 'CAR' ? { w: sz(320), h: sz(192) } : { w: sz(220), h: sz(308) };
 }
 
+/** Where a prize picture (square, as all of them are drawn) stands when fitted into the frame. */
+export function pictureBox(w: number, h: number): { width: number; height: number } {
+  const side = Math.min(w, h);
+  return { width: side, height: side };
+}
+
 export type Anchor = { left?: number; right?: number; bottom: number };
 export type Bounds = { x0: number; y0: number; minX: number; maxX: number; minY: number; maxY: number };
 
