@@ -59,6 +59,21 @@ describe('GardenVisitorView', () => {
     expect(screen.queryByTestId('visitor-bubble')).toBeNull();
   });
 
+  it('speaks the current line without opening the bubble on a reply without a line, and asks for no reward with nothing given; a failed pet changes nothing', async () => {
+    mockPet.mockResolvedValueOnce({ data: { success: true, data: { bonusStars: 0 } } }).mockRejectedValueOnce(new Error('down'));
+    const { p } = setup({ childId: 'c1' });
+    await act(async () => undefined);
+    touch(0, 0, 100);
+    await act(async () => undefined);
+    expect(mockSpeak).toHaveBeenCalledWith('你好呀');
+    expect(screen.queryByTestId('visitor-bubble')).toBeNull();
+    touch(0, 0, 100);
+    await act(async () => undefined);
+    expect(mockPet).toHaveBeenCalledTimes(2);
+    expect(mockSpeak).toHaveBeenCalledTimes(1);
+    expect(p.onPetReward).not.toHaveBeenCalled();
+  });
+
   it('does nothing on a still touch held past 250 ms, nor while folded', async () => {
     const { p, view } = setup();
     touch(0, 0, 400);
