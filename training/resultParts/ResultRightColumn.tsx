@@ -6,7 +6,6 @@ import { SoundTap } from '../../ui/SoundTap';
 import { FOOD_ICONS } from '../../progression/itemImages';
 import type { IngredientKey } from '../../progression/itemKeys';
 import { AppText } from '../../ui/AppText';
-import { FitText } from '../../ui/FitText';
 import type { Sz } from '../../ui/scale';
 import {
   type EarningsRow,
@@ -52,13 +51,13 @@ function LevelCard({ view, sz }: { view: LevelCardView; sz: Sz }) {
   return (
     <Piece sz={sz} testID="result-level-card">
       <View style={[styles.row, { gap: sz(8) }]}>
-        <View style={[styles.centred, { width: sz(32), height: sz(32), borderRadius: sz(10), backgroundColor: PURPLE }]}>
+        <View style={[styles.centred, { minWidth: sz(32), height: sz(32), paddingHorizontal: sz(4), borderRadius: sz(10), backgroundColor: PURPLE }]}>
           <AppText weight="heavy" size={sz(13)} color={WHITE}>{`L${view.level}`}</AppText>
         </View>
         <View style={styles.grow}>
-          <FitText weight="heavy" size={sz(15)} color={WHITE} minScale={0.6} style={styles.start}>
+          <AppText weight="heavy" size={sz(15)} color={WHITE} numberOfLines={2}>
             {view.name}
-          </FitText>
+          </AppText>
         </View>
       </View>
       <View style={[styles.row, styles.between, { gap: sz(6) }]}>
@@ -270,7 +269,6 @@ const styles = StyleSheet.create({
   between: { justifyContent: 'space-between' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
-  start: { textAlign: 'left' },
   track: { backgroundColor: 'rgba(255,255,255,0.15)', overflow: 'hidden' },
   homeButton: { backgroundColor: 'rgba(255,255,255,0.12)', borderWidth: 1, borderColor: 'rgba(255,255,255,0.45)' },
 });
