@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { resetService, signInAsDemo, snap, testRoute } from './support';
+import { DEMO_TOKEN } from '../dev-service/state';
+import { resetService, SERVICE, signInAsDemo, snap, testRoute } from './support';
 
 /**
  * The fault matrix: every screen that loads from the service, opened while each of the paths it
@@ -109,6 +110,102 @@ export function describeMatrix(screens: MatrixScreen[]): void {
           await expect(page.getByText(/unmatched route/i)).toHaveCount(0);
           await snap(page, `fault-${slug(screen.route)}-${slug(kind)}`);
           await page.waitForTimeout(300);
+          expect(errors, 'no unhandled error reaches the page').toEqual([]);
+          await testRoute('DELETE', '/faults');
+        });
+      }
+    });
+  }
+}
+
+/** The sign-in screen's own line, which shows that the sign-in screen took over. */
+export const signInScreen = (page: Page) => page.getByText('开启数学星际之旅');
+
+/** Waits until a refused token has signed the parent out and the sign-in screen shows. */
+export async function expectSignedOut(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('secure:auth_token')), { timeout: 15_000 }).toBeNull();
+  await expect(signInScreen(page)).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * Signs the demo parent in again on a page that was signed out, the way a sign-in leaves the
+ * device: the token in the web secure store and the user under `user_info`.
+ */
+export async function signInAgain(page: Page): Promise<void> {
+  const res = await fetch(`${SERVICE}/api/auth/profile`, { headers: { Authorization: `Bearer ${DEMO_TOKEN}` } });
+  expect(res.ok).toBe(true);
+  const { user } = (await res.json()) as { user: unknown };
+  await page.evaluate(
+    ([token, userJson]) => {
+      window.localStorage.setItem('secure:auth_token', token);
+      window.localStorage.setItem('user_info', userJson);
+    },
+    [DEMO_TOKEN, JSON.stringify(user)] as const,
+  );
+}
+
+/** One request that a screen sends, faulted by method and path. */
+export type SentRequest = { method: string; path: string };
+
+/**
+ * A screen that sends to the service: how to bring it to the point of sending, what sends, what a
+ * failed send must show and keep, how the child or parent sends again, and what shows that the
+ * service holds it. Requests sent by a timer (the seconds of play and of screen time) fault only
+ * their first try (`once`): the next report is their retry.
+ */
+export type SendCase = {
+  name: string;
+  sends: SentRequest[];
+  once?: boolean;
+  /** Service state set up before the page opens. */
+  seed?: () => Promise<void>;
+  /** Opens the screen (the page is signed in) and brings it to the point of sending. */
+  open: (page: Page) => Promise<void>;
+  send: (page: Page) => Promise<void>;
+  /** After a failed send: its message (or fallback) shows and nothing done is lost. */
+  failed: (page: Page, kind: FaultKind) => Promise<void>;
+  /** With the service back: sends again. */
+  retry: (page: Page, kind: FaultKind) => Promise<void>;
+  /** The service holds what was sent. */
+  saved: (page: Page, kind: FaultKind) => Promise<void>;
+  /** After a refused token signed the parent out (faults cleared): what is kept for the next sign-in. */
+  signedOut?: (page: Page) => Promise<void>;
+  timeout?: number;
+};
+
+/** Declares one case per fault kind for each sending screen. */
+export function describeSendMatrix(cases: SendCase[]): void {
+  for (const c of cases) {
+    test.describe(c.name, () => {
+      test.describe.configure({ timeout: c.timeout ?? 60_000 });
+      for (const [kind, fields] of Object.entries(FAULT_KINDS) as [FaultKind, object][]) {
+        test(`${kind} on the send: a message or fallback, nothing lost, and no error reaches the page`, async ({ page }) => {
+          await resetService();
+          await c.seed?.();
+          await signInAsDemo(page, { currentChildId: 'c1' });
+          const errors = watchErrors(page);
+          await c.open(page);
+          for (const { method, path } of c.sends) await testRoute('POST', '/faults', { method, path, ...fields, ...(c.once ? { times: 1 } : {}) });
+          await c.send(page);
+
+          if (kind === 'unauthorised') {
+            await expectSignedOut(page);
+            await snap(page, `fault-send-${slug(c.name)}-${slug(kind)}`);
+            await testRoute('DELETE', '/faults');
+            await c.signedOut?.(page);
+          } else if (kind === 'slow') {
+            await c.saved(page, kind);
+          } else {
+            await c.failed(page, kind);
+            await snap(page, `fault-send-${slug(c.name)}-${slug(kind)}`);
+            await testRoute('DELETE', '/faults');
+            await c.retry(page, kind);
+            await c.saved(page, kind);
+          }
+          const shown = () => page.evaluate(() => document.body.innerText.trim().length);
+          await expect.poll(shown, { message: 'the page is not blank', timeout: 5000 }).toBeGreaterThan(2);
+          await expect(page.getByText(/unmatched route/i)).toHaveCount(0);
+          if (kind === 'slow') await snap(page, `fault-send-${slug(c.name)}-${slug(kind)}`);
           expect(errors, 'no unhandled error reaches the page').toEqual([]);
           await testRoute('DELETE', '/faults');
         });

@@ -11,11 +11,20 @@ jest.mock('../audio/useSoundEffects', () => ({ useSoundEffects: () => ({ playSou
 const field = () => screen.getByPlaceholderText('输入新名字');
 const confirmButton = () => screen.getByRole('button', { name: '确认' });
 
-function Owner({ onSubmit }: { onSubmit: (name: string) => void }) {
+/** Hides the dialog when `onSubmit` returns true (a rename the service kept), as the settings tab does. */
+function Owner({ onSubmit }: { onSubmit: (name: string) => boolean | void }) {
   const [open, setOpen] = useState(true);
   return (
     <>
-      <PetRenameModal visible={open} currentName="星灵" scale={1} onSubmit={onSubmit} onDismiss={() => setOpen(false)} />
+      <PetRenameModal
+        visible={open}
+        currentName="星灵"
+        scale={1}
+        onSubmit={(name) => {
+          if (onSubmit(name) === true) setOpen(false);
+        }}
+        onDismiss={() => setOpen(false)}
+      />
       {open ? null : (
         <Pressable accessibilityRole="button" onPress={() => setOpen(true)}>
           <Text>改名</Text>
@@ -28,7 +37,7 @@ function Owner({ onSubmit }: { onSubmit: (name: string) => void }) {
 beforeEach(() => mockPlaySound.mockClear());
 
 describe('PetRenameModal', () => {
-  it('sends the trimmed name with a tap, empties the field and stays shown', () => {
+  it('sends the trimmed name with a tap and stays shown with the name until the owner hides it', () => {
     const onSubmit = jest.fn();
     render(<Owner onSubmit={onSubmit} />);
     expect(screen.getByText('给「星灵」改个名字')).toBeTruthy();
@@ -37,8 +46,21 @@ describe('PetRenameModal', () => {
     fireEvent.press(confirmButton());
     expect(onSubmit).toHaveBeenCalledWith('abcd');
     expect(mockPlaySound).toHaveBeenCalledWith('ui-tap');
-    expect(field().props.value).toBe('');
     expect(screen.getByTestId('pet-rename-modal')).toBeTruthy();
+    expect(field().props.value).toBe('  abcd  ');
+  });
+
+  it('a refused rename keeps the typed name for another try; after a kept one the dialog opens empty', () => {
+    const onSubmit = jest.fn().mockReturnValueOnce(false).mockReturnValueOnce(true);
+    render(<Owner onSubmit={onSubmit} />);
+    fireEvent.changeText(field(), '豆豆');
+    fireEvent.press(confirmButton());
+    expect(field().props.value).toBe('豆豆');
+    fireEvent.press(confirmButton());
+    expect(onSubmit.mock.calls).toEqual([['豆豆'], ['豆豆']]);
+    expect(screen.queryByTestId('pet-rename-modal')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '改名' }));
+    expect(field().props.value).toBe('');
   });
 
   it('blanks only leave confirm inactive and the done key does nothing', () => {

@@ -36,6 +36,13 @@ export function PetRenameModal({ visible, currentName, scale, onSubmit, onDismis
   const typedFace = useTypedFace();
   const s = makeSz(scale);
   const [text, setText] = useState('');
+  // A confirmed name stays in the field until the owner hides the dialog after a success, so a
+  // refused rename can be confirmed again without typing it anew.
+  const [confirmed, setConfirmed] = useState(false);
+  if (!visible && confirmed) {
+    setConfirmed(false);
+    setText('');
+  }
   const name = text.trim();
   const valid = name.length >= 1 && name.length <= PET_NAME_MAX;
 
@@ -47,7 +54,7 @@ export function PetRenameModal({ visible, currentName, scale, onSubmit, onDismis
     if (!valid) return;
     tap();
     onSubmit(name);
-    setText('');
+    setConfirmed(true);
   };
   const cancel = () => {
     tap();

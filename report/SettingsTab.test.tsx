@@ -235,6 +235,17 @@ describe('SettingsTab', () => {
     expect(lastAlert()).toEqual(['改名失败，请重试', '名字需要 1 到 10 个字', undefined, { silent: true }]);
     expect(screen.getByTestId('pet-rename-modal')).toBeTruthy();
     expect(screen.getByTestId('pet-name', { includeHiddenElements: true })).toHaveTextContent('ab');
+
+    // The refused name is still typed: confirming again (twice, quickly) sends it once more.
+    expect(screen.getByPlaceholderText('输入新名字').props.value).toBe('cd');
+    mockUpdatePet.mockClear();
+    mockUpdatePet.mockResolvedValue({ data: { success: true } });
+    fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    await settle();
+    expect(mockUpdatePet.mock.calls).toEqual([[{ childId: 'c1', name: 'cd' }]]);
+    expect(screen.queryByTestId('pet-rename-modal')).toBeNull();
+    expect(screen.getByTestId('pet-name')).toHaveTextContent('cd');
   });
 
   it('a new record of the child seeds the switches again', async () => {

@@ -158,15 +158,21 @@ export function useSettingsTab() {
     onCancel: () => setAiConsentOpen(false),
   };
 
+  // The dialog keeps the name after a confirmation (for another try after a refusal), so a second
+  // tap while the first rename is on its way is ignored.
+  const renaming = useRef(false);
   const handlePetRenameSubmit = async (typed: string) => {
-    if (!currentChild) return;
+    if (!currentChild || renaming.current) return;
     const name = renameOf(typed);
     if (!name) return;
+    renaming.current = true;
     try {
       await pet.update({ childId: currentChild.id, name });
     } catch (error) {
       alert(t('settings.pet_rename_failed'), failureMessage(error), undefined, silent);
       return;
+    } finally {
+      renaming.current = false;
     }
     notice.current = { title: t('settings.pet_rename_success_title'), message: t('settings.pet_rename_success_msg', { name }) };
     setPetName(name);
