@@ -3,6 +3,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { DEMO_TOKEN } from '../dev-service/state';
 import { finishAssessment } from './assessmentSupport';
 import { describeSendMatrix } from './faultMatrix';
+import { NOON } from './gardenSupport';
 import { SERVICE, testRoute } from './support';
 
 // What spends, claims or creates, under each service fault: a failed send tells the child in
@@ -44,6 +45,8 @@ const starsOnService = async () =>
 
 // The garden's shop and travel panel.
 async function openGarden(page: Page) {
+  // The day room, whatever the hour of the run.
+  await page.clock.setFixedTime(NOON);
   await page.goto('/garden');
   await expect(page.getByTestId('garden-screen')).toBeVisible({ timeout: 15_000 });
 }
