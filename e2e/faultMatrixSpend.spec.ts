@@ -57,6 +57,13 @@ async function departToBeach(page: Page) {
   await page.getByRole('button', { name: '自己去' }).click();
 }
 
+// The kitchen: its failures are quiet by design, and the picked ingredients stay picked.
+type Stock = { type: string; count: number }[];
+const gardenStock = async () => (await api<{ data: { foodInventory: Stock; cookedDishes: Stock } }>('/garden?childId=c1')).data;
+const smoothies = async () => (await gardenStock()).cookedDishes.find((s) => s.type === 'smoothie')?.count ?? 0;
+const ingredient = (page: Page, name: string) => page.getByRole('checkbox', { name: new RegExp(`^${name} ×`) });
+const cook = (page: Page) => page.getByRole('button', { name: '烹饪', exact: true }).click();
+
 // The egg on the home: read-aloud off, so each act's prompt shows at once.
 const PROMPT = '点击蛋继续~';
 async function tapThroughAct(page: Page, line: string) {
@@ -224,6 +231,36 @@ describeSendMatrix([
     saved: async (page) => {
       await expect(page.getByTestId('travel-trip-row')).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('travel-tickets')).toHaveText('🎫 ×1');
+    },
+  },
+  {
+    name: 'cooking',
+    sends: [{ method: 'POST', path: '/garden/cook' }],
+    seed: async () => {
+      await testRoute('POST', '/pet', { childId: 'c1', pet: { stage: 1, hunger: 60, bond: 30 } });
+      await testRoute('POST', '/garden', { childId: 'c1', foodInventory: [{ type: 'apple', count: 1 }, { type: 'milk', count: 1 }] });
+    },
+    open: async (page) => {
+      // The cooking cover's timeline runs on the page clock.
+      await page.clock.install({ time: NOON });
+      await page.goto('/garden');
+      await expect(page.getByTestId('garden-screen')).toBeVisible({ timeout: 15_000 });
+      await page.getByRole('button', { name: '🍱 小猫厨房' }).click();
+      await ingredient(page, '苹果').click();
+      await ingredient(page, '牛奶').click();
+    },
+    send: cook,
+    failed: async (page) => {
+      await expect.poll(async () => (await posts('/garden/cook')).length).toBeGreaterThanOrEqual(1);
+      await expect(page.getByText('烹饪中...')).toHaveCount(0, { timeout: 15_000 });
+      await expect(ingredient(page, '苹果')).toBeChecked();
+      await expect(ingredient(page, '牛奶')).toBeChecked();
+      expect(await smoothies()).toBe(0);
+      expect((await gardenStock()).foodInventory.find((s) => s.type === 'apple')?.count).toBe(1);
+    },
+    retry: cook,
+    saved: async () => {
+      await expect.poll(smoothies, { timeout: 15_000 }).toBe(1);
     },
   },
   {
