@@ -59,6 +59,8 @@ export type ServiceState = {
 
 export const DEMO_PHONE = '13800138000';
 export const DEMO_TOKEN = 'demo-token-parent-1';
+/** The demo family's children as seeded; areas that make up a past make it for these only. */
+export const DEMO_CHILD_IDS: readonly string[] = ['c1', 'c2'];
 
 export function makeChild(parentId: string, id: string, fields: Partial<Child> = {}): Child {
   return {

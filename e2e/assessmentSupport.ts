@@ -11,10 +11,10 @@ export async function shownAnswer(page: Page): Promise<number> {
   return line.split(' ').reduce((sum, part, i, parts) => (i === 0 ? Number(part) : parts[i - 1] === '+' ? sum + Number(part) : parts[i - 1] === '-' ? sum - Number(part) : sum), 0);
 }
 
-/** Types digits on the keypad and presses the check key. */
-export async function type(page: Page, digits: string) {
+/** Types digits on the keypad and presses the check key (labelled `check` in the page's language). */
+export async function type(page: Page, digits: string, check = '确认答案') {
   for (const d of digits) await page.getByRole('button', { name: d, exact: true }).click();
-  await page.getByRole('button', { name: '确认答案' }).click();
+  await page.getByRole('button', { name: check }).click();
 }
 
 /**

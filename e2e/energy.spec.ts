@@ -1,24 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { DEMO_TOKEN } from '../dev-service/state';
-import { resetService, SERVICE, signInAsDemo, snap, testRoute } from './support';
-
-async function api(path: string, body: unknown) {
-  const res = await fetch(`${SERVICE}/api${path}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${DEMO_TOKEN}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok, path).toBe(true);
-  return (await res.json()) as Record<string, unknown>;
-}
-
-/** Uses up a minute of the child's day on the stand-in, as a minute of play elsewhere would. */
-async function useOneMinute(childId: string) {
-  const { sessionId } = await api('/usage/session-start', { childId });
-  await api('/usage/heartbeat', { childId, sessionId, activeSeconds: 60 });
-  await api('/usage/session-end', { sessionId });
-}
+import { resetService, signInAsDemo, snap, testRoute, spendPlayTime } from './support';
 
 const requests = async (path: string) =>
   (await testRoute<{ requests: { body: Record<string, unknown> }[] }>('GET', `/requests?path=${path}`)).requests;
@@ -38,7 +20,7 @@ test.beforeEach(async () => {
 
 test('at the daily limit the stop screen covers the home, and the parent check extends the time', async ({ page }) => {
   await testRoute('PATCH', '/child', { id: 'c1', dailyTimeLimit: 1 });
-  await useOneMinute('c1');
+  await spendPlayTime('c1', 1);
   await signInAsDemo(page);
   await page.goto('/');
 

@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { cravingOf } from '../dev-service/areas/garden';
 import { RECIPE_KEYS } from '../progression/itemKeys';
-import { resetService, signInAsDemo, snap, snapBoth, testRoute } from './support';
+import { dragTo, gardenCatCentre, resetService, signInAsDemo, snap, snapBoth, testRoute } from './support';
 
 test.use({ locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
 
@@ -18,28 +18,13 @@ async function openGarden(page: Page) {
   await expect(page.getByTestId('garden-screen')).toBeVisible({ timeout: 10000 });
 }
 
-/** Drags an item by the mouse, in steps, to a point of the page; returns where it was picked up. */
-async function drag(page: Page, testId: string, to: { x: number; y: number }) {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  const from = { x: box.x + box.width / 2, y: box.y + box.width / 2 };
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(from.x + 10, from.y + 10, { steps: 3 });
-  await page.mouse.move(to.x, to.y, { steps: 12 });
-  await page.mouse.up();
-  return from;
-}
-
 /** The centre of an item: it stays put while the item breathes. */
 const centreOf = async (page: Page, testId: string) => {
   const box = (await page.getByTestId(testId).boundingBox())!;
   return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
 };
 
-const catCentre = (page: Page) => {
-  const { width, height } = page.viewportSize()!;
-  return { x: width / 2, y: 0.62 * height };
-};
+const catCentre = gardenCatCentre;
 
 test.beforeEach(async () => {
   await resetService();
@@ -56,7 +41,7 @@ test('a dish dropped on the cat is fed: a feeding line, then the lower count and
   await expect(page.getByTestId('craving-bubble')).toBeVisible();
   await snapBoth(page, 'feeding-row');
 
-  await drag(page, `food-dish-${OTHER}`, catCentre(page));
+  await dragTo(page, `food-dish-${OTHER}`, catCentre(page));
   await expect.poll(async () => (await requests('/garden/feed')).map((r) => r.body)).toEqual([{ childId: 'c1', dish: OTHER }]);
   await expect(page.getByTestId('garden-bubble')).toHaveText(new RegExp(FEED_LINES.join('|').replace(/[~！]/g, '.')));
   await expect(dish).toContainText('×1');
@@ -65,13 +50,13 @@ test('a dish dropped on the cat is fed: a feeding line, then the lower count and
 
 test("the craved dish pays its bonus and the craving bubble goes; a cake is fed and leaves the row", async ({ page }) => {
   await openGarden(page);
-  await drag(page, `food-dish-${CRAVED}`, catCentre(page));
+  await dragTo(page, `food-dish-${CRAVED}`, catCentre(page));
   await expect(page.getByText('这就是我今天最想吃的！（+5 ⭐）')).toBeVisible();
   await expect(page.getByTestId(`food-dish-${CRAVED}`)).toContainText('×0');
   await page.waitForTimeout(3000);
   await expect(page.getByTestId('craving-bubble')).toHaveCount(0);
 
-  await drag(page, 'food-cake-cake-18', catCentre(page));
+  await dragTo(page, 'food-cake-cake-18', catCentre(page));
   await expect(page.getByText('生日蛋糕！太好吃啦！ +20⭐')).toBeVisible();
   await expect(page.getByTestId('food-cake-cake-18')).toHaveCount(0);
   await expect.poll(async () => (await requests('/tts')).map((r) => r.body.text)).toContain('天哪！生日蛋糕！这是传说中的甜品！我超级超级开心！');
@@ -82,7 +67,7 @@ test('a drop far from the cat springs back and sends nothing; a failed feed says
   const id = `food-dish-${OTHER}`;
   const home = await centreOf(page, id);
   const { width } = page.viewportSize()!;
-  await drag(page, id, { x: width - 60, y: 120 });
+  await dragTo(page, id, { x: width - 60, y: 120 });
   await expect.poll(() => centreOf(page, id)).toEqual(home);
   expect(await requests('/garden/feed')).toEqual([]);
 
@@ -104,7 +89,7 @@ test('a drop far from the cat springs back and sends nothing; a failed feed says
   expect(await requests('/garden/feed')).toEqual([]);
 
   await testRoute('POST', '/faults', { path: '/garden/feed', status: 500, code: 'SERVER_ERROR' });
-  await drag(page, id, catCentre(page));
+  await dragTo(page, id, catCentre(page));
   await expect(page.getByTestId('garden-bubble')).toHaveText('呜...吃不下了');
   await expect(page.getByTestId(id)).toHaveCSS('opacity', '1');
   await expect.poll(() => centreOf(page, id)).toEqual(home);

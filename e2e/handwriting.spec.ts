@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { writtenNumber } from '../dev-service/areas/handwritingSamples';
-import { fault, fixSet, openSession, progress, requests } from './sessionSupport';
+import { fault, fixSet, openSession, progress, requests, writeOnPad as write } from './sessionSupport';
 import { resetService, signInAsDemo, snap, snapBoth, testRoute } from './support';
 
 const SET = [
@@ -13,27 +12,6 @@ const recognizeRequests = () => requests<{ image: string }>('/recognize');
 
 const pad = (page: Page) => page.getByTestId('handwriting-area');
 const confirm = (page: Page) => page.getByRole('button', { name: '确认', exact: true });
-
-/**
- * Writes a number on the pad with the mouse, stroke by stroke, the digits about half the pad's
- * height and all of them inside it. Gives the ink's box in the pad's own units.
- */
-async function write(page: Page, text: string) {
-  const box = (await pad(page).boundingBox())!;
-  // A digit is 0.66 of its height wide (with its slant), and 0.3 of it from the next.
-  const margin = Math.min(40, Math.round(box.width * 0.08));
-  const height = Math.round(Math.min(box.height * 0.5, (box.width - 2 * margin) / (0.96 * text.length - 0.3)));
-  const strokes = writtenNumber(text, margin, Math.round((box.height - height) / 2), height);
-  for (const stroke of strokes) {
-    await page.mouse.move(box.x + stroke[0].x, box.y + stroke[0].y);
-    await page.mouse.down();
-    for (const p of stroke.slice(1)) await page.mouse.move(box.x + p.x, box.y + p.y);
-    await page.mouse.up();
-  }
-  const xs = strokes.flat().map((p) => p.x);
-  const ys = strokes.flat().map((p) => p.y);
-  return { width: Math.max(...xs) - Math.min(...xs), height: Math.max(...ys) - Math.min(...ys) };
-}
 
 /** Width, height and colour type from a PNG's header. */
 function pngHeader(base64: string) {

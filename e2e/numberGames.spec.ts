@@ -1,7 +1,6 @@
-import { chromium, expect, type Page, test } from '@playwright/test';
-import { join } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
 
-import { resetService, signInAsDemo, snapBoth, testRoute, tourSeenState } from './support';
+import { launchWithFakeMicrophone, resetService, signInAsDemo, snapBoth, testRoute, tourSeenState } from './support';
 
 test.use({ locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
 
@@ -67,18 +66,8 @@ test.describe("the cat's question", () => {
 
 test('a spoken answer: the fake microphone and the queued transcript 答案是十二 put "12" in the field', async ({ baseURL }) => {
   await testRoute('POST', '/voice', { transcript: '答案是十二' });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--autoplay-policy=no-user-gesture-required',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-audio-capture=${join(__dirname, 'fixtures', 'voice-speech.wav')}`,
-    ],
-  });
+  const browser = await launchWithFakeMicrophone('voice-speech.wav');
+
   try {
     const context = await browser.newContext({
       baseURL,

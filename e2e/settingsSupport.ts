@@ -4,12 +4,15 @@ import { signInAsDemo } from './support';
 
 export const catchers = (page: Page) => page.getByTestId('parent-gate-catcher');
 
-/** Types the answer of the question the open challenge asks, or `typed` instead, and confirms. */
-export async function answerGate(page: Page, typed?: string) {
+/**
+ * Types the answer of the question the open challenge asks, or `typed` instead, and confirms
+ * (`texts`: the field's placeholder and the confirm button in the page's language).
+ */
+export async function answerGate(page: Page, typed?: string, texts = { placeholder: '输入答案', confirm: '确定' }) {
   const question = (await page.getByTestId('parent-gate-question').textContent()) ?? '';
   const [a, b] = question.split(/\s*[×=]\s*/).map(Number);
-  await page.getByPlaceholder('输入答案').fill(typed ?? String(a * b));
-  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await page.getByPlaceholder(texts.placeholder).fill(typed ?? String(a * b));
+  await page.getByRole('button', { name: texts.confirm, exact: true }).click();
 }
 
 /** Signs the demo parent in and opens the report's settings tab, its gates closed. */

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
-import { resetService, SERVICE, signInAsDemo, snap, testRoute } from './support';
+import { resetService, SERVICE, signInAsDemo, smsCode, snap, testRoute } from './support';
 
 // A Chinese device: the app starts in Chinese.
 test.use({ locale: 'zh-CN' });
@@ -19,10 +19,6 @@ async function answerAlert(page: Page, title: string, message?: string | RegExp)
   if (message) await expect(page.getByText(message).last()).toBeVisible();
   await page.getByRole('button', { name: '好的' }).click();
   await expect(page.getByRole('button', { name: '好的' })).toHaveCount(0);
-}
-
-async function smsCode(phone: string): Promise<string> {
-  return (await testRoute<{ code: string }>('GET', `/sms?phone=${phone}`)).code;
 }
 
 test('a new parent signs in with a code, creates a child with an avatar and starts at level 1', async ({ page }) => {

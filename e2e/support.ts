@@ -1,5 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import { type Browser, chromium, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 import settings from '../dev-service/dev-settings.json';
 import { DEMO_TOKEN } from '../dev-service/state';
@@ -78,4 +79,69 @@ export async function snapBoth(page: Page, name: string, { settle = 0, resized =
   await snap(page, `${name}-844x390`);
   await page.setViewportSize({ width: 1024, height: 768 });
   await page.waitForTimeout(400);
+}
+
+/** The SMS code the stand-in sent to a phone (a parent reads it on the phone). */
+export async function smsCode(phone: string): Promise<string> {
+  return (await testRoute<{ code: string }>('GET', `/sms?phone=${phone}`)).code;
+}
+
+/**
+ * Drags an item by the mouse, in steps, to a point of the page; returns where it was picked up
+ * (the top square of the item, where a dish's picture is).
+ */
+export async function dragTo(page: Page, testId: string, to: { x: number; y: number }): Promise<{ x: number; y: number }> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const from = { x: box.x + box.width / 2, y: box.y + box.width / 2 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + 10, from.y + 10, { steps: 3 });
+  await page.mouse.move(to.x, to.y, { steps: 12 });
+  await page.mouse.up();
+  return from;
+}
+
+/** Where the garden's cat sits: the middle of the window, a little below half its height. */
+export function gardenCatCentre(page: Page): { x: number; y: number } {
+  const { width, height } = page.viewportSize()!;
+  return { x: width / 2, y: 0.62 * height };
+}
+
+/**
+ * A chromium of its own whose fake microphone plays a WAV file of e2e/fixtures (chromium takes the
+ * fake devices only at launch), with the flags the Playwright settings give every browser.
+ */
+export function launchWithFakeMicrophone(wav: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-audio-capture=${join(__dirname, 'fixtures', wav)}`,
+    ],
+  });
+}
+
+/**
+ * Spends minutes of a child's day on the stand-in, as play on another device would: a usage
+ * session with heartbeats of at most five minutes each (what the service takes in one).
+ */
+export async function spendPlayTime(childId: string, minutes: number, token: string = DEMO_TOKEN): Promise<void> {
+  const api = async (path: string, body: unknown) => {
+    const res = await fetch(`${SERVICE}/api${path}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(res.ok, path).toBe(true);
+    return (await res.json()) as Record<string, unknown>;
+  };
+  const { sessionId } = await api('/usage/session-start', { childId });
+  for (let left = minutes * 60; left > 0; left -= 300) await api('/usage/heartbeat', { childId, sessionId, activeSeconds: Math.min(left, 300) });
+  await api('/usage/session-end', { sessionId });
 }

@@ -1,8 +1,7 @@
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import { join } from 'node:path';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import { DEMO_TOKEN } from '../dev-service/state';
-import { resetService, SERVICE, signInAsDemo, snap, testRoute, tourSeenState } from './support';
+import { launchWithFakeMicrophone, resetService, SERVICE, signInAsDemo, snap, testRoute, tourSeenState } from './support';
 
 /**
  * Talking with the cat in the garden: chromium's fake microphone plays a recorded phrase (or
@@ -13,26 +12,13 @@ type LogEntry = { dir: 'in' | 'out'; type?: string; binary?: number };
 type SocketLog = { id: number; kind: string; messages: LogEntry[]; turns: { frames: number; loudness: number; stoppedBy: string }[] };
 
 const SIZES = [{ width: 1024, height: 768 }, { width: 844, height: 390 }];
-const fixture = (name: string) => join(__dirname, 'fixtures', name);
 const sockets = async () => (await testRoute<{ sockets: SocketLog[] }>('GET', '/voice/log')).sockets;
 const sent = (log: SocketLog) => log.messages.filter((m) => m.dir === 'in');
 
 let browser: Browser | null = null;
 
 async function gardenWith(wav: string, baseURL: string, microphone = true): Promise<Page> {
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-audio-capture=${fixture(wav)}`,
-    ],
-  });
+  browser = await launchWithFakeMicrophone(wav);
   const context = await browser.newContext({
     baseURL,
     locale: 'zh-CN',

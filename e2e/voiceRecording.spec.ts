@@ -1,4 +1,4 @@
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import ts from 'typescript';
 
 import { DEMO_TOKEN } from '../dev-service/state';
-import { resetService, SERVICE, testRoute } from './support';
+import { launchWithFakeMicrophone, resetService, SERVICE, testRoute } from './support';
 
 /**
  * The browser's microphone recorder and the voice session's recording turn, without the app's
@@ -16,7 +16,6 @@ import { resetService, SERVICE, testRoute } from './support';
  */
 
 const root = join(__dirname, '..');
-const fixture = (name: string) => join(root, 'e2e', 'fixtures', name);
 
 /** One module as the browser loads it: TypeScript stripped, relative imports given their ".js". */
 function compiled(file: string): string {
@@ -145,19 +144,7 @@ test.afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-async function browserWith(wav: string): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-audio-capture=${fixture(wav)}`,
-    ],
-  });
-}
+const browserWith = launchWithFakeMicrophone;
 
 type Frame = { kind: string; samples: number; peak: number; at: number };
 

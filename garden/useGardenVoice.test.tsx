@@ -6,7 +6,7 @@ import { ChildAlert } from '../ui/ChildAlert';
 import { fakeGardenVoiceScreen as screen } from './testing/gardenVoiceHost';
 import { useGardenVoice } from './useGardenVoice';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { dismissTo: jest.fn() } }));
 jest.mock('../services/endpoints', () => ({ ai: { buyExtraPass: jest.fn() }, garden: {}, pet: {} }));
 
 describe('useGardenVoice', () => {
@@ -16,7 +16,7 @@ describe('useGardenVoice', () => {
     result.current.onError('off', 'AI_NO_CONSENT');
     const buttons = alert.mock.calls[0][2]!;
     buttons.find((b) => b.text === '去设置')!.onPress!();
-    expect(router.push).toHaveBeenCalledWith({ pathname: '/(tabs)/report', params: { tab: 'settings' } });
+    expect(router.dismissTo).toHaveBeenCalledWith({ pathname: '/(tabs)/report', params: { tab: 'settings' } });
     alert.mockRestore();
   });
 

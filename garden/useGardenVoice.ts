@@ -8,7 +8,9 @@ import { createGardenVoice, type GardenVoiceHost, type VoicePetAction } from './
 /** What the screen hands in; the alerts, the settings route and the chat's quota are added here. */
 export type GardenVoiceScreen = Omit<GardenVoiceHost, 'alert' | 'openSettings' | 'setQuota'>;
 
-const openSettings = () => router.push({ pathname: '/(tabs)/report', params: { tab: 'settings' } });
+// Back down to the tabs under the garden, not pushed: a tab pushed over the garden would stack a second
+// copy of the tabs (and of the home, where the report's back leads) above the first.
+const openSettings = () => router.dismissTo({ pathname: '/(tabs)/report', params: { tab: 'settings' } });
 
 /**
  * The garden's voice callbacks (`onError`, `onPetAction`, `handleVoiceRename`, `buyExtraTalk`),

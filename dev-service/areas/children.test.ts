@@ -58,4 +58,18 @@ describe('the children of the signed-in parent', () => {
     expect((await call('DELETE', path, undefined, token)).status).toBe(status);
     expect([...state().children.keys()].sort()).toEqual(['c1', 'c2', 'x1']);
   });
+
+  it("starts a new child with AI off, and leaves turning it on to the guardian's consent", async () => {
+    const created = await call('POST', '/api/child/create', { name: '甜甜', age: 7 });
+    expect(created.status).toBe(200);
+    expect(created.body.child.enableAITeaching).toBe(false);
+    const askedOn = await call('POST', '/api/child/create', { name: '乐乐', age: 6, enableAITeaching: true });
+    expect(askedOn.status).toBe(400);
+    const id = created.body.child.id as string;
+    expect((await call('PATCH', '/api/child', { id, enableAITeaching: true })).body.code).toBe('AI_CONSENT_REQUIRED');
+    expect((await call('PATCH', '/api/child', { id, enableAITeaching: false })).status).toBe(200);
+    expect(state().children.get(id)?.enableAITeaching).toBe(false);
+    expect((await call('POST', '/api/ai/consent', { childId: id, action: 'granted', lastFourDigits: '8000' })).status).toBe(200);
+    expect(state().children.get(id)?.enableAITeaching).toBe(true);
+  });
 });

@@ -47,7 +47,11 @@ const FIELDS: Record<string, (value: unknown) => unknown> = {
   grade: (v) => (typeof v === 'string' ? v : '幼儿园'),
   avatar: (v) => (typeof v === 'string' && v !== '' ? v : null),
   enableQuestionTTS: (v) => v === true,
-  enableAITeaching: (v) => v === true,
+  // Only the guardian's consent (POST "/ai/consent") turns the AI features on; a profile write may only turn them off.
+  enableAITeaching: (v) => {
+    if (v === true) throw new ServiceError(400, 'AI_CONSENT_REQUIRED', '需要家长同意后才能开启 AI 功能');
+    return false;
+  },
   nightModeEnabled: (v) => v === true,
   dailyTimeLimit: (v) => {
     if (typeof v !== 'number' || !LIMITS.includes(v)) throw new ServiceError(400, 'INVALID_LIMIT', '时长不正确');
@@ -113,6 +117,8 @@ export function registerChildren(router: Router, _deps: RouteDeps): void {
       gender: 'boy',
       grade: (fields.age ?? 0) >= 6 ? '一年级' : '幼儿园',
       ...fields,
+      // A new child has no consent yet, so its AI features start off.
+      enableAITeaching: false,
     });
     ctx.state.children.set(child.id, child);
     if (!parent.currentChildId) parent.currentChildId = child.id;

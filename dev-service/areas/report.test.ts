@@ -28,6 +28,14 @@ describe('GET /report/history', () => {
     expect((await history('childId=c1&page=1&pageSize=100')).body.list).toEqual(body.list);
   });
 
+  it('gives a child added later no made-up past: only what it really finished', async () => {
+    const created = await call('POST', '/api/child/create', { name: '甜甜', age: 7 });
+    const id = created.body.child.id as string;
+    expect((await history(`childId=${id}&page=1&pageSize=100`)).body).toMatchObject({ list: [], total: 0 });
+    const stats = await call('GET', `/api/report/stats?childId=${id}`);
+    expect(stats.status).toBe(200);
+  });
+
   it('filters by dateFrom (inclusive) and dateTo (exclusive), pages by page and pageSize, and lists finished sessions too', async () => {
     await seedHistory('c1', [
       { id: 'a', date: '2027-01-31T16:00:00.000Z' },

@@ -1,5 +1,5 @@
 import { json, type RequestContext, type Router, ServiceError } from '../router';
-import { area, type Child, newId, type ServiceState } from '../state';
+import { area, type Child, DEMO_CHILD_IDS, newId, type ServiceState } from '../state';
 import { assessmentRecordsOf, fileAssessment } from './assessment';
 import type { GradedAnswer } from './assessmentReport';
 import { makeQuestion, seeded, targetTimeOf, UNITS } from './assessmentUnits';
@@ -131,7 +131,8 @@ function keptOf(state: ServiceState, child: Child): KeptEntry[] {
   const { kept } = book(state);
   let list = kept.get(child.id);
   if (!list) {
-    list = demoHistory(state, child, Date.now());
+    // A child added later has no past but its own records.
+    list = DEMO_CHILD_IDS.includes(child.id) ? demoHistory(state, child, Date.now()) : [];
     kept.set(child.id, list);
   }
   return list;

@@ -51,11 +51,11 @@ function LevelCard({ view, sz }: { view: LevelCardView; sz: Sz }) {
   return (
     <Piece sz={sz} testID="result-level-card">
       <View style={[styles.row, { gap: sz(8) }]}>
-        <View style={[styles.centred, { minWidth: sz(32), height: sz(32), paddingHorizontal: sz(4), borderRadius: sz(10), backgroundColor: PURPLE }]}>
+        <View style={[styles.centred, { minWidth: sz(32), height: sz(32), paddingHorizontal: sz(4), borderRadius: sz(10), backgroundColor: PURPLE }]} testID="result-level-badge">
           <AppText weight="heavy" size={sz(13)} color={WHITE}>{`L${view.level}`}</AppText>
         </View>
         <View style={styles.grow}>
-          <AppText weight="heavy" size={sz(15)} color={WHITE} numberOfLines={2}>
+          <AppText weight="heavy" size={sz(15)} color={WHITE} numberOfLines={2} testID="result-level-name">
             {view.name}
           </AppText>
         </View>
