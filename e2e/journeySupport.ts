@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import en from '../locales/en';
@@ -76,8 +76,22 @@ class Journey {
     return this.page.getByRole('button', { name, exact });
   }
 
-  /** A picture of this stop, numbered in road order. */
-  private async stop(name: string) {
+  /**
+   * A picture of this stop, numbered in road order; with `shown`, once that part of the page has
+   * faded in whole (every box from it up to the page fully opaque).
+   */
+  private async stop(name: string, shown?: Locator) {
+    if (shown) {
+      await expect
+        .poll(() =>
+          shown.evaluate((el) => {
+            let opacity = 1;
+            for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+            return opacity;
+          }),
+        )
+        .toBeGreaterThan(0.99);
+    }
     this.step += 1;
     await snap(this.page, `journey-${this.road.lang}-${String(this.step).padStart(2, '0')}-${name}`);
   }
@@ -172,7 +186,7 @@ class Journey {
     await expect(page.getByTestId('egg-ceremony')).toBeVisible({ timeout: 5000 });
     const adopt = this.button(this.t('correction.adopt_btn'));
     await expect(adopt).toBeVisible({ timeout: 15000 });
-    await this.stop('egg-ceremony');
+    await this.stop('egg-ceremony', adopt);
     await adopt.click();
     await expect(page.getByTestId('egg-ceremony')).toHaveCount(0);
     const stored = JSON.parse((await page.evaluate(() => window.localStorage.getItem('assessment_report_cache'))) ?? 'null');
@@ -252,7 +266,7 @@ class Journey {
     await expect(egg).toBeVisible({ timeout: 10000 });
     await egg.click();
     await expect(page.getByText(this.t('firstUse.items.home.pet_egg.title'))).toBeVisible();
-    await this.stop('egg-intro');
+    await this.stop('egg-intro', page.getByText(this.t('firstUse.items.home.pet_egg.title')));
     await this.button(new RegExp(`^${this.t('firstUse.items.home.pet_egg.button')}\\s+\\+\\d+⭐$`)).click();
     await expect(page.getByTestId('hatch-ceremony')).toBeVisible({ timeout: 10000 });
     await this.hatchAct(this.t('pet.hatch_step1'));
@@ -298,7 +312,7 @@ class Journey {
     await this.stop('garden-talking');
     await talk.click();
     await expect(page.getByTestId('garden-voice-reply')).toHaveText(this.road.lang === 'zh' ? '你好呀！' : 'Hello there!', { timeout: 15000 });
-    await this.stop('garden-cat-replies');
+    await this.stop('garden-cat-replies', page.getByTestId('garden-voice-reply'));
     await this.goHomeBy(this.t('common.back'));
   }
 
@@ -306,7 +320,7 @@ class Journey {
   private async turnOnAi() {
     const { page } = this;
     await expect(page.getByText(this.t('garden.voice_ai_disabled_msg'))).toBeVisible();
-    await this.stop('garden-ai-off');
+    await this.stop('garden-ai-off', page.getByText(this.t('garden.voice_ai_disabled_msg')));
     await this.button(this.t('garden.voice_ai_disabled_go_settings')).click();
     await expect(page.getByTestId('settings-tab')).toBeVisible();
     // Behind the closed gate the switch is hidden from the accessibility tree, and the gate catches its tap.
@@ -314,14 +328,14 @@ class Journey {
     await expect(ai).toHaveAttribute('aria-checked', 'false');
     await ai.click({ force: true });
     await expect(page.getByTestId('parent-gate-challenge')).toBeVisible();
-    await this.stop('parent-gate');
+    await this.stop('parent-gate', page.getByTestId('parent-gate-question'));
     await this.answerGate();
     await expect(page.getByTestId('parent-gate-challenge')).toHaveCount(0);
     await ai.click();
     await expect(page.getByTestId('ai-consent-modal')).toBeVisible();
     await page.getByTestId('ai-consent-modal').getByRole('checkbox').click();
     await page.getByPlaceholder(this.t('settings.ai_consent_phone_hint')).fill(this.road.phone.slice(-4));
-    await this.stop('ai-consent');
+    await this.stop('ai-consent', page.getByTestId('ai-consent-modal').getByRole('checkbox'));
     await this.button(this.t('settings.ai_consent_agree')).click();
     await this.answerAlert(this.t('settings.ai_consent_success'));
     await expect(ai).toHaveAttribute('aria-checked', 'true');
@@ -356,11 +370,11 @@ class Journey {
     const passed = this.level - 1;
     await this.button(this.t('progressMap.node_title', { level: passed })).click();
     await expect(page.getByText(this.t('progressMap.level_reward_tap'))).toBeVisible();
-    await this.stop('level-map-node');
+    await this.stop('level-map-node', this.button(this.t('progressMap.claim_button')));
     await this.button(this.t('progressMap.claim_button')).click();
     await expect(page.getByText(this.t('progressMap.level_reward_modal_title', { level: passed }))).toBeVisible();
     expect((await requests('/progress/claim-reward')).map((r) => r.body)).toEqual([{ childId: this.childId, level: passed }]);
-    await this.stop('level-reward');
+    await this.stop('level-reward', this.button(this.t('reward.default_close')));
     await this.button(this.t('reward.default_close')).click();
     await page.getByTestId('map-back').click();
     await expect(page.getByTestId('control-panel')).toBeVisible();
@@ -430,6 +444,6 @@ class Journey {
     // Twenty minutes and the journey's own.
     const [before, after] = this.t('antiAddiction.today_minutes', { minutes: '#' }).split('#');
     await expect(page.getByText(new RegExp(`^${before}(2\\d)${after}$`))).toBeVisible();
-    await this.stop('stop-screen');
+    await this.stop('stop-screen', page.getByTestId('daily-limit-overlay'));
   }
 }
