@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { DEMO_TOKEN } from '../dev-service/state';
+import { expectLegible } from './legibility';
 import { resetService, SERVICE, signInAsDemo, snap, testRoute } from './support';
 
 // The room's mood follows the local hour: the zone and the page clock are pinned.
@@ -44,6 +45,12 @@ test('the loader, then the room with the hunger meter', async ({ page }) => {
   await expect(page.getByTestId('garden-hunger')).toContainText('60');
   await expect(page.getByTestId('garden-tint-night')).toHaveCount(0);
   await snapBoth(page, 'garden-day');
+  // Every control of the room, the back button and the top-right column among them, at either size.
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    await page.waitForTimeout(300);
+    await expectLegible(page, 'garden-day-legible');
+  }
 });
 
 test('three quick taps make the cat purr and say that it loves you', async ({ page }) => {

@@ -92,9 +92,10 @@ test.describe('the garden visitor', () => {
   const frame = (page: Page) => page.getByTestId('garden-visitor');
   const visitorButton = (page: Page) => page.getByRole('button', { name: '小汽车', exact: true });
   /**
-   * The visitor's own controls at either size: big enough, their texts readable, and neither
-   * covering nor covered by the garden's controls. Its open bubble and its info button lie on its
-   * frame by design, each taking its own taps (the hit test checks that they do).
+   * The whole garden with the visitor at either size: every control big enough, every text
+   * readable, and no touch area covering or covered by another. Only the visitor's open bubble
+   * and its info button lie on its frame by design, each taking its own taps (the hit test checks
+   * that they do), so an overlap of two of the visitor's own controls is let through.
    */
   const expectVisitorLegible = async (page: Page, name: string) => {
     for (const size of [{ width: 844, height: 390 }, { width: 1024, height: 768 }]) {
@@ -106,12 +107,7 @@ test.describe('the garden visitor', () => {
       const own = await frame(page).evaluate((el) => [...el.querySelectorAll('[role=button]')].map((b) => `button "${(b.getAttribute('aria-label') ?? '').slice(0, 30)}"`));
       const mentions = (finding: string) => own.filter((label) => finding.includes(label)).length;
       const found = await measure(page);
-      const shown = {
-        smallTexts: found.smallTexts,
-        smallTargets: found.smallTargets.filter((f) => mentions(f) > 0),
-        blocked: found.blocked.filter((f) => mentions(f) > 0),
-        overlaps: found.overlaps.filter((f) => mentions(f) === 1),
-      };
+      const shown = { ...found, overlaps: found.overlaps.filter((f) => mentions(f) < 2) };
       expect(shown, `${name} at ${size.width}`).toEqual({ smallTexts: [], smallTargets: [], overlaps: [], blocked: [] });
     }
   };
@@ -188,6 +184,16 @@ test.describe('the garden visitor', () => {
     await page.waitForTimeout(800);
     await expect(page.getByTestId('visitor-bubble')).toHaveCount(0);
     await expect(page.getByText('收到回礼啦！')).toHaveCount(0);
+  });
+
+  test('a tall visitor with a long line keeps its bubble off the icon column at either size', async ({ page }) => {
+    await inviteVisitor({ name: '布娃娃', image: 'doll-1.png', category: 'DOLL', dialog: '今天的花园真漂亮，我们一起玩吧' });
+    await openGarden(page, { at: null });
+    await spot(page);
+    await expectVisitorLegible(page, 'visitor-tall-legible');
+    await page.getByTestId('visitor-info').click({ force: true });
+    await expect(page.getByTestId('visitor-bubble')).toContainText('今天的花园真漂亮');
+    await expectVisitorLegible(page, 'visitor-tall-bubble-legible');
   });
 
   test('on its birthday it greets first, and its first pet brings the birthday gift', async ({ page }) => {

@@ -8,6 +8,7 @@ import { glowStyle } from '../platform/glow';
 import type { Sz } from '../ui/scale';
 import { type BadgeKind, badgeKey, statusSignatures } from './badges';
 import { canCookSomething } from './catRules';
+import { iconColumnLayout, sideMenuTop } from './controlLayout';
 import {
   type AboveCatKey,
   type AboveCatState,
@@ -114,7 +115,7 @@ export function SideMenu({ sz, hosted, garden, badges, insets, open, foodRow }: 
   );
   const [first, ...rest] = keys[0] === 'kitchen' ? keys : [null, ...keys];
   return (
-    <View pointerEvents="box-none" testID="garden-side-menu" style={[styles.side, { left: insets.left + sz(8), top: insets.top + sz(56) }]}>
+    <View pointerEvents="box-none" testID="garden-side-menu" style={[styles.side, { left: insets.left + sz(8), top: sideMenuTop(sz, insets.top) }]}>
       <View pointerEvents="box-none" style={[styles.row, { height: sz(96), gap: sz(6) }]}>
         {/* The food row aims its drags from its place right of the kitchen button, which keeps its slot. */}
         {first ? button(first) : foodRow ? <View style={{ width: sz(96) }} /> : null}
@@ -142,6 +143,7 @@ export function IconColumn(p: IconColumnProps) {
   const keys = iconColumn(p);
   if (keys.length === 0) return null;
   const visitorLabels = hosted.Visitor?.labels();
+  const layout = iconColumnLayout(sz);
   const spec: Record<ColumnKey, { label: string; onPress: () => void; badge?: boolean; picture?: ImageSourcePropType }> = {
     dream: { label: t('moments.type.dream'), onPress: () => open('dream') },
     shop: { label: t('deco.shop_title'), badge: badges.deco.hasNew, onPress: () => (badges.deco.markSeen(), open('shop')) },
@@ -153,11 +155,11 @@ export function IconColumn(p: IconColumnProps) {
     reset: { label: visitorLabels?.reset ?? '', onPress: p.onResetVisitor },
   };
   return (
-    <View pointerEvents="box-none" testID="garden-icon-column" style={[styles.column, { gap: sz(6), marginTop: sz(8) }]}>
+    <View pointerEvents="box-none" testID="garden-icon-column" style={[styles.column, { gap: layout.gap, marginTop: sz(8), marginRight: layout.marginRight }]}>
       {keys.map((key) => {
         const { label, onPress, badge, picture } = spec[key];
         const source = picture ?? (key === 'theme' ? undefined : CONTROL_PICTURES[key]);
-        return <TopRightIconButton key={key} sz={sz} source={source} badge={badge} onPress={onPress} accessibilityLabel={label} />;
+        return <TopRightIconButton key={key} sz={sz} source={source} badge={badge} hitSlop={layout.hitSlop} onPress={onPress} accessibilityLabel={label} />;
       })}
     </View>
   );

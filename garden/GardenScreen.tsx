@@ -27,6 +27,7 @@ import { ROOM_LEVEL_DEFS } from './catalogue';
 import { shownCraving } from './craving';
 import { catPicture, destinationOf, drawingTime, hasOutfitPicture, outfitPicture, hungerColour, remainingTime, returnTime, tripPhase } from './catRules';
 import { chooseRoom } from './chooseRoom';
+import { backButton, iconColumnReach } from './controlLayout';
 import { AboveCatIcons, IconColumn, SideMenu, useGardenBadges } from './GardenControls';
 import { type BounceStep, JUST_FED_MS } from './feeding';
 import { type VisitorState } from './gardenControls';
@@ -77,6 +78,7 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
   const [layoutMode, setLayoutMode] = useState(false);
   const [visitorFolded, setVisitorFolded] = useState(false);
   const [visitorResets, setVisitorResets] = useState(0);
+  const [columnBottom, setColumnBottom] = useState(0);
   const dreamFlow = useGardenDream(childId, speech.prefetchLong);
   const dream = dreamFlow.state;
   const dreamOpened = dreamFlow.opened;
@@ -199,6 +201,7 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
   const hasChild = !!childId;
   const cravingShown = shownCraving({ petExists: pet.exists, bubbleShowing: !!taps.bubble, currentTrip: trip, craving });
   const draggedPicture = outfitPicture(dressing.dragged);
+  const backLook = backButton(sz);
   const { FoodPanel, OutfitPanel, OutfitDragOverlay, RoomPanel, TravelPanel, CollectionPanel, DreamModal, DecorationShopModal, DecorationLayout, MomentsModal, RoomThemePicker, CatAskingBubble, GuessNumberModal, Visitor, FoodRow } = hosted;
 
   return (
@@ -218,12 +221,16 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
         hitSlop={8}
         accessibilityRole="button"
         accessibilityLabel={t('common.back')}
-        style={[styles.back, { top: insets.top + sz(12), left: insets.left + sz(12), width: sz(36), height: sz(36), borderRadius: sz(18) }]}
+        style={[styles.back, { top: insets.top + backLook.inset, left: insets.left + backLook.inset, width: backLook.side, height: backLook.side, borderRadius: backLook.side / 2 }]}
       >
         <ChevronLeft size={sz(20)} color="#FFFFFF" />
       </SoundTap>
 
-      <View pointerEvents="box-none" style={[styles.status, { top: insets.top + sz(12), right: insets.right + sz(12) }]}>
+      <View
+        pointerEvents="box-none"
+        style={[styles.status, { top: insets.top + sz(12), right: insets.right + sz(12) }]}
+        onLayout={(e) => setColumnBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height + iconColumnReach(sz))}
+      >
         {/* A dark pill keeps the meters' texts readable over a light room. */}
         <View style={[styles.row, styles.meters, { gap: sz(12), paddingHorizontal: sz(10), paddingVertical: sz(2), borderRadius: sz(22) }]}>
           <EnergyBar sz={sz} transparent />
@@ -377,7 +384,7 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
             <GuessNumberModal visible={!!flags.guess} childId={childId} {...guess.range} onClose={close('guess')} onSolved={() => void garden.refresh()} />
           ) : null}
           {Visitor && visitor && hasChild && !away ? (
-            <Visitor.View {...panelProps} visible onClose={() => undefined} folded={visitorFolded} resetCount={visitorResets} />
+            <Visitor.View {...panelProps} visible onClose={() => undefined} folded={visitorFolded} resetCount={visitorResets} columnBottom={columnBottom} />
           ) : null}
           {OutfitDragOverlay && draggedPicture ? (
             <OutfitDragOverlay

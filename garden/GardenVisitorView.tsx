@@ -50,6 +50,8 @@ export type GardenVisitorViewProps = {
   onPetReward?: (reward: PetReward) => void;
   collapsed?: boolean;
   resetToken?: number;
+  /** A strip along the window's right edge that the open bubble keeps out of. */
+  clearRight?: number;
   /** The clock that tells a tap from a long press. */
   now?: () => number;
 };
@@ -58,7 +60,7 @@ export type GardenVisitorViewProps = {
  * The prize character visiting the garden: it bobs, can be dragged anywhere (the spot kept per
  * child), speaks its lines in a bubble, and asks the service for a line and a gift when petted.
  */
-export default function GardenVisitorView({ visitor, childId, left, right, bottom, sz, onPlaySound, onPetReward, collapsed = false, resetToken = 0, now = Date.now }: GardenVisitorViewProps) {
+export default function GardenVisitorView({ visitor, childId, left, right, bottom, sz, onPlaySound, onPetReward, collapsed = false, resetToken = 0, clearRight = 0, now = Date.now }: GardenVisitorViewProps) {
   const { width: W, height: H } = useOrientation();
   const { speak } = useSpeech();
   const { w, h } = frameSize(visitor.category, sz);
@@ -178,16 +180,16 @@ export default function GardenVisitorView({ visitor, childId, left, right, botto
   // The info button pulses until the birthday is answered.
   const pulsing = lines.length > 0 && !(visitor.isBirthday && answered);
   const birthdayPulse = visitor.isBirthday && !answered;
+  const [pulsePeak, pulseMs] = birthdayPulse ? [1.22, 600] : [1.1, 1100];
   useEffect(() => {
     if (!pulsing) {
       cancelAnimation(pulse);
       pulse.set(withTiming(1, { duration: 300 }));
       return;
     }
-    const [to, ms] = birthdayPulse ? [1.22, 600] : [1.1, 1100];
-    pulse.set(withRepeat(withSequence(withTiming(to, { duration: ms, easing: INOUT }), withTiming(1, { duration: ms, easing: INOUT })), -1));
+    pulse.set(withRepeat(withSequence(withTiming(pulsePeak, { duration: pulseMs, easing: INOUT }), withTiming(1, { duration: pulseMs, easing: INOUT })), -1));
     return () => cancelAnimation(pulse);
-  }, [pulsing, birthdayPulse, pulse]);
+  }, [pulsing, pulsePeak, pulseMs, pulse]);
 
   // Folding shrinks it towards the toolbar and stops the bubble's timer.
   useEffect(() => {
@@ -293,13 +295,21 @@ export default function GardenVisitorView({ visitor, childId, left, right, botto
     };
   });
   const pulseStyle = useAnimatedStyle(() => ({ transform: [{ scale: pulse.get() }] }));
+  // The bubble stands centred over the frame, moved sideways only as far as it takes to stay in
+  // the window and out of the strip on its right, wherever the frame was dragged.
+  const bubbleWidth = Math.min(sz(360), w + 2 * sz(60));
+  const bubbleShift = useAnimatedStyle(() => {
+    const frameLeft = bounds.x0 + x.get();
+    const centred = (w - bubbleWidth) / 2;
+    return { left: Math.max(-frameLeft, Math.min(centred, W - clearRight - bubbleWidth - frameLeft)) };
+  });
 
   const source = PRIZE_IMAGES[visitor.image as keyof typeof PRIZE_IMAGES];
   const anchor = typeof left === 'number' ? { left } : typeof right === 'number' ? { right } : { left: 0 };
-  const bubbleWidth = Math.min(sz(360), w + 2 * sz(60));
   const open = bubble.open && !!line && !collapsed;
-  // On a small canvas the info button moves in just enough for its whole touch area to lie on the frame.
-  const infoInset = (given: number) => Math.max(given, MIN_TOUCH / 2 - sz(18));
+  // On a small canvas the info button moves in just enough for its whole touch area to lie on the
+  // frame, at the peak of its pulse too.
+  const infoInset = (given: number) => Math.max(given, Math.ceil((MIN_TOUCH / 2) * (pulsing ? pulsePeak : 1) - sz(18)));
 
   return (
     <Animated.View
@@ -332,7 +342,7 @@ export default function GardenVisitorView({ visitor, childId, left, right, botto
       </Animated.View>
 
       {open && line ? (
-        <View pointerEvents="box-none" style={[styles.bubbleRow, { bottom: h - sz(40), left: (w - bubbleWidth) / 2, width: bubbleWidth }]}>
+        <Animated.View pointerEvents="box-none" style={[styles.bubbleRow, { bottom: h - sz(40), width: bubbleWidth }, bubbleShift]}>
           <TouchPressable
             onPress={() => void handleDialogPress()}
             accessibilityRole="button"
@@ -349,7 +359,7 @@ export default function GardenVisitorView({ visitor, childId, left, right, botto
             </AppText>
           </TouchPressable>
           <View pointerEvents="none" style={[styles.tail, { borderTopColor: line.more ? '#FBBF24' : '#FDE68A', borderLeftWidth: sz(10), borderRightWidth: sz(10), borderTopWidth: sz(12) }]} />
-        </View>
+        </Animated.View>
       ) : null}
 
       {lines.length > 0 && !collapsed ? (

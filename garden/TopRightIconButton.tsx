@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
+import { Image, type ImageSourcePropType, type Insets, StyleSheet } from 'react-native';
 
 import { SoundTap } from '../ui/SoundTap';
 import type { Sz } from '../ui/scale';
@@ -12,6 +12,8 @@ export type TopRightIconButtonProps = {
   Icon?: ComponentType<{ size?: number; color?: string }>;
   iconColor?: string;
   badge?: boolean;
+  /** The hit slop on a phone: within half the gap to the next button. */
+  hitSlop?: Insets | number;
   /** The control's name for screen readers. */
   accessibilityLabel: string;
   testID?: string;
@@ -25,6 +27,7 @@ export function TopRightIconButton({
   Icon,
   iconColor = '#FBBF24',
   badge = false,
+  hitSlop = 8,
   accessibilityLabel,
   testID,
 }: TopRightIconButtonProps) {
@@ -33,7 +36,7 @@ export function TopRightIconButton({
     <SoundTap
       sound="ui-tap"
       onPress={onPress}
-      hitSlop={8}
+      hitSlop={hitSlop}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}

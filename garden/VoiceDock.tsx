@@ -4,10 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { glowStyle } from '../platform/glow';
+import { MIN_TOUCH } from '../platform/touchSize';
 import { AppText } from '../ui/AppText';
 import type { Sz } from '../ui/scale';
 import type { usePetVoiceChat } from '../voice/usePetVoiceChat';
-import { VoicePushToTalkButton } from '../voice/VoicePushToTalkButton';
+import { TALK_BUTTON, VoicePushToTalkButton } from '../voice/VoicePushToTalkButton';
 import { dockStatus, foldSentence, replyBoxShown } from './voiceDisplay';
 
 export type GardenVoiceChat = ReturnType<typeof usePetVoiceChat>;
@@ -38,6 +39,8 @@ export function VoiceDock({ chat, sz, insetBottom }: { chat: GardenVoiceChat; sz
         </View>
       ) : null}
       <VoicePushToTalkButton
+        // On the canvas like the rest of the garden, so it stays below the cat on a short window.
+        scale={Math.min(1, Math.max(MIN_TOUCH / TALK_BUTTON, sz(1000) / 1000))}
         state={chat.state}
         quota={chat.quota}
         onBegin={() => {

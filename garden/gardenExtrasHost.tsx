@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TTS_PET_HAPPY } from '../audio/speechStyles';
 import { useSoundEffects } from '../audio/useSoundEffects';
@@ -13,10 +14,11 @@ import i18n from '../services/i18n';
 import { useOrientation } from '../services/useOrientation';
 import { garden as gardenApi } from '../services/endpoints';
 import CollectionPanel from './CollectionPanel';
+import { iconColumnStrip, visitorRight } from './controlLayout';
 import GardenVisitorView, { type PetReward } from './GardenVisitorView';
 import type { HostedPanelProps, VisitorHost } from './hostedTypes';
 import { RoomThemePicker } from './RoomThemePicker';
-import { type GardenVisitor, visitorOf } from './visitorRules';
+import { frameSize, type GardenVisitor, visitorOf } from './visitorRules';
 
 export type PickThemeInput = { childId: string | null; theme: string; refresh: () => void; log?: (...parts: unknown[]) => void };
 
@@ -82,10 +84,14 @@ export function petRewardShow(reward: PetReward, visitor: GardenVisitor, t: Tran
 
 type Shown = ReturnType<typeof petRewardShow>;
 
-/** The visitor as the garden mounts it: anchored right 5 % and bottom 18 %, its gifts celebrated. */
-function HostedVisitorView({ sz, childId, garden, onRefresh, folded, resetCount }: HostedPanelProps & { folded: boolean; resetCount: number }) {
+/**
+ * The visitor as the garden mounts it: anchored right 5 % (clear of the icon column where that
+ * reaches down beside it) and bottom 18 %, its bubble kept off the column, its gifts celebrated.
+ */
+function HostedVisitorView({ sz, childId, garden, onRefresh, folded, resetCount, columnBottom = 0 }: HostedPanelProps & { folded: boolean; resetCount: number; columnBottom?: number }) {
   const { t } = useTranslation();
   const { width, height } = useOrientation();
+  const insetRight = useSafeAreaInsets().right;
   const { playSound } = useSoundEffects();
   const { speak } = useSpeech();
   const { refreshUser } = useAuth();
@@ -105,7 +111,8 @@ function HostedVisitorView({ sz, childId, garden, onRefresh, folded, resetCount 
       <GardenVisitorView
         visitor={visitor}
         childId={childId}
-        right={0.05 * width}
+        right={visitorRight(sz, { width, insetRight, frameTop: 0.82 * height - frameSize(visitor.category, sz).h, columnBottom })}
+        clearRight={insetRight + iconColumnStrip(sz)}
         bottom={0.18 * height}
         sz={sz}
         onPlaySound={(key) => void playSound(key).catch(() => undefined)}

@@ -18,6 +18,7 @@ export type HostedPanelProps = {
 
 /** The visitor's controls in the icon column; their texts come with the visitor. */
 export type VisitorHost = {
-  View: ComponentType<HostedPanelProps & { folded: boolean; resetCount: number }>;
+  /** `columnBottom`: where the icon column's lowest touch area ends, from the window's top. */
+  View: ComponentType<HostedPanelProps & { folded: boolean; resetCount: number; columnBottom?: number }>;
   labels: () => { fold: string; unfold: string; reset: string };
 };

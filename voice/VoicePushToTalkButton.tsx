@@ -81,10 +81,16 @@ export type VoicePushToTalkButtonProps = {
   onEnd: () => void;
   onBusyTap?: () => void;
   quota?: VoiceQuota | null;
+  /** Draws the whole button at this share of its size, about its middle (a smaller canvas). */
+  scale?: number;
 };
 
+/** The side of the button's box and of its round press area at full size. */
+export const TALK_BOX = 132;
+export const TALK_BUTTON = 108;
+
 /** The garden's microphone button: one tap begins a turn, the next ends it; busy taps do nothing. */
-export function VoicePushToTalkButton({ state, onBegin, onEnd, onBusyTap, quota }: VoicePushToTalkButtonProps) {
+export function VoicePushToTalkButton({ state, onBegin, onEnd, onBusyTap, quota, scale = 1 }: VoicePushToTalkButtonProps) {
   const { t } = useTranslation();
   const recording = state === 'recording';
   const busy = BUSY.has(state);
@@ -126,34 +132,38 @@ export function VoicePushToTalkButton({ state, onBegin, onEnd, onBusyTap, quota 
   };
 
   return (
-    <View style={styles.box} pointerEvents="box-none" testID="voice-talk">
-      <Animated.View pointerEvents="none" style={[styles.pulse, pulseStyle]} />
-      <Animated.View pointerEvents="none" style={[styles.spin, spinStyle]} />
-      {/* The arc starts at the share known when the ring first shows; later changes animate. */}
-      {ring ? <QuotaRing share={ring.share} colour={ring.colour} /> : null}
-      <Pressable
-        onPress={onPress}
-        hitSlop={12}
-        accessibilityRole="button"
-        accessibilityLabel={t('garden.voice_status_recording')}
-        aria-busy={busy}
-        aria-selected={recording}
-        aria-valuemin={ring ? 0 : undefined}
-        aria-valuemax={ring?.limit}
-        aria-valuenow={ring?.left}
-        testID="voice-talk-button"
-        style={({ pressed }) => [styles.button, { borderColor: colours.border, backgroundColor: colours.fill, opacity: pressed ? 0.9 : 1 }]}
-      >
-        <Animated.View style={iconStyle}>
-          <Mic size={48} color={colours.icon} strokeWidth={2.4} />
-        </Animated.View>
-      </Pressable>
+    // The box keeps its full size in layout and is drawn scaled in a slot of the scaled size.
+    <View pointerEvents="box-none" style={[styles.slot, { width: TALK_BOX * scale, height: TALK_BOX * scale }]}>
+      <View style={[styles.box, scale === 1 ? null : { transform: [{ scale }] }]} pointerEvents="box-none" testID="voice-talk">
+        <Animated.View pointerEvents="none" style={[styles.pulse, pulseStyle]} />
+        <Animated.View pointerEvents="none" style={[styles.spin, spinStyle]} />
+        {/* The arc starts at the share known when the ring first shows; later changes animate. */}
+        {ring ? <QuotaRing share={ring.share} colour={ring.colour} /> : null}
+        <Pressable
+          onPress={onPress}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel={t('garden.voice_status_recording')}
+          aria-busy={busy}
+          aria-selected={recording}
+          aria-valuemin={ring ? 0 : undefined}
+          aria-valuemax={ring?.limit}
+          aria-valuenow={ring?.left}
+          testID="voice-talk-button"
+          style={({ pressed }) => [styles.button, { borderColor: colours.border, backgroundColor: colours.fill, opacity: pressed ? 0.9 : 1 }]}
+        >
+          <Animated.View style={iconStyle}>
+            <Mic size={48} color={colours.icon} strokeWidth={2.4} />
+          </Animated.View>
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: 132, height: 132, alignItems: 'center', justifyContent: 'center' },
+  slot: { alignItems: 'center', justifyContent: 'center' },
+  box: { width: TALK_BOX, height: TALK_BOX, alignItems: 'center', justifyContent: 'center' },
   pulse: { position: 'absolute', width: 124, height: 124, borderRadius: 62, borderWidth: 2, borderColor: 'rgba(248, 113, 113, 0.85)' },
   spin: {
     position: 'absolute',
@@ -167,9 +177,9 @@ const styles = StyleSheet.create({
   },
   ring: { position: 'absolute' },
   button: {
-    width: 108,
-    height: 108,
-    borderRadius: 54,
+    width: TALK_BUTTON,
+    height: TALK_BUTTON,
+    borderRadius: TALK_BUTTON / 2,
     borderWidth: 4,
     alignItems: 'center',
     justifyContent: 'center',
