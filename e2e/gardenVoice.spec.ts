@@ -1,9 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { join } from 'node:path';
 
 import { RECIPE_KEYS } from '../progression/itemKeys';
 import { expectLegible, expectNoAxeViolations } from './legibility';
-import { resetService, signInAsDemo, testRoute } from './support';
+import { fakeMicrophoneArgs, resetService, signInAsDemo, testRoute } from './support';
 
 /**
  * How the garden answers the voice chat: the alerts of a refused chat (AI switched off, the day's
@@ -17,16 +16,7 @@ test.use({
   permissions: ['microphone'],
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-audio-capture=${join(__dirname, 'fixtures', 'voice-speech.wav')}`,
-    ],
+    args: fakeMicrophoneArgs('voice-speech.wav'),
   },
 });
 

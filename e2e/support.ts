@@ -107,24 +107,23 @@ export function gardenCatCentre(page: Page): { x: number; y: number } {
   return { x: width / 2, y: 0.62 * height };
 }
 
-/**
- * A chromium of its own whose fake microphone plays a WAV file of e2e/fixtures (chromium takes the
- * fake devices only at launch), with the flags the Playwright settings give every browser.
- */
+/** Chromium's flags for a fake microphone that plays a WAV file of e2e/fixtures, beside the usual ones. */
+export function fakeMicrophoneArgs(wav: string): string[] {
+  return [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+    '--disable-sync',
+    '--autoplay-policy=no-user-gesture-required',
+    '--use-fake-device-for-media-stream',
+    `--use-file-for-fake-audio-capture=${join(__dirname, 'fixtures', wav)}`,
+  ];
+}
+
+/** A chromium of its own with the fake microphone (chromium takes the fake devices only at launch). */
 export function launchWithFakeMicrophone(wav: string): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-audio-capture=${join(__dirname, 'fixtures', wav)}`,
-    ],
-  });
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: fakeMicrophoneArgs(wav) });
 }
 
 /**
