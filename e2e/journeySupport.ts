@@ -138,7 +138,7 @@ class Journey {
     await this.answerAlert(this.t('auth.code_sent'));
     await page.getByLabel(this.t('auth.code_placeholder')).fill(await smsCode(this.road.phone));
     await page.getByRole('checkbox').click();
-    await this.stop('login');
+    await this.stop('login', page.getByRole('checkbox'));
     await this.button(this.t('auth.login')).click();
     await expect(page).toHaveURL(/\/auth\/add-child$/);
   }
@@ -152,13 +152,14 @@ class Journey {
     await page.getByLabel(this.t('addChild.name_placeholder')).fill(this.road.name);
     await page.getByRole('radio', { name: '7' }).click();
     await page.getByRole('radio', { name: this.t('addChild.girl') }).click();
-    await this.stop('add-child');
+    await this.stop('add-child', page.getByLabel(this.t('addChild.name_placeholder')));
     await this.button(new RegExp(this.t('addChild.start_journey'))).click();
     await expect(page).toHaveURL(/\/auth\/start-choice$/);
-    await expect(page.getByText(this.t('startChoice.title', { name: this.road.name }))).toBeVisible();
+    const title = page.getByText(this.t('startChoice.title', { name: this.road.name }));
+    await expect(title).toBeVisible();
     this.childId = (await page.evaluate(() => window.localStorage.getItem('current_child_id'))) ?? '';
     expect(this.childId).not.toBe('');
-    await this.stop('start-choice');
+    await this.stop('start-choice', title);
   }
 
   private async assessment() {
@@ -417,7 +418,7 @@ class Journey {
     }
     await expect(page).toHaveURL(/\/training\/retry-result\?total=2&mastered=2$/, { timeout: 10000 });
     await expect(page.getByRole('heading', { name: this.t('retryResult.perfect_title') })).toBeVisible();
-    await this.stop('retry-result');
+    await this.stop('retry-result', this.button(this.t('retryResult.go_home')));
     await this.goHomeBy(this.t('retryResult.go_home'));
   }
 
