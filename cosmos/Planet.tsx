@@ -75,9 +75,10 @@ function PlanetImpl(props: PlanetProps) {
   }, [float, floatDuration]);
 
   const amplitude = floatAmplitude * scale;
-  const motion = useAnimatedStyle(() => ({
-    transform: [{ translateY: floatOffset(float.value, amplitude) }, { scale: entry.value * press.value }],
-  }));
+  // The planet floats inside its touch area, which stays put: two neighbours' touch areas never
+  // drift into each other on a small window.
+  const grow = useAnimatedStyle(() => ({ transform: [{ scale: entry.value * press.value }] }));
+  const bob = useAnimatedStyle(() => ({ transform: [{ translateY: floatOffset(float.value, amplitude) }] }));
 
   const release = useReleaseAction(onPress);
   const side = size * scale;
@@ -85,7 +86,7 @@ function PlanetImpl(props: PlanetProps) {
   const tag = { borderRadius: 14 * scale, paddingHorizontal: 10 * scale, paddingVertical: 1 * scale };
 
   return (
-    <Animated.View style={[styles.box, { left: x, top: y, width: side }, motion]} testID={testID}>
+    <Animated.View style={[styles.box, { left: x, top: y, width: side }, grow]} testID={testID}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -100,17 +101,19 @@ function PlanetImpl(props: PlanetProps) {
         onPress={release.onPress}
         style={styles.inner}
       >
-        <Image source={image} resizeMode="contain" style={{ width: side, height: side }} testID={testID ? `${testID}-picture` : undefined} />
-        <View style={[styles.labels, { marginTop: (-30 + labelOffsetY) * scale, width: side }]} pointerEvents="none">
-          <FitText size={labelSize} color={labelColor} style={[styles.text, tag]}>
-            {label}
-          </FitText>
-          {sublabel ? (
-            <AppText size={20 * scale} color={labelColor} style={[styles.text, tag, { marginTop: 2 * scale }]}>
-              {sublabel}
-            </AppText>
-          ) : null}
-        </View>
+        <Animated.View style={[styles.inner, bob]}>
+          <Image source={image} resizeMode="contain" style={{ width: side, height: side }} testID={testID ? `${testID}-picture` : undefined} />
+          <View style={[styles.labels, { marginTop: (-30 + labelOffsetY) * scale, width: side }]} pointerEvents="none">
+            <FitText size={labelSize} color={labelColor} style={[styles.text, tag]}>
+              {label}
+            </FitText>
+            {sublabel ? (
+              <AppText size={20 * scale} color={labelColor} style={[styles.text, tag, { marginTop: 2 * scale }]}>
+                {sublabel}
+              </AppText>
+            ) : null}
+          </View>
+        </Animated.View>
       </Pressable>
     </Animated.View>
   );

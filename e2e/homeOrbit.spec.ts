@@ -33,6 +33,18 @@ async function expectPlanetsOnOrbit(page: Page) {
   }
 }
 
+/** The planets float inside touch areas that stay put, so neighbours' areas never drift together. */
+async function expectStillTouchAreas(page: Page) {
+  const areas = () => Promise.all(['练习星球', '猫猫星球'].map((name) => page.getByRole('button', { name }).boundingBox()));
+  const before = await areas();
+  await page.waitForTimeout(700);
+  const after = await areas();
+  // The float moves a picture by up to 5; the entry spring's last hundredths of a pixel are no move.
+  for (const [i, box] of after.entries()) {
+    for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(box![side] - before[i]![side])).toBeLessThan(0.5);
+  }
+}
+
 test.beforeEach(async () => {
   await resetService();
 });
@@ -43,6 +55,7 @@ test.describe('in Chinese', () => {
   test('the four planets stand on the orbit with their labels; the panda cheers aloud in its happy voice', async ({ page }) => {
     await openHome(page);
     await expectPlanetsOnOrbit(page);
+    await expectStillTouchAreas(page);
     for (const label of ['练习星球', '猫猫星球', '宝藏星球', '我的星球']) await expect(page.getByRole('button', { name: label })).toBeVisible();
     await expect(page.getByText('今日冒险等你来!')).toBeVisible();
     await expect(page.getByTestId('panda-bubble-text')).toHaveText('今天继续冒险吧!');
