@@ -9,6 +9,7 @@ import { ai, garden as gardenApi, pet as petApi } from '../services/endpoints';
 import i18n from '../services/i18n';
 import { DESTINATION_KEYS, OUTFIT_KEYS, type DestinationKey, type OutfitKey } from '../progression/itemKeys';
 import type { ChildAlertButton, ChildAlertFlags } from '../ui/ChildAlert';
+import type { PetAction } from '../voice/petChatTypes';
 import type { VoiceQuota } from '../voice/voiceTypes';
 import type { BounceStep } from './feeding';
 import type { FoodStock } from './status';
@@ -83,18 +84,6 @@ export function extraTalkFailure(code: string | undefined) {
   if (code === 'NIGHT_LOCKED') return { title: 'garden.voice_extra_night_locked_title', message: 'garden.voice_extra_night_locked_msg' } as const satisfies ExtraFailureKeys;
   return { title: 'garden.voice_extra_failed_title', message: 'garden.voice_extra_failed_msg' } as const satisfies ExtraFailureKeys;
 }
-
-/** What the voice chat asks the garden to do. */
-export type VoicePetAction = {
-  kind: string;
-  touchKind?: string;
-  dish?: string;
-  destination?: string;
-  outfit?: string;
-  newName?: string;
-  recipe?: string;
-};
-
 
 /** What the garden's voice answers need of the screen, read afresh at each callback. */
 export type GardenVoiceHost = {
@@ -191,7 +180,7 @@ export function createGardenVoice(host: () => GardenVoiceHost) {
     quietly(now.refreshGarden);
   }
 
-  function onPetAction(action: VoicePetAction): void {
+  function onPetAction(action: PetAction): void {
     const now = host();
     switch (action?.kind) {
       case 'touch': {

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { ChildAlert } from '../ui/ChildAlert';
 import type { VoiceQuota } from '../voice/voiceTypes';
-import { createGardenVoice, type GardenVoiceHost, type VoicePetAction } from './gardenVoice';
+import type { PetAction } from '../voice/petChatTypes';
+import { createGardenVoice, type GardenVoiceHost } from './gardenVoice';
 
 /** What the screen hands in; the alerts, the settings route and the chat's quota are added here. */
 export type GardenVoiceScreen = Omit<GardenVoiceHost, 'alert' | 'openSettings' | 'setQuota'>;
@@ -28,7 +29,7 @@ export function useGardenVoice(screen: GardenVoiceScreen) {
     [],
   );
   const onError = useCallback((message: string, code: string | undefined) => voice().onError(message, code), [voice]);
-  const onPetAction = useCallback((action: VoicePetAction) => voice().onPetAction(action), [voice]);
+  const onPetAction = useCallback((action: PetAction) => voice().onPetAction(action), [voice]);
   const handleVoiceRename = useCallback((name: unknown) => voice().handleVoiceRename(name), [voice]);
   const buyExtraTalk = useCallback(() => voice().buyExtraTalk(), [voice]);
   return useMemo(() => ({ onError, onPetAction, handleVoiceRename, buyExtraTalk, chatRef }), [onError, onPetAction, handleVoiceRename, buyExtraTalk]);
