@@ -45,7 +45,7 @@ export function placePlanets(planets: readonly CosmosPlanet[], width: number, he
 }
 
 /** Design-unit shifts of each planet's label block (the top planet's label sits higher). */
-export const PLANET_LABEL_OFFSETS: Readonly<Record<string, number>> = { mine: -20, practice: 0, garden: 20, treasure: 20 };
+export const PLANET_LABEL_OFFSETS: Readonly<Record<string, number>> = { mine: -20, practice: 0, garden: 14, treasure: 20 };
 
 /** The label's font size: English is set smaller than Chinese. */
 export function planetLabelSize(language: string, scale: number): number {
