@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { createHash, randomUUID } from 'node:crypto';
 
 import settings from '../dev-service/dev-settings.json';
@@ -11,6 +11,25 @@ test.beforeEach(async () => {
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
+/** What each screen shows once it has loaded; the tests wait for it instead of for a quiet network. */
+const LANDMARKS: Record<string, (page: Page) => Locator> = {
+  '/': (page) => page.getByTestId('planet-cluster'),
+  '/auth/add-child': (page) => page.getByLabel('孩子昵称'),
+  '/garden': (page) => page.getByTestId('garden-screen'),
+  '/report': (page) => page.getByTestId('report-screen'),
+  '/legal/user-agreement': (page) => page.getByText('Quillo 用户协议'),
+  '/legal/privacy-policy': (page) => page.getByText('Quillo 隐私政策'),
+};
+
+/** Opens a screen and checks that it shows and that no redirect follows once it has loaded. */
+async function expectToStay(page: Page, screen: string): Promise<void> {
+  const landed = screen.replace('/(tabs)', '');
+  await page.goto(screen);
+  await expect(LANDMARKS[landed](page)).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(300);
+  expect(path(page)).toBe(landed);
+}
+
 test('signed out, a screen of the app lands on the sign-in screen', async ({ page }) => {
   await page.goto('/garden');
   await expect.poll(() => path(page)).toBe('/auth/login');
@@ -18,11 +37,7 @@ test('signed out, a screen of the app lands on the sign-in screen', async ({ pag
 });
 
 test('signed out, the legal screens stay open', async ({ page }) => {
-  for (const legal of ['/legal/user-agreement', '/legal/privacy-policy']) {
-    await page.goto(legal);
-    await page.waitForLoadState('networkidle');
-    expect(path(page)).toBe(legal);
-  }
+  for (const legal of ['/legal/user-agreement', '/legal/privacy-policy']) await expectToStay(page, legal);
 });
 
 test('a signed-in parent with children who opens the sign-in screen lands on the home', async ({ page }) => {
@@ -33,11 +48,7 @@ test('a signed-in parent with children who opens the sign-in screen lands on the
 
 test('a signed-in parent stays on the child form and on the app screens', async ({ page }) => {
   await signInAsDemo(page);
-  for (const stay of ['/auth/add-child', '/garden', '/(tabs)/report']) {
-    await page.goto(stay);
-    await page.waitForLoadState('networkidle');
-    expect(path(page)).toBe(stay.replace('/(tabs)', ''));
-  }
+  for (const stay of ['/auth/add-child', '/garden', '/(tabs)/report']) await expectToStay(page, stay);
 });
 
 for (const [screen, refused] of [
@@ -56,14 +67,14 @@ for (const [screen, refused] of [
 
 test('the session survives a reload and the profile is refreshed from the service', async ({ page }) => {
   await signInAsDemo(page);
-  await page.goto('/garden');
-  await page.waitForLoadState('networkidle');
+  await expectToStay(page, '/garden');
   await testRoute('PATCH', '/child', { id: 'c1', nickname: '小星星' });
   await page.reload();
-  await page.waitForLoadState('networkidle');
+  await expect(LANDMARKS['/garden'](page)).toBeVisible({ timeout: 15_000 });
+  const storedNickname = () =>
+    page.evaluate(() => JSON.parse(window.localStorage.getItem('user_info') ?? 'null')?.children?.[0]?.nickname);
+  await expect.poll(storedNickname).toBe('小星星');
   expect(path(page)).toBe('/garden');
-  const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('user_info') ?? 'null'));
-  expect(stored.children[0].nickname).toBe('小星星');
   const requests = await testRoute<{ requests: { headers?: unknown }[] }>('GET', '/requests?path=/auth/profile');
   expect(requests.requests.length).toBeGreaterThanOrEqual(2);
 });
@@ -101,9 +112,7 @@ test('a signed-in parent without children is held on the child form inside the s
   await expect.poll(() => path(page)).toBe('/auth/add-child');
   await page.goto('/auth/start-choice');
   await expect.poll(() => path(page)).toBe('/auth/add-child');
-  await page.goto('/garden');
-  await page.waitForLoadState('networkidle');
-  expect(path(page)).toBe('/garden');
+  await expectToStay(page, '/garden');
 });
 
 /** Signs a phone in through the sign-in screen, as a parent would. */
@@ -156,11 +165,8 @@ test('two tabs: a sign-out in one takes the other to the sign-in screen, and a s
   const second = await context.newPage();
   await signInAsDemo(first);
   await signInAsDemo(second);
-  await first.goto('/garden');
-  await second.goto('/');
-  await first.waitForLoadState('networkidle');
-  await second.waitForLoadState('networkidle');
-  expect(path(second)).toBe('/');
+  await expectToStay(first, '/garden');
+  await expectToStay(second, '/');
 
   // The first tab's session is refused (its profile refresh gets a 401), so it signs out.
   await testRoute('POST', '/faults', { path: '/auth/profile', status: 401, code: 'UNAUTHORIZED', message: '请先登录', times: 1 });

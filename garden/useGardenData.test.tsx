@@ -101,10 +101,9 @@ describe('useGardenData', () => {
     expect(result.current.roomLevel).toBe(3);
   });
 
-  it('without a child, fetches nothing and holds loading until the app returns to the foreground', async () => {
+  it('without a child, fetches nothing and shows no loading screen that nothing would end', async () => {
     const { result } = renderHook(() => useGardenData(undefined));
-    await flush();
-    expect(result.current.loading).toBe(true);
+    expect(result.current.loading).toBe(false);
     await act(async () => mockForeground?.());
     expect(result.current.loading).toBe(false);
     expect(getStatus).not.toHaveBeenCalled();

@@ -68,5 +68,8 @@ export function useGardenData(childId?: string | null): GardenData {
   );
   useRefreshOnAppActive(refresh);
 
-  return useMemo(() => ({ ...status, loading, refresh }), [status, loading, refresh]);
+  // Without a child there is nothing to wait for: the garden shows its empty room at once rather
+  // than a loading screen that nothing would end.
+  const shownLoading = !!childId && loading;
+  return useMemo(() => ({ ...status, loading: shownLoading, refresh }), [status, shownLoading, refresh]);
 }

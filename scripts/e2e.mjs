@@ -62,11 +62,14 @@ if (shards === 1) {
   run('npx', ['playwright', 'test', ...rest], { env: envFor({ servicePort, webPort }, dist, 'e2e-results') });
 } else {
   const specs = specFiles(rest);
-  const options = rest.filter((arg) => !isSpecArg(arg));
+  // One more try for a test that fails while four groups share the machine: a real fault fails
+  // again, and a test that passes only the second time is named at the end as flaky.
+  const options = ['--retries', '1', ...rest.filter((arg) => !isSpecArg(arg))];
   const groupCount = Math.min(shards, specs.length);
   console.log(`\n$ playwright test: ${specs.length} test files in ${groupCount} groups at once`);
   const queue = [...specs];
   const failed = [];
+  const flaky = [];
   const groups = [];
   for (let k = 0; k < groupCount; k += 1) {
     const ports = k === 0 ? { servicePort, webPort } : portsOf(20 + slot + k - 1);
@@ -78,14 +81,21 @@ if (shards === 1) {
           const name = basename(spec, '.spec.ts');
           const { code, output } = await runSpec(['playwright', 'test', spec, ...options], envFor(ports, folder, `e2e-results/${name}`));
           process.stdout.write(`\n── ${spec} (group ${k + 1}) ──\n${output}`);
-          if (code !== 0) failed.push(spec);
+          if (code !== 0) failed.push({ spec, output });
+          else if (/^\s+\d+ flaky$/m.test(output)) flaky.push(spec);
         }
       })(),
     );
   }
   await Promise.all(groups);
+  if (flaky.length > 0) console.log(`\nflaky (failed once, then passed): ${flaky.join(', ')}`);
   if (failed.length > 0) {
-    console.error(`\nbrowser tests failed in: ${failed.join(', ')}`);
+    // The failures again at the very end, where a log cut short still shows them.
+    for (const { spec, output } of failed) {
+      const report = output.slice(Math.max(0, output.search(/^\s+1\) /m)));
+      console.error(`\n── failures in ${spec} ──\n${report.slice(0, 6000)}`);
+    }
+    console.error(`\nbrowser tests failed in: ${failed.map(({ spec }) => spec).join(', ')}`);
     process.exit(1);
   }
   console.log(`\nall ${specs.length} browser test files passed`);

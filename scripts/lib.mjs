@@ -7,9 +7,16 @@ import { fileURLToPath } from 'node:url';
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const devSettings = JSON.parse(readFileSync(join(root, 'dev-service', 'dev-settings.json'), 'utf8'));
 
+/** Runs a step with its output shown; a failed step ends this script with the step's exit code. */
 export function run(cmd, args, options = {}) {
   console.log(`\n$ ${cmd} ${args.join(' ')}`);
-  execFileSync(cmd, args, { stdio: 'inherit', cwd: root, ...options });
+  try {
+    execFileSync(cmd, args, { stdio: 'inherit', cwd: root, ...options });
+  } catch (error) {
+    if (typeof error.status !== 'number') throw error;
+    console.error(`\n$ ${cmd} ${args.join(' ')}: failed with exit code ${error.status}`);
+    process.exit(error.status);
+  }
 }
 
 /** Installs the npm packages when node_modules is missing or older than the lock file. */
