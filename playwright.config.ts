@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import settings from './dev-service/dev-settings.json';
-import { tourSeenState } from './e2e/support';
+import { CHROMIUM_ARGS, tourSeenState } from './e2e/support';
 
 // scripts/e2e.mjs sets these per slot; the defaults match `npm test`.
 const servicePort = process.env.E2E_SERVICE_PORT ?? String(settings.e2eServicePort);
@@ -28,7 +28,7 @@ export default defineConfig({
     storageState: tourSeenState(webUrl),
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'],
+      args: CHROMIUM_ARGS,
     },
     trace: 'off',
   },

@@ -3,7 +3,7 @@ import { createHash, randomUUID } from 'node:crypto';
 
 import settings from '../dev-service/dev-settings.json';
 
-import { resetService, SERVICE, signInAsDemo, snap, testRoute } from './support';
+import { resetService, SERVICE, signInAsDemo, smsCode, snap, testRoute } from './support';
 
 test.beforeEach(async () => {
   await resetService();
@@ -93,8 +93,7 @@ async function signInPhone(phone: string): Promise<{ token: string; user: unknow
     return res.json();
   };
   await post('/auth/send-code', signed());
-  const { code } = await testRoute<{ code: string }>('GET', `/sms?phone=${phone}`);
-  return post('/auth/login', { ...signed(), code });
+  return post('/auth/login', { ...signed(), code: await smsCode(phone) });
 }
 
 test('a signed-in parent without children is held on the child form inside the sign-in group only', async ({ page }) => {
@@ -123,8 +122,7 @@ async function signInOnScreen(page: Page, phone: string): Promise<void> {
   await expect(page.getByText('验证码已发送，请注意查收短信').last()).toBeVisible();
   await ok.click();
   await expect(ok).toHaveCount(0);
-  const { code } = await testRoute<{ code: string }>('GET', `/sms?phone=${phone}`);
-  await page.getByLabel('请输入验证码').fill(code);
+  await page.getByLabel('请输入验证码').fill(await smsCode(phone));
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: '登 录' }).click();
 }

@@ -107,14 +107,13 @@ export function gardenCatCentre(page: Page): { x: number; y: number } {
   return { x: width / 2, y: 0.62 * height };
 }
 
+/** Chromium's flags for every browser test: no GPU, and no calls out of this closed machine. */
+export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync'];
+
 /** Chromium's flags for a fake microphone that plays a WAV file of e2e/fixtures, beside the usual ones. */
 export function fakeMicrophoneArgs(wav: string): string[] {
   return [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--no-first-run',
-    '--disable-sync',
+    ...CHROMIUM_ARGS,
     '--autoplay-policy=no-user-gesture-required',
     '--use-fake-device-for-media-stream',
     `--use-file-for-fake-audio-capture=${join(__dirname, 'fixtures', wav)}`,

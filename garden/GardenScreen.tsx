@@ -62,7 +62,7 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
   const { t } = useTranslation();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { width, height, sz } = useCanvasScale();
+  const { width, height, scale: canvasScale, sz } = useCanvasScale();
   const childId = useAuth().currentChild?.id ?? null;
   const garden = useGardenData(childId);
   const pet = usePetData(childId);
@@ -402,7 +402,7 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
 
       {collect.postcard ? <PostcardOverlay sz={sz} postcard={collect.postcard} onClose={collect.clearPostcard} /> : null}
 
-      <VoiceDock chat={voice} sz={sz} insetBottom={insets.bottom} />
+      <VoiceDock chat={voice} sz={sz} scale={canvasScale} insetBottom={insets.bottom} />
     </View>
   );
 }

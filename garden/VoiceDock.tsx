@@ -14,7 +14,8 @@ import { dockStatus, foldSentence, replyBoxShown } from './voiceDisplay';
 export type GardenVoiceChat = ReturnType<typeof usePetVoiceChat>;
 
 /** The talk button at the bottom of the garden with the status bubble above it. */
-export function VoiceDock({ chat, sz, insetBottom }: { chat: GardenVoiceChat; sz: Sz; insetBottom: number }) {
+/** `scale` is the garden canvas's scale, the one its `sz` rounds by. */
+export function VoiceDock({ chat, sz, scale, insetBottom }: { chat: GardenVoiceChat; sz: Sz; scale: number; insetBottom: number }) {
   const { t } = useTranslation();
   const status = dockStatus(chat, {
     error: t('garden.voice_error_generic'),
@@ -40,7 +41,7 @@ export function VoiceDock({ chat, sz, insetBottom }: { chat: GardenVoiceChat; sz
       ) : null}
       <VoicePushToTalkButton
         // On the canvas like the rest of the garden, so it stays below the cat on a short window.
-        scale={Math.min(1, Math.max(MIN_TOUCH / TALK_BUTTON, sz(1000) / 1000))}
+        scale={Math.min(1, Math.max(MIN_TOUCH / TALK_BUTTON, scale))}
         state={chat.state}
         quota={chat.quota}
         onBegin={() => {
