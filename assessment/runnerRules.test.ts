@@ -1,5 +1,7 @@
 import {
   type AssessmentAnswer,
+  type AssessmentQuestion,
+  answerRecord,
   boardFontSize,
   expectedTotalAfter,
   progressPercent,
@@ -33,6 +35,39 @@ describe('early stop', () => {
     ['stage 3, wrong, wrong, right', 3, [W, W, R], false],
   ])('%s', (_name, stage, answers, stops) => {
     expect(shouldEarlyStop(stage, answers)).toBe(stops);
+  });
+});
+
+describe('answer record', () => {
+  const question: AssessmentQuestion = { id: 'q7', text: '8 + 5', answer: 13, targetTime: 6, unitId: '20_ADD' };
+  it.each<[string, boolean]>([
+    ['13', true],
+    ['12', false],
+    ['31', false],
+    ['0', false],
+    ['', false],
+  ])('typed "%s" is right: %s', (typed, right) => {
+    expect(answerRecord(question, typed, 1000, 4200)).toEqual({
+      questionId: 'q7',
+      text: '8 + 5',
+      userAnswer: typed,
+      correctAnswer: 13,
+      isCorrect: right,
+      timeSpent: 3,
+      targetTime: 6,
+      unitId: '20_ADD',
+    });
+  });
+
+  it('a question whose answer is 0 is right only for a typed 0, never for a skip', () => {
+    const zero: AssessmentQuestion = { ...question, text: '5 - 5', answer: 0 };
+    expect(answerRecord(zero, '0', 0, 1000).isCorrect).toBe(true);
+    expect(answerRecord(zero, '', 0, 1000).isCorrect).toBe(false);
+  });
+
+  it('three wrong typed answers in stage 2 stop the assessment early', () => {
+    const typed = ['12', '14', '3'].map((t) => answerRecord(question, t, 0, 1000));
+    expect(shouldEarlyStop(2, typed)).toBe(true);
   });
 });
 

@@ -29,6 +29,20 @@ describe('genCandidates', () => {
     expect(sorted(genCandidates(correct, 4, lo, hi, seeded(1)))).toEqual(values);
   });
 
+  it.each([
+    [1, 50, 0, 100],
+    [3, 50, 0, 100],
+    [4, 50, 0, 100],
+    [5, 50, 0, 100],
+    [4, 0, 0, 100],
+    [4, 100, 0, 100],
+  ])('never offers more than %i values (around %i within [%i, %i]), and as many when there is room', (count, correct, lo, hi) => {
+    const values = genCandidates(correct, count, lo, hi, seeded(3));
+    expect(values).toHaveLength(count);
+    expect(new Set(values).size).toBe(count);
+    expect(values).toContain(correct);
+  });
+
   it('starts from the right value and its neighbours above before below', () => {
     const inOrder = () => 0.999999;
     // Swapping each place with itself keeps the order in which the values were found.

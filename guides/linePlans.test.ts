@@ -10,6 +10,7 @@ describe('decomposePlan', () => {
     [25, 25, 'subtraction', 5, 0, false],
     [34, 25, 'addition', 5, 9, true],
     [12, 5, 'whatever', 5, 7, false],
+    [23, 40, 'addition', 5, 3, true],
   ])('%i and %i (%s): %i lines, first blank %p, asked %p', (a, b, operation, lines, first, asked) => {
     const plan = decomposePlan(a, b, operation);
     expect(plan.lines).toHaveLength(lines);
@@ -29,10 +30,18 @@ describe('decomposePlan', () => {
 
 describe('chainPlan', () => {
   it('asks the first result, negative or not, then the answer', () => {
-    expect(chainPlan(3, '-', 5, '+', 8).targets).toEqual([
+    const plan = chainPlan(3, '-', 5, '+', 8);
+    expect(plan.asksFirst).toBe(true);
+    expect(plan.targets).toEqual([
       { line: 1, token: 1, value: -2 },
       { line: 2, token: 1, value: 6 },
     ]);
+  });
+
+  it('asks the first result even when it equals the answer', () => {
+    const plan = chainPlan(7, '+', 3, '-', 0);
+    expect(plan.asksFirst).toBe(true);
+    expect(plan.targets.map((target) => target?.value)).toEqual([10, 10]);
   });
 });
 

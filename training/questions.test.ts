@@ -1,4 +1,4 @@
-import { isAnswerRight, isGuidable, parseQuestion, parseQuestionText, parseTripleExpression, questionFontSize } from './questions';
+import { isAnswerRight, isBreakTen, isGuidable, parseQuestion, parseQuestionText, parseTripleExpression, questionFontSize } from './questions';
 
 describe('reading a question', () => {
   it.each([
@@ -21,6 +21,13 @@ describe('reading a question', () => {
     ['12 × 3 + 1', null],
     ['23 - 7 + 4', null],
     ['a + 4', null],
+    ['8 + 5a', null],
+    ['a9 - 4', null],
+    ['9 - 4b', null],
+    ['c3 × 4', null],
+    ['3 × 4d', null],
+    ['e8 ÷ 2', null],
+    ['8 ÷ 2f', null],
   ])('%s with one operator gives %j', (text, expected) => {
     expect(parseQuestionText(text)).toEqual(expected);
   });
@@ -50,6 +57,13 @@ describe('reading a question', () => {
     ['8 ÷ 2', false],
     ['90 + 5 + 10', false],
     ['hello', false],
+    ['5 - 5', true],
+    ['0 + 0', true],
+    ['5 - 5 + 0', true],
+    ['101 + 1 - 2', false],
+    ['5 + 101 - 100', false],
+    ['1 + 1 + 101', false],
+    ['100 + 0 - 100', true],
   ])('%s is guidable: %s', (text, expected) => {
     const { parsed, triple } = parseQuestion(text);
     expect(isGuidable(parsed, triple)).toBe(expected);
@@ -74,5 +88,17 @@ describe('reading a question', () => {
     ['100 - 45 + 12', 84],
   ])('%s is drawn at %d', (text, size) => {
     expect(questionFontSize(text)).toBe(size);
+  });
+
+  it.each([
+    ['10 - 3', false],
+    ['11 - 2', true],
+    ['13 - 9', true],
+    ['13 - 3', false],
+    ['18 - 12', false],
+    ['20 - 9', true],
+    ['8 + 5', false],
+  ])('%s breaks the ten: %s', (text, expected) => {
+    expect(isBreakTen(parseQuestionText(text))).toBe(expected);
   });
 });

@@ -71,6 +71,24 @@ describe('accuracy 80', () => {
   });
 });
 
+describe('accuracy card and praise at their edges', () => {
+  it.each([
+    [100, 'correction.grade_excellent', 'correction.excellent'],
+    [90, 'correction.grade_excellent', 'correction.excellent'],
+    [89, 'correction.grade_good', 'correction.excellent'],
+    [80, 'correction.grade_good', 'correction.excellent'],
+    [79, 'correction.grade_improve', 'correction.keep_trying'],
+    [60, 'correction.grade_improve', 'correction.keep_trying'],
+    [59, 'correction.grade_improve', 'correction.keep_pushing'],
+    [0, 'correction.grade_improve', 'correction.keep_pushing'],
+  ])('accuracy %d: the card says %s, the badge %s', (accuracy, grade, badge) => {
+    const [card] = statCards({ accuracy, correctCount: 0, duration: 60, questionCount: 10 }, 0, t);
+    expect(card.status).toBe(t(grade as Parameters<Translate>[0]));
+    expect(card.valueColor).toBe(accuracy >= 80 ? GREEN : undefined);
+    expect(praiseBadge(accuracy, t)).toBe(t(badge as Parameters<Translate>[0]));
+  });
+});
+
 describe('time cards', () => {
   const figures = { accuracy: 60, correctCount: 6, duration: 125, questionCount: 10 };
   it('125 s over 10 questions against a target of 15: a green average that meets it, 2 min 5 s in all', () => {
@@ -124,6 +142,10 @@ describe('mistakes', () => {
     expect(resultCards(0, summariseMistakes([]))).toEqual({ mistakes: false, allCorrect: true, allCorrected: false });
   });
 
+  it('wrong answers without a listed mistake never show the all-correct card', () => {
+    expect(resultCards(1, summariseMistakes([]))).toEqual({ mistakes: false, allCorrect: false, allCorrected: false });
+  });
+
   it.each([
     ['TIMEOUT', 'correction.too_slow', '#60a5fa', '8 + 5', false],
     ['GUIDED', 'correction.need_improve', AMBER, '8 + 5 = 12', true],
@@ -144,5 +166,14 @@ describe('level card', () => {
     const view = levelCardView({ currentLevel: 5, levelName: '10以内加1', levelDescription: '', consecutiveGoodTimes: 4, consecutiveTimes: 3, progressToNextLevel: 130, maxLevel: 58 });
     expect(view).toMatchObject({ days: 1, progress: { good: 4, goal: 3, percent: 100, need: 0 } });
     expect(t('correction.upgrade_need_n', { n: view.progress!.need })).toBe('升级还需达标 0 次');
+  });
+
+  it.each([
+    [undefined, 1, 3, 2],
+    [5, 1, 5, 4],
+    [2, 2, 2, 0],
+  ])('a goal of %p with %d good: the card counts to %d, %d more to go', (consecutiveTimes, good, goal, need) => {
+    const view = levelCardView({ currentLevel: 12, levelName: '', levelDescription: '', consecutiveGoodTimes: good, consecutiveTimes, maxLevel: 58 });
+    expect(view.progress).toMatchObject({ good, goal, need });
   });
 });
