@@ -36,6 +36,23 @@ describe('matrix cells', () => {
     expect(getCellUnits(domain, column)).toEqual(units);
   });
 
+  it.each([20, 100])('names each column of domain %i by its own unit', (domain) => {
+    expect(MATRIX_COLUMNS.map((c) => getCellUnits(domain, c.key))).toEqual([
+      [`${domain}_ADD_NOCARRY`],
+      [`${domain}_ADD_CARRY`],
+      [`${domain}_SUB_NOBORROW`],
+      [`${domain}_SUB_BORROW`],
+      [`${domain}_TRIPLE_ADD`],
+      [`${domain}_TRIPLE_SUB`],
+      [`${domain}_MIXED`],
+    ]);
+  });
+
+  it('reads the borrow and three-number cells from the units the report names', () => {
+    const mastery = { '20_SUB_BORROW': { status: 'MASTERED' }, '20_TRIPLE_SUB': { status: 'STRUGGLING' }, '20_TRIPLE_ADD': { status: 'LEARNING' } };
+    expect(['sub_borrow', 'triple_sub', 'triple_add'].map((c) => aggregateStatus(getCellUnits(20, c), mastery))).toEqual(['MASTERED', 'STRUGGLING', 'LEARNING']);
+  });
+
   it('holds thirty distinct units in 28 marked cells', () => {
     const cells = MATRIX_DOMAINS.flatMap((d) => MATRIX_COLUMNS.map((c) => getCellUnits(d, c.key)));
     const units = cells.flat();

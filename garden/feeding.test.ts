@@ -116,6 +116,9 @@ describe('the cake list', () => {
       { id: 'cake-3', name: '幸运饼干', image: 'cake-4.png', rarity: 'RARE', owned: true, count: 2, unlocked: true },
       { id: 'cake-1', name: '草莓蛋糕', image: 'cake-1.png', rarity: 'COMMON', owned: false, count: 0 },
       { id: 'cake-2', name: '苹果派', image: 'cake-6.png', rarity: 'COMMON', owned: true, count: 0 },
+      // Copies counted for a cake the child does not own are not the child's to feed.
+      { id: 'cake-5', name: '彩虹蛋糕', image: 'cake-5.png', rarity: 'RARE', owned: false, count: 2 },
+      { id: 'cake-6', name: '星星糖', image: 'cake-2.png', rarity: 'COMMON', owned: 'true', count: 1 },
       'junk',
     ];
     expect(ownedCakes({ collection: { CAKE: { prizes }, CAR: { prizes: [{ id: 'car-1', owned: true, count: 1 }] } } })).toEqual([

@@ -5,6 +5,7 @@ import {
   coverOf,
   diaryPictureAddress,
   glowOpacity,
+  hasRewards,
   heldReturnFrom,
   rarityColor,
   speedupAlert,
@@ -122,6 +123,18 @@ describe('the hand-off', () => {
   it('hands nothing on for 0 stars and no foods, or no rewards', () => {
     expect(travelRewardCards({ stars: 0, foods: [] }, t)).toEqual([]);
     expect(travelRewardCards(null, t)).toEqual([]);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['stars alone', { stars: 2, foods: [] }, true],
+    ['a food alone', { stars: 0, foods: [{ key: 'apple', name: '苹果' }] }, true],
+    ['both', { stars: 1, foods: [{ key: 'milk', name: '牛奶' }] }, true],
+    ['nothing', { stars: 0, foods: [] }, false],
+    ['stars that are not a number', { stars: '5', foods: 'apple' }, false],
+    ['no rewards part', undefined, false],
+  ])('a return with %s hands rewards on when its postcard closes: %s', (_name, rewards, handsOn) => {
+    const held = heldReturnFrom({ success: true, destination: 'beach', rewards });
+    expect(hasRewards(held?.rewards)).toBe(handsOn);
   });
 });
 

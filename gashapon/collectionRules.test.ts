@@ -26,6 +26,8 @@ describe('the action button and its tap', () => {
     ['an owned doll without an invite handler', context('DOLL', OWNED, { canRevive: false }), 'disabled', 'prizeCollection.revive_label.not_owned', 'not_owned'],
     ['a locked car', context('CAR', LOCKED), 'disabled', 'prizeCollection.revive_label.locked', 'locked'],
     ['a car not owned', context('CAR', NOT_OWNED), 'disabled', 'prizeCollection.revive_label.not_owned', 'not_owned'],
+    ['a car not owned on a day of an invite', context('CAR', NOT_OWNED, { reviveDisabledToday: true }), 'disabled', 'prizeCollection.revive_label.not_owned', 'not_owned'],
+    ['a locked doll on a day of an invite', context('DOLL', LOCKED, { reviveDisabledToday: true }), 'disabled', 'prizeCollection.revive_label.locked', 'locked'],
   ])('%s: %s button', (_label, ctx, state, label, effect) => {
     expect(actionButton(ctx)).toMatchObject({ state, label: { key: label } });
     const expected =

@@ -40,11 +40,10 @@ it('turns 0 of 5 draws into 1 of 6 with an extra pass, clearing the "plays" refu
 });
 
 it('sets the copies of the exchanged prize in every pool that lists it', () => {
-  const next = statusAfterExchange(status, 2, { remainingCount: 1, remainingPoints: 140, gainedStars: 40 });
+  const next = statusAfterExchange(status, 2, { remainingCount: 3, remainingPoints: 140, gainedStars: 40 });
   expect(next.points).toBe(140);
-  expect(next.collection?.CAR?.prizes[1].count).toBe(1);
-  expect(next.collection?.DOLL?.prizes[0].count).toBe(1);
-  expect(next.collection?.CAR?.prizes[0].count).toBe(1);
+  expect(next.collection?.CAR?.prizes.map((p) => p.count)).toEqual([1, 3, 0]);
+  expect(next.collection?.DOLL?.prizes.map((p) => p.count)).toEqual([3]);
 });
 
 describe('extraPassOffer', () => {

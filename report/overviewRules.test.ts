@@ -36,6 +36,22 @@ describe('chartGeometry', () => {
     expect(g.bars.filter((b) => b.colour === '#a5b4fc')).toEqual([]);
   });
 
+  it('stands each bar on the baseline, as tall as its share of the tallest, side by side around its slot', () => {
+    // 300 × 120: the plot is 90 high, the tallest bar 72, the baseline at 102; two weekly slots of 146.
+    const g = chartGeometry('weekly', [day(50, 5, 10), day(100, 10, 20)], { width: 300, height: 120 })!;
+    expect([g.slot, g.bar, g.gap, g.centres]).toEqual([146, 10, 5, [77, 223]]);
+    expect(g.bars.map(({ x, y, width, height, colour }) => ({ x, y, width, height, colour }))).toEqual([
+      { x: 57, y: 66, width: 10, height: 36, colour: '#4b91e2' },
+      { x: 72, y: 66, width: 10, height: 36, colour: '#f97316' },
+      { x: 87, y: 66, width: 10, height: 36, colour: '#a5b4fc' },
+      { x: 203, y: 30, width: 10, height: 72, colour: '#4b91e2' },
+      { x: 218, y: 30, width: 10, height: 72, colour: '#f97316' },
+      { x: 233, y: 30, width: 10, height: 72, colour: '#a5b4fc' },
+    ]);
+    expect(g.bars.map((b) => b.labelX)).toEqual([62, 77, 92, 208, 223, 238]);
+    expect(g.bars.every((b) => b.labelY <= b.y - 3)).toBe(true);
+  });
+
   it('draws nothing while the area has no size', () => {
     expect(chartGeometry('trend', [day(80), day(80)], { width: 0, height: 120 })).toBeNull();
   });
