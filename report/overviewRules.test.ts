@@ -49,7 +49,7 @@ describe('chartGeometry', () => {
       { x: 233, y: 30, width: 10, height: 72, colour: '#a5b4fc' },
     ]);
     expect(g.bars.map((b) => b.labelX)).toEqual([62, 77, 92, 208, 223, 238]);
-    expect(g.bars.every((b) => b.labelY <= b.y - 3)).toBe(true);
+    expect(g.bars.every((b) => b.labelY !== null && b.labelY <= b.y - 3)).toBe(true);
   });
 
   it('draws nothing while the area has no size', () => {

@@ -116,6 +116,23 @@ describe('ending a turn', () => {
     expect(turnWire(t.last())).toEqual(['start', 'bin:3200', 'bin:3200', 'stop']);
   });
 
+  it('sends each frame as its samples, little-endian, held ones in the order they were captured', async () => {
+    const t = setup();
+    await t.recording({ ack: false });
+    t.recorder.frame(new Int16Array(1600).fill(1));
+    t.recorder.frame(new Int16Array(1600).fill(-2));
+    t.ack();
+    await flush();
+    t.recorder.frame(new Int16Array(1600).fill(0x0102));
+    const frames = t.last().sent.filter((d) => typeof d !== 'string') as (ArrayBuffer | ArrayBufferView)[];
+    const bytes = frames.map((f) => (f instanceof ArrayBuffer ? new Uint8Array(f) : new Uint8Array(f.buffer, f.byteOffset, f.byteLength)));
+    expect(bytes.map((b) => [b.length, b[0], b[1], b[3198], b[3199]])).toEqual([
+      [3200, 1, 0, 1, 0],
+      [3200, 0xfe, 0xff, 0xfe, 0xff],
+      [3200, 0x02, 0x01, 0x02, 0x01],
+    ]);
+  });
+
   it('before "start-ack" and too short discards the held frames and sends only "cancel" after it', async () => {
     const t = setup();
     await t.recording({ ack: false });
