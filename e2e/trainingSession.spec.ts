@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { answer, cutReplies, fault, fixSet, openSession as open, progress, requests } from './sessionSupport';
 import { resetService, signInAsDemo, snapBoth } from './support';
@@ -59,16 +59,19 @@ test('a refused submission alerts and its retry goes through', async ({ page }) 
   expect(await requests('/training/submit')).toHaveLength(2);
 });
 
-test('a submission whose reply was cut ends on its result after one retry', async ({ page }) => {
+/** Answers a one-question set while the submission's reply is cut: the service takes the set, the page hears nothing. */
+async function answerWithReplyCut(page: Page) {
   await fixSet(SET.slice(0, 1));
   await open(page);
   await cutReplies(page, '/training/submit');
   await answer(page, '13');
   await expect(page.getByText('提交失败')).toBeVisible();
   await expect(page.getByText('请检查网络', { exact: true })).toBeVisible();
-  // The service took the set although the page never heard so.
-  const taken = await requests('/training/submit');
-  expect(taken).toHaveLength(1);
+  expect(await requests('/training/submit')).toHaveLength(1);
+}
+
+test('a submission whose reply was cut ends on its result after one retry', async ({ page }) => {
+  await answerWithReplyCut(page);
 
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page).toHaveURL(/\/training\/correction\?id=tr/, { timeout: 15_000 });
@@ -85,11 +88,7 @@ test('a submission whose reply was cut ends on its result after one retry', asyn
 });
 
 test('a submission taken with its reply cut, whose result cannot be read, says so and goes home', async ({ page }) => {
-  await fixSet(SET.slice(0, 1));
-  await open(page);
-  await cutReplies(page, '/training/submit');
-  await answer(page, '13');
-  await expect(page.getByText('提交失败')).toBeVisible();
+  await answerWithReplyCut(page);
   await fault({ method: 'GET', path: '/training/generate', status: 500 });
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page.getByText('练习已经交上了')).toBeVisible({ timeout: 15_000 });
