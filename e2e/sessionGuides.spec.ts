@@ -73,3 +73,36 @@ test('with speech refused the guide still opens and the child still answers', as
   const submitted = await testRoute<{ requests: { body: { answers: { resultType: string }[] } }[] }>('GET', '/requests?path=/training/submit');
   expect(submitted.requests[0].body.answers[0].resultType).toBe('GUIDED');
 });
+
+test('a lightbulb that comes up while an earlier answer is edited shows once the edit ends, and opens the guide', async ({ page }) => {
+  await fixSet([
+    { text: '3 × 4', answer: 12 },
+    { text: '25 + 7', answer: 32 },
+  ]);
+  await signInAsDemo(page);
+  await page.goto('/training/session');
+  await answer(page, '12');
+  await expect(page.getByTestId('session-progress')).toHaveText('2/2');
+
+  // The edit view covers the question while the second question's one-second delay runs out.
+  await page.getByRole('button', { name: '第1题' }).click();
+  await expect(page.getByText('重新写一个答案吧')).toBeVisible();
+  await page.waitForTimeout(1800);
+  await page.getByRole('button', { name: '确认答案' }).click();
+  await expect(page.getByText('重新写一个答案吧')).toHaveCount(0);
+
+  const bulb = page.getByRole('button', { name: '提示' });
+  await expect(bulb).toBeVisible({ timeout: 3000 });
+  // It stands centred over the smaller operand, its bottom just above it.
+  const bulbBox = (await bulb.boundingBox())!;
+  const operand = (await page.getByTestId('question-row').getByText('7', { exact: true }).boundingBox())!;
+  expect(Math.abs(bulbBox.x + bulbBox.width / 2 - (operand.x + operand.width / 2))).toBeLessThan(4);
+  expect(Math.abs(bulbBox.y + bulbBox.height + 8 - operand.y)).toBeLessThan(4);
+  await snap(page, 'guide-lightbulb-after-edit-1024x768');
+  await bulb.click();
+  await expect(page.getByTestId('guide-overlay-line')).toHaveText('25 + 7 = ?');
+  await answer(page, '32');
+  await expect(page).toHaveURL(/\/training\/correction\?/);
+  const submitted = await testRoute<{ requests: { body: { answers: { resultType: string; wasGuided: boolean }[] } }[] }>('GET', '/requests?path=/training/submit');
+  expect(submitted.requests[0].body.answers[1]).toMatchObject({ resultType: 'GUIDED', wasGuided: true });
+});

@@ -49,3 +49,20 @@ export async function writeOnPad(page: Page, text: string) {
   const ys = strokes.flat().map((p) => p.y);
   return { width: Math.max(...xs) - Math.min(...xs), height: Math.max(...ys) - Math.min(...ys) };
 }
+
+/**
+ * Cuts the reply to the next `times` requests on a service path: each request reaches the service,
+ * which applies it, and the page sees the connection drop before any reply comes.
+ */
+export async function cutReplies(page: Page, path: string, times = 1) {
+  let left = times;
+  await page.route(
+    (url) => url.pathname.endsWith(`/api${path}`),
+    async (route) => {
+      if (left <= 0 || route.request().method() === 'OPTIONS') return route.fallback();
+      left -= 1;
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+  );
+}

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { answer, fault, fixSet, openSession as open, progress, requests } from './sessionSupport';
+import { answer, cutReplies, fault, fixSet, openSession as open, progress, requests } from './sessionSupport';
 import { resetService, signInAsDemo, snapBoth } from './support';
 
 const SET = [
@@ -56,6 +56,46 @@ test('a refused submission alerts and its retry goes through', async ({ page }) 
   await expect(page.getByText('请检查网络', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '重试' }).click();
   await expect(page).toHaveURL(/\/training\/correction\?/);
+  expect(await requests('/training/submit')).toHaveLength(2);
+});
+
+/** Answers a one-question set while the submission's reply is cut: the service takes the set, the page hears nothing. */
+async function answerWithReplyCut(page: Page) {
+  await fixSet(SET.slice(0, 1));
+  await open(page);
+  await cutReplies(page, '/training/submit');
+  await answer(page, '13');
+  await expect(page.getByText('提交失败')).toBeVisible();
+  await expect(page.getByText('请检查网络', { exact: true })).toBeVisible();
+  expect(await requests('/training/submit')).toHaveLength(1);
+}
+
+test('a submission whose reply was cut ends on its result after one retry', async ({ page }) => {
+  await answerWithReplyCut(page);
+
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page).toHaveURL(/\/training\/correction\?id=tr/, { timeout: 15_000 });
+  await expect(page.getByTestId('training-correction')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('提交失败')).toHaveCount(0);
+  expect(await requests('/training/submit')).toHaveLength(2);
+  const [day] = (await requests('/training/generate')).slice(-1);
+  expect(day.query).toMatchObject({ childId: 'c1', retry: 'false' });
+  const recordId = new URL(page.url()).searchParams.get('id')!;
+  const records = await requests(`/training/record/${recordId}`);
+  expect(records.length).toBeGreaterThan(0);
+  expect(await page.evaluate(() => window.localStorage.getItem('training_draft_c1'))).toBeNull();
+  await snapBoth(page, 'session-cut-reply-result', { settle: 2500 });
+});
+
+test('a submission taken with its reply cut, whose result cannot be read, says so and goes home', async ({ page }) => {
+  await answerWithReplyCut(page);
+  await fault({ method: 'GET', path: '/training/generate', status: 500 });
+  await page.getByRole('button', { name: '重试' }).click();
+  await expect(page.getByText('练习已经交上了')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('这次的答案已经记下了，只是成绩暂时打不开。')).toBeVisible();
+  await snapBoth(page, 'session-cut-reply-no-result');
+  await page.getByRole('button', { name: '回到首页' }).click();
+  await expect(page).toHaveURL(/\/$/);
   expect(await requests('/training/submit')).toHaveLength(2);
 });
 

@@ -128,6 +128,25 @@ describe('MistakeBook', () => {
     expect(card('A')).toBeTruthy();
   });
 
+  it.each([
+    ['a pull', () => act(async () => screen.getByTestId('mistake-list').props.refreshControl.props.onRefresh())],
+    ['a change of child', () => act(async () => {
+      mockAuth.currentChild = { id: 'c2' };
+      screen.rerender(<MistakeBook />);
+    })],
+  ])('clears the error box as %s starts a load, before its reply comes', async (_case, startLoad) => {
+    mockGetList.mockRejectedValueOnce(new Error('down'));
+    await open([]);
+    expect(screen.getByTestId('mistake-book-error')).toBeTruthy();
+    let reply: (value: unknown) => void = () => undefined;
+    mockGetList.mockReturnValueOnce(new Promise((resolve) => (reply = resolve)));
+    await startLoad();
+    expect(mockGetList).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('mistake-book-error')).toBeNull();
+    await act(async () => reply({ data: { mistakes: [entry('A')] } }));
+    expect(card('A')).toBeTruthy();
+  });
+
   it('shows the empty state of each tab', async () => {
     await open([]);
     expect(screen.getByText('太棒了！没有需要复习的题')).toBeTruthy();

@@ -62,8 +62,10 @@ export default function TrainingSessionScreen({ renderGuide = renderSessionGuide
   const [columnSize, setColumnSize] = useState('');
   const [board, setBoard] = useState<Rect | null>(null);
 
-  // Measures the operand under the lightbulb once it (or a guide) comes up; clears it when neither shows.
+  // Measures the operand under the lightbulb once it (or a guide) comes up; clears it when neither
+  // shows. The edit view hides the question row, so the row is measured again when an edit ends.
   const index = state.index;
+  const rowShown = state.editIndex === null;
   useEffect(() => {
     if (!flagged) return;
     const handle = setTimeout(() => {
@@ -77,7 +79,7 @@ export default function TrainingSessionScreen({ renderGuide = renderSessionGuide
       }
     }, MEASURE_DELAY_MS);
     return () => clearTimeout(handle);
-  }, [flagged, state.lightbulb, state.guideOpen, index, columnSize]);
+  }, [flagged, state.lightbulb, state.guideOpen, index, columnSize, rowShown]);
   const rect = flagged && measured?.index === index ? measured.rect : null;
 
   const busy = state.loading || state.submitting || state.navigating;

@@ -250,9 +250,13 @@ export function pressLightbulb(state: SessionState): SessionState {
   return { ...state, lightbulb: false, guideOpen: state.guideOpen || guidable };
 }
 
-/** The lightbulb raised for the current question (by its delay or after a second wrong answer). */
+/**
+ * The lightbulb raised for the current question (by its delay or after a second wrong answer).
+ * It stays down once the question has its record (the right answer's hold); the hold after an
+ * edit's check belongs to an earlier question and does not keep it down.
+ */
 export function raiseLightbulb(state: SessionState, index: number): SessionState {
-  if (state.index !== index || state.lightbulb || state.guideOpen || state.answerState === 'correct') return state;
+  if (state.index !== index || state.lightbulb || state.guideOpen || state.records.length > index) return state;
   return { ...state, lightbulb: true, wasGuided: true };
 }
 
@@ -269,4 +273,21 @@ export function recognizeStart(state: SessionState, now: number): SessionState {
 export function recognizeEnd(state: SessionState, now: number): SessionState {
   const waited = state.recognizeStart ? Math.max(0, now - state.recognizeStart) : 0;
   return { ...state, recognizeTotalMs: state.recognizeTotalMs + waited, questionStart: state.questionStart + waited, recognizeStart: 0 };
+}
+
+/** The service's refusal of a submission whose set is no longer open. */
+export const SET_NOT_OPEN = 'NO_OPEN_SET';
+
+/**
+ * What a failed submission means: "unanswered" when no readable reply came (no connection, a
+ * time-out, a cut or unreadable reply), so the service may hold it; "refused" when the service
+ * said no; "taken" when it says the set is no longer open after an unanswered try of it, so that
+ * try went through.
+ */
+export type SubmitFailure = 'unanswered' | 'refused' | 'taken';
+
+export function submitFailure(error: unknown, unansweredBefore: boolean): SubmitFailure {
+  const { status, code } = (typeof error === 'object' && error !== null ? error : {}) as { status?: unknown; code?: unknown };
+  if (typeof status !== 'number' || (status >= 200 && status < 300)) return 'unanswered';
+  return code === SET_NOT_OPEN && unansweredBefore ? 'taken' : 'refused';
 }

@@ -30,7 +30,13 @@ export function useMistakeList(childId: string | null, failedText: string): Mist
     failed.current = failedText;
   }, [failedText]);
 
-  // A load started by the screen itself clears the error when its reply comes; a pull clears it at once.
+  // Every load clears the error as it starts: the box shows only what the latest load met. A new
+  // child's load starts with the render that brings the child, so that render clears it.
+  const [errorChild, setErrorChild] = useState(childId);
+  if (errorChild !== childId) {
+    setErrorChild(childId);
+    setError(null);
+  }
   const load = useCallback((id: string) => {
     const call = ++latest.current;
     const settle = (apply: () => void) => {
@@ -41,10 +47,7 @@ export function useMistakeList(childId: string | null, failedText: string): Mist
     };
     mistakesApi.getList({ childId: id }).then(
       ({ data }) =>
-        settle(() => {
-          setList(readMistakeList(data));
-          setError(null);
-        }),
+        settle(() => setList(readMistakeList(data))),
       (e: unknown) => settle(() => setError(typeof e === 'string' ? e : failed.current)),
     );
   }, []);

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
+import { ApiError } from '../services/apiClient';
 import i18n from '../services/i18n';
 import type { TrainingQuestion } from './records';
+import { submitFailure } from './sessionRules';
 import { useTrainingSession } from './useTrainingSession';
 
 const mockApi = { generateQuestions: jest.fn(), submitTraining: jest.fn() };
@@ -14,7 +16,7 @@ jest.mock('../services/endpoints', () => ({
 }));
 const mockAuth: { currentChild: { id: string; enableQuestionTTS?: boolean } | null } = { currentChild: { id: 'c1' } };
 jest.mock('../services/AuthProvider', () => ({ useAuth: () => mockAuth }));
-const mockEnergy = { setFromServer: jest.fn() };
+const mockEnergy = { setFromServer: jest.fn(), refresh: jest.fn(async () => undefined) };
 jest.mock('../progression/EnergyProvider', () => ({ useEnergy: () => mockEnergy }));
 const mockSpeech = { speak: jest.fn(async () => undefined), preload: jest.fn(async () => undefined), stop: jest.fn(async () => undefined), unloadPreloaded: jest.fn() };
 jest.mock('../audio/useSpeech', () => ({ useSpeech: () => mockSpeech }));
@@ -76,7 +78,7 @@ beforeEach(async () => {
   mockAlerts.length = 0;
   mockAuth.currentChild = { id: 'c1' };
   mockRouter.canGoBack.mockReturnValue(true);
-  for (const f of [...Object.values(mockApi), mockEnergy.setFromServer, ...Object.values(mockSpeech), ...Object.values(mockSounds), mockRouter.back, mockRouter.replace, mockRouter.dismissTo, mockMusic.pause]) {
+  for (const f of [...Object.values(mockApi), mockEnergy.setFromServer, mockEnergy.refresh, ...Object.values(mockSpeech), ...Object.values(mockSounds), mockRouter.back, mockRouter.replace, mockRouter.dismissTo, mockMusic.pause]) {
     (f as jest.Mock).mockClear();
   }
   mockApi.submitTraining.mockResolvedValue({ data: { record: { id: 'r1', correctCount: 3, wrongCount: 0 }, energy: { current: 950, max: 1800, gained: 50 } } });
@@ -205,6 +207,32 @@ describe('editing an earlier answer', () => {
     await tick(800);
     expect(hook.result.current.state).toMatchObject({ editIndex: null, typed: '', answerState: 'idle', index: 1 });
     expect((await storedDraft()).answers[0]).toMatchObject(expected);
+  });
+
+  // The second question (9 - 4) comes up at 1000 ms; its lightbulb is due 12 000 ms later. The
+  // edit checks the first answer as it stands (right), so its hold is a right answer's.
+  it.each<[string, (string | number)[], object]>([
+    ['the delay runs out during the hold after an edit', ['13=', 1000, 11500, 'dot', '=', 800], { resultType: 'TIMEOUT', isCorrect: true, wasGuided: true, timeSpent: 12 }],
+    ['the lightbulb after a second wrong answer lands during an edit', ['13=', 1000, '1=', 800, '2=', 300, 'dot', '=', 800], { resultType: 'STRUGGLED', isCorrect: false, wasGuided: true, wrongAttempts: 2 }],
+  ])('%s: the lightbulb comes up and the answer counts as helped', async (_case, steps, expected) => {
+    const hook = await open([ADD, SUB]);
+    for (const step of steps) {
+      if (typeof step === 'number') await tick(step);
+      else if (step === 'dot') await act(async () => hook.result.current.handleDotPress(0));
+      else await keys(hook, step);
+    }
+    expect(hook.result.current.state).toMatchObject({ editIndex: null, index: 1, lightbulb: true, wasGuided: true });
+    await keys(hook, '5=');
+    expect(records(hook)[1]).toMatchObject({ question: '9 - 4', ...expected });
+  });
+
+  it('keeps the lightbulb down during the hold after the question is answered', async () => {
+    const hook = await open([ADD, SUB]);
+    await tick(11500);
+    await keys(hook, '13=');
+    await tick(999);
+    expect(hook.result.current.state).toMatchObject({ index: 0, lightbulb: false, answerState: 'correct' });
+    expect(records(hook)[0]).toMatchObject({ resultType: 'INDEPENDENT', wasGuided: false });
   });
 
   it('cannot edit a question without a record', async () => {
@@ -373,6 +401,59 @@ describe('submission', () => {
     expect(mockApi.submitTraining).toHaveBeenCalledTimes(2);
     expect(mockApi.submitTraining.mock.calls[1][0]).toEqual(mockApi.submitTraining.mock.calls[0][0]);
     expect(mockRouter.dismissTo).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a submission whose reply was lost', () => {
+  const CUT = new ApiError('网络连接失败');
+  const NOT_OPEN = new ApiError('没有进行中的训练', { status: 400, code: 'NO_OPEN_SET' });
+  const DONE_TODAY = { data: { status: 'completed', record: { id: 'tr9' }, questions: [MUL] } };
+
+  it.each<[string, unknown, boolean, string]>([
+    ['no reply', CUT, false, 'unanswered'],
+    ['an unreadable reply to a request that went through', new ApiError('请求失败', { status: 200 }), false, 'unanswered'],
+    ['a server error', new ApiError('服务器开小差了', { status: 500, code: 'SERVER_ERROR' }), true, 'refused'],
+    ['a closed set with no lost try before', NOT_OPEN, false, 'refused'],
+    ['a closed set after a lost try', NOT_OPEN, true, 'taken'],
+  ])('%s counts as %4$s', (_case, error, unansweredBefore, meaning) => {
+    expect(submitFailure(error, unansweredBefore)).toBe(meaning);
+  });
+
+  async function lostThenRetried(dayReply: () => Promise<unknown>) {
+    mockApi.submitTraining.mockRejectedValueOnce(CUT).mockRejectedValueOnce(NOT_OPEN);
+    const hook = await open([ADD]);
+    await keys(hook, '13=');
+    await tick(1000);
+    expect(mockAlerts.map((a) => a.title)).toEqual(['提交失败']);
+    mockApi.generateQuestions.mockImplementation(dayReply);
+    await act(async () => mockAlerts[0].buttons[0].onPress?.());
+    await tick(0);
+    expect(mockApi.generateQuestions).toHaveBeenLastCalledWith('c1', 'DAILY', false);
+    expect(mockApi.submitTraining).toHaveBeenCalledTimes(2);
+    expect(await storedDraft()).toBeNull();
+    expect(mockEnergy.refresh).toHaveBeenCalled();
+    return hook;
+  }
+
+  it('opens the result of the day once a retry finds the set taken', async () => {
+    const hook = await lostThenRetried(async () => DONE_TODAY);
+    expect(mockAlerts).toHaveLength(1);
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith({ pathname: '/training/correction', params: { id: 'tr9' } });
+    expect(hook.result.current.state.navigating).toBe(true);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['no record of the day', async () => ({ data: { questions: [MUL] } })],
+    ['the record of the day cannot be read', async () => Promise.reject(CUT)],
+  ])('with %s says the answers were kept, and goes home', async (_case, dayReply) => {
+    const hook = await lostThenRetried(dayReply);
+    expect(mockAlerts.slice(1).map((a) => [a.title, a.message, a.buttons.map((b) => b.text)])).toEqual([
+      ['练习已经交上了', '这次的答案已经记下了，只是成绩暂时打不开。', ['回到首页']],
+    ]);
+    expect(hook.result.current.state.submitting).toBe(true);
+    await act(async () => mockAlerts[1].buttons[0].onPress?.());
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/');
+    expect(mockApi.submitTraining).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -38,6 +38,7 @@ import {
   SECOND_WRONG_LIGHTBULB_MS,
   type SessionState,
   strokeStart,
+  submitFailure,
   takeSet,
 } from './sessionRules';
 import { type Timers, useTimerSet } from './timerSet';
@@ -54,6 +55,8 @@ const t = (key: string, values?: Record<string, unknown>) => i18n.t(key as never
 export const RESULT_ROUTE = '/training/correction';
 /** Where a child goes when nothing lies beneath the session. */
 export const HOME_ROUTE = '/(tabs)';
+/** The cosmos home, where a set whose result cannot be found leaves the child. */
+const COSMOS_HOME = '/';
 
 type Store = {
   get: () => SessionState;
@@ -125,6 +128,32 @@ export function useTrainingSession(options: SessionOptions = {}) {
       else router.replace(HOME_ROUTE);
     };
 
+    // Whether a try of this screen's submission went out without a readable reply: the service
+    // may hold the set, so a later refusal because the set is closed means that try went through.
+    let unansweredTry = false;
+
+    /** The set was taken by a try whose reply was lost: opens the day's latest result, or says it is missing. */
+    const openTakenSet = async (childIdNow: string): Promise<void> => {
+      void draftStore.clear(childIdNow);
+      void live.current.energy.refresh();
+      let recordId: string | undefined;
+      try {
+        const day = readTrainingSetReply((await training.generateQuestions(childIdNow, 'DAILY', false)).data);
+        if (day !== 'malformed' && day.status === 'completed') recordId = day.record?.id;
+      } catch (error) {
+        log('[Session] reading the record of the day failed:', error);
+      }
+      if (!timers.isMounted()) return;
+      if (recordId) {
+        safeNavigate(() => router.dismissTo({ pathname: RESULT_ROUTE, params: { id: recordId } } as never));
+        return;
+      }
+      // The loading screen stays behind the message: nothing is left to answer or send.
+      alert(t('training.submitted_title'), t('training.result_missing'), [
+        { text: t('correction.go_home'), onPress: () => safeNavigate(() => router.dismissTo(COSMOS_HOME as never)) },
+      ]);
+    };
+
     const submit = async (records: TrainingAnswer[]): Promise<void> => {
       if (get().submitting) return;
       set({ ...get(), submitting: true });
@@ -140,6 +169,12 @@ export function useTrainingSession(options: SessionOptions = {}) {
         safeNavigate(() => router.dismissTo((params ? { pathname: RESULT_ROUTE, params } : RESULT_ROUTE) as never));
       } catch (error) {
         log('[Session] submit failed:', error);
+        const failure = submitFailure(error, unansweredTry);
+        if (failure === 'taken') {
+          await openTakenSet(childIdNow);
+          return;
+        }
+        if (failure === 'unanswered') unansweredTry = true;
         alert(t('training.submit_failed'), t('training.check_network'), [
           { text: t('common.retry'), onPress: () => void submit(records) },
           { text: t('training.exit_btn'), style: 'cancel', onPress: () => safeNavigate(goBackSafe) },
@@ -162,6 +197,8 @@ export function useTrainingSession(options: SessionOptions = {}) {
         if (setReply === 'malformed') throw new Error('the set could not be read');
         if (!current()) return;
         const questions = setReply.questions ?? [];
+        // A new set (or a resumed one) starts with no try sent.
+        unansweredTry = false;
         if (setReply.questions) {
           const draft = await draftStore.read(child.id);
           if (!current()) return;

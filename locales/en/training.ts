@@ -13,6 +13,8 @@ const training = {
   preparing: 'Getting questions ready…',
   submit_failed: 'Submit Failed',
   check_network: 'Check your network',
+  submitted_title: 'Practice handed in',
+  result_missing: "Your answers were saved, but the result can't be opened right now.",
   exit_btn: 'Exit',
   exit_title: 'Exit Training',
   exit_message: 'Are you sure you want to exit? Progress will not be saved.',

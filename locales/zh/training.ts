@@ -13,6 +13,8 @@ const training = {
   preparing: '正在准备题目…',
   submit_failed: '提交失败',
   check_network: '请检查网络',
+  submitted_title: '练习已经交上了',
+  result_missing: '这次的答案已经记下了，只是成绩暂时打不开。',
   exit_btn: '退出',
   exit_title: '退出训练',
   exit_message: '确定要退出当前训练吗？进度将不会保存。',
