@@ -53,6 +53,16 @@ function listeningInodes(port) {
   return inodes;
 }
 
+/** A command line without its options ("node --require x y.js 3" → "node y.js 3"), shorter to read. */
+function shownCommand(args) {
+  const kept = [];
+  for (let i = 0; i < args.length; i += 1) {
+    if (!args[i].startsWith('-')) kept.push(args[i]);
+    else if (['-r', '--require', '--import', '--loader'].includes(args[i])) i += 1;
+  }
+  return kept.join(' ').replace(/\s+/g, ' ');
+}
+
 /** What holds a port ("node serve.mjs 8081 (pid 4242)"), or null when this machine does not tell. */
 export function portHolder(port) {
   const inodes = listeningInodes(port);
@@ -81,11 +91,11 @@ export function portHolder(port) {
       if (inode && inodes.has(inode)) {
         let command = '';
         try {
-          command = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').filter(Boolean).join(' ');
+          command = shownCommand(readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').filter(Boolean));
         } catch {
           // gone meanwhile
         }
-        const shown = command.length > 80 ? `${command.slice(0, 77)}…` : command;
+        const shown = command.length > 100 ? `${command.slice(0, 99)}…` : command;
         return `${shown || 'a process'} (pid ${pid})`;
       }
     }
