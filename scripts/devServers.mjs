@@ -159,12 +159,13 @@ async function answers(url) {
 /**
  * Runs the service and the web app's bundler until one of them ends or this process is told to
  * stop. `service` and `web` are `{ name, cmd, args, env, unset }` (`unset`: variables taken out
- * of the environment); `ports` are `{ port, role, variable }`, all checked before either starts.
+ * of the environment); `ports` are `{ port, role, variable }`, all checked before `prepare` runs
+ * and either side starts.
  * The web side serves `webUrl`, the service `serviceUrl`. `readyLines` are printed last, below the
  * address, once the first bundle has been made. Never resolves: the process exits when the sides
  * are gone.
  */
-export async function runDevServers({ service, web, ports, webUrl, serviceUrl, readyLines, root }) {
+export async function runDevServers({ service, web, ports, prepare, webUrl, serviceUrl, readyLines, root }) {
   const out = (line) => process.stdout.write(`${line}\n`);
   // A taken port ends the run before anything starts, in one line.
   for (const wanted of ports) {
@@ -173,6 +174,7 @@ export async function runDevServers({ service, web, ports, webUrl, serviceUrl, r
     console.error(await busyPortLine({ ...wanted, other }));
     process.exit(1);
   }
+  prepare?.();
 
   // A closed terminal or pipe must not crash the script before it has stopped the two sides.
   process.stdout.on('error', () => undefined);

@@ -40,7 +40,7 @@ const side = (kind, port) => ({
   name: 'the fake ' + kind,
   cmd: process.execPath,
   args: [${JSON.stringify(join(dir, 'side.mjs'))}, kind, String(port), ${JSON.stringify(join(dir, 'pids'))}],
-  env: kind === process.env.FAKE_STOPS ? { FAKE_STOP_AFTER_MS: '700' } : {},
+  env: kind === process.env.FAKE_STOPS ? { FAKE_STOP_AFTER_MS: '400' } : {},
 });
 await runDevServers({
   root: ${JSON.stringify(dir)},
@@ -192,5 +192,46 @@ describe('the start script with a fake bundler and service', () => {
     expect((await run.exited).code).toBe(code);
     if (line) expect(run.output()).toContain(line);
     await expectNothingLeft();
+  });
+});
+
+describe('npm start itself, before it starts anything', () => {
+  let held: Server | null = null;
+  afterEach(async () => {
+    await new Promise<void>((resolveClose) => (held ? held.close(() => resolveClose()) : resolveClose()));
+    held = null;
+  });
+
+  /** Runs the real start script with the given ports; resolves to its exit code and output. */
+  function startScript(env: Record<string, string>): Promise<{ code: number | null; output: string }> {
+    return new Promise((resolveRun) => {
+      const child = spawn(process.execPath, [join(root, 'scripts', 'start.mjs')], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+      let output = '';
+      child.stdout!.setEncoding('utf8').on('data', (text: string) => (output += text));
+      child.stderr!.setEncoding('utf8').on('data', (text: string) => (output += text));
+      child.on('exit', (code) => resolveRun({ code, output }));
+    });
+  }
+
+  it.each([
+    ['the web port is taken', 'web', (web: number) => `port ${web} for the web app is already in use by `, /QUILLO_WEB_PORT=\d+ npm start/],
+    ['the service port is taken', 'service', (_web: number, service: number) => `port ${service} for the stand-in service is already in use by `, /QUILLO_SERVICE_PORT=\d+ npm start/],
+  ] as const)('ends with one line when %s', async (_case, taken, says, advice) => {
+    const [web, service] = [await freePort(), await freePort()];
+    held = createServer();
+    await new Promise<void>((resolveListen) => held!.listen(taken === 'web' ? web : service, () => resolveListen()));
+    const { code, output } = await startScript({ QUILLO_WEB_PORT: String(web), QUILLO_SERVICE_PORT: String(service) });
+    expect(code).toBe(1);
+    expect(output.trim().split('\n')).toEqual([expect.stringContaining(says(web, service))]);
+    expect(output).toMatch(advice);
+  });
+
+  it.each([
+    ['a port that is not a number', { QUILLO_WEB_PORT: 'eighty' }, 'npm start: QUILLO_WEB_PORT=eighty is not a port: give a number from 1 to 65535.'],
+    ['one port for both sides', { QUILLO_WEB_PORT: '18999', QUILLO_SERVICE_PORT: '18999' }, 'npm start: the web app and the stand-in service cannot share port 18999'],
+  ])('refuses %s in one line', async (_case, env, line) => {
+    const { code, output } = await startScript(env);
+    expect(code).toBe(1);
+    expect(output.trim().split('\n')).toEqual([expect.stringContaining(line)]);
   });
 });

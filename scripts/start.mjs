@@ -24,9 +24,9 @@ if (webPort === servicePort) {
 /** The demo parent's phone, as the stand-in seeds it. */
 const demoPhone = /DEMO_PHONE = '(\d+)'/.exec(readFileSync(join(root, 'dev-service', 'state.ts'), 'utf8'))?.[1] ?? '13800138000';
 
-ensurePackages();
 await runDevServers({
   root,
+  prepare: ensurePackages,
   ports: [
     { port: webPort, role: 'the web app', variable: 'QUILLO_WEB_PORT' },
     { port: servicePort, role: 'the stand-in service', variable: 'QUILLO_SERVICE_PORT' },
