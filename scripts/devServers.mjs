@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, readlinkSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { createInterface } from 'node:readline';
 
 /** How long a side has to stop after SIGTERM before it gets SIGKILL. */
 const STOP_GRACE_MS = 5000;
@@ -158,8 +159,8 @@ async function answers(url) {
 
 /**
  * Runs the service and the web app's bundler until one of them ends or this process is told to
- * stop. `service` and `web` are `{ name, cmd, args, env, unset }` (`unset`: variables taken out
- * of the environment); `ports` are `{ port, role, variable }`, all checked before `prepare` runs
+ * stop. `service` and `web` are `{ name, cmd, args, env, unset, hide }` (`unset`: variables taken
+ * out of the environment; `hide`: a pattern of output lines not to pass on); `ports` are `{ port, role, variable }`, all checked before `prepare` runs
  * and either side starts.
  * The web side serves `webUrl`, the service `serviceUrl`. `readyLines` are printed last, below the
  * address, once the first bundle has been made. Never resolves: the process exits when the sides
@@ -233,8 +234,14 @@ export async function runDevServers({ service, web, ports, prepare, webUrl, serv
     // the side starts. Its output is piped: the bundler keeps to plain lines without a terminal.
     const child = spawn(side.cmd, side.args, { cwd: root, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
     children.push(child);
-    child.stdout.pipe(process.stdout, { end: false });
-    child.stderr.pipe(process.stderr, { end: false });
+    for (const [from, to] of [
+      [child.stdout, process.stdout],
+      [child.stderr, process.stderr],
+    ]) {
+      createInterface({ input: from, crlfDelay: Infinity }).on('line', (line) => {
+        if (!side.hide?.test(line)) to.write(`${line}\n`);
+      });
+    }
     child.on('error', (error) => void stop(1, `npm start: could not start ${side.name}: ${error.message}`));
     child.on('exit', (code, signal) => {
       if (!stopping) void stop(code || 1, `npm start: ${side.name} stopped (${signal ?? `exit code ${code}`}); stopping the other side too.`);

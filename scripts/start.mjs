@@ -40,6 +40,10 @@ await runDevServers({
     // CI the bundler watches and reloads on save; with its output piped it asks nothing.
     env: devBuildEnv({ servicePort }),
     unset: ['CI'],
+    // Its own address line comes before the server answers (this script prints it once it does),
+    // and offline, a few seconds after it has started, it says that the phone debugger's window
+    // (unused in a browser) could not be fetched: neither belongs among the start-up lines.
+    hide: /^Waiting on http|Failed to download the latest version of React Native DevTools/,
   },
   webUrl: `http://localhost:${webPort}`,
   serviceUrl: `http://${devSettings.host}:${servicePort}/api`,
