@@ -3,6 +3,7 @@
 // SIGHUP, either side stopping, a port that is taken) ends both groups, so nothing is left behind.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, readlinkSync } from 'node:fs';
+import { get as httpGet } from 'node:http';
 import { createServer } from 'node:net';
 import { createInterface } from 'node:readline';
 
@@ -146,11 +147,28 @@ function groupRunning(pgid) {
   return false;
 }
 
+/**
+ * GETs an address: its status and text. No time limit unless given: the first bundle of a fresh
+ * clone on a slow machine may take minutes.
+ */
+function get(url, timeoutMs = 0) {
+  return new Promise((resolveGet, rejectGet) => {
+    const request = httpGet(url, (reply) => {
+      let text = '';
+      reply.setEncoding('utf8');
+      reply.on('data', (chunk) => (text += chunk));
+      reply.on('end', () => resolveGet({ status: reply.statusCode ?? 0, text }));
+      reply.on('error', rejectGet);
+    });
+    request.on('error', rejectGet);
+    if (timeoutMs) request.setTimeout(timeoutMs, () => request.destroy(new Error(`no answer within ${timeoutMs} ms`)));
+  });
+}
+
 /** Whether an HTTP server answers at the address, with any status. */
 async function answers(url) {
   try {
-    const reply = await fetch(url, { signal: AbortSignal.timeout(2000) });
-    await reply.arrayBuffer();
+    await get(url, 2000);
     return true;
   } catch {
     return false;
@@ -160,9 +178,9 @@ async function answers(url) {
 /**
  * Runs the service and the web app's bundler until one of them ends or this process is told to
  * stop. `service` and `web` are `{ name, cmd, args, env, unset, hide }` (`unset`: variables taken
- * out of the environment; `hide`: a pattern of output lines not to pass on); `ports` are `{ port, role, variable }`, all checked before `prepare` runs
- * and either side starts.
- * The web side serves `webUrl`, the service `serviceUrl`. `readyLines` are printed last, below the
+ * out of the environment; `hide`: a pattern of output lines not to pass on). `ports` are
+ * `{ port, role, variable }`, all checked before `prepare` runs and either side starts. The web
+ * side serves `webUrl`, the service `serviceUrl`. `readyLines` are printed last, below the
  * address, once the first bundle has been made. Never resolves: the process exits when the sides
  * are gone.
  */
@@ -266,16 +284,14 @@ export async function runDevServers({ service, web, ports, prepare, webUrl, serv
   return new Promise(() => undefined);
 }
 
-/** Asks the web server for the page and its script, as a browser's first visit would. */
+/** Asks the web server for the page and its scripts, as a browser's first visit would. */
 async function makeFirstBundle(webUrl) {
   try {
-    const page = await fetch(webUrl);
-    const html = await page.text();
-    const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => new URL(match[1].replace(/&amp;/g, '&'), webUrl));
+    const page = await get(webUrl);
+    const scripts = [...page.text.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => new URL(match[1].replace(/&amp;/g, '&'), webUrl).href);
     for (const script of scripts) {
-      const reply = await fetch(script);
-      await reply.arrayBuffer();
-      if (!reply.ok) return { ok: false, why: `status ${reply.status}` };
+      const { status } = await get(script);
+      if (status !== 200) return { ok: false, why: `status ${status}` };
     }
     return { ok: true };
   } catch (error) {
