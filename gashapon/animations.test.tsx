@@ -9,6 +9,9 @@ import { Dimensions } from 'react-native';
 import { makeSz } from '../ui/scale';
 
 jest.unmock('react-native-reanimated');
+// The reveal's dots and sparkles are dozens of animated styles that the engine steps every frame;
+// these tests watch the card, so the particles stay out.
+jest.mock('./RevealParticles', () => ({ BurstDot: () => null, SparkleDot: () => null }));
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const Reanimated = require('react-native-reanimated');

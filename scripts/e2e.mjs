@@ -6,12 +6,13 @@
 // stand-in service and web server (slots 20, 21, … beside the first); each group takes the next
 // file when it is done with one. `npm test` passes "auto": K from the machine's cores, or E2E_SHARDS.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readdirSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 
 import { exportCopyForPort } from './exportCopy.mjs';
 import { devBuildEnv, devSettings, ensureChromium, root, run } from './lib.mjs';
+import { retriedTests } from './playwrightReport.mjs';
 
 const args = process.argv.slice(2);
 let slot = 0;
@@ -63,8 +64,9 @@ if (shards === 1) {
 } else {
   const specs = specFiles(rest);
   // One more try for a test that fails while four groups share the machine: a real fault fails
-  // again, and a test that passes only the second time is named at the end as flaky.
-  const options = ['--retries', '1', ...rest.filter((arg) => !isSpecArg(arg))];
+  // again, and each test that passes only the second time is named at the end. The JSON report
+  // beside the list says which tests those were.
+  const options = ['--retries', '1', '--reporter=list,json', ...rest.filter((arg) => !isSpecArg(arg))];
   const groupCount = Math.min(shards, specs.length);
   console.log(`\n$ playwright test: ${specs.length} test files in ${groupCount} groups at once`);
   const queue = [...specs];
@@ -79,16 +81,20 @@ if (shards === 1) {
       (async () => {
         for (let spec = queue.shift(); spec; spec = queue.shift()) {
           const name = basename(spec, '.spec.ts');
-          const { code, output } = await runSpec(['playwright', 'test', spec, ...options], envFor(ports, folder, `e2e-results/${name}`));
+          const reportFile = join(tmpdir(), `quillo-e2e-${process.pid}-${k}-${name}.json`);
+          const env = { ...envFor(ports, folder, `e2e-results/${name}`), PLAYWRIGHT_JSON_OUTPUT_NAME: reportFile };
+          const { code, output } = await runSpec(['playwright', 'test', spec, ...options], env);
           process.stdout.write(`\n── ${spec} (group ${k + 1}) ──\n${output}`);
           if (code !== 0) failed.push({ spec, output });
-          else if (/^\s+\d+ flaky$/m.test(output)) flaky.push(spec);
+          flaky.push(...retriedIn(reportFile, spec, code === 0));
         }
       })(),
     );
   }
   await Promise.all(groups);
-  if (flaky.length > 0) console.log(`\nflaky (failed once, then passed): ${flaky.join(', ')}`);
+  if (flaky.length > 0) {
+    console.log(`\npassed only on their retry (none should; each is a race to mend):\n${flaky.map((test) => `  ${test}`).join('\n')}`);
+  } else console.log('\nno test needed its retry');
   if (failed.length > 0) {
     // The failures again at the very end, where a log cut short still shows them.
     for (const { spec, output } of failed) {
@@ -99,6 +105,20 @@ if (shards === 1) {
     process.exit(1);
   }
   console.log(`\nall ${specs.length} browser test files passed`);
+}
+
+/**
+ * The tests of a spec file's JSON report that passed only on their retry; a passed file without a
+ * report is named whole, since it cannot tell.
+ */
+function retriedIn(reportFile, spec, passed) {
+  try {
+    return retriedTests(JSON.parse(readFileSync(reportFile, 'utf8')), 'e2e');
+  } catch {
+    return passed ? [`${spec} (no test report: see its output above)`] : [];
+  } finally {
+    rmSync(reportFile, { force: true });
+  }
 }
 
 function isSpecArg(arg) {

@@ -61,10 +61,17 @@ function drawShape(shape: Shape, height: number): InkMap {
   const width = Math.ceil(60 * scale + 2 * margin);
   const rows = Math.ceil(100 * scale + 2 * margin);
   const ink = new Uint8Array(width * rows);
+  const reach = radius * radius;
   const stamp = (cx: number, cy: number) => {
-    for (let y = Math.floor(cy - radius); y <= Math.ceil(cy + radius); y += 1) {
-      for (let x = Math.floor(cx - radius); x <= Math.ceil(cx + radius); x += 1) {
-        if (x >= 0 && y >= 0 && x < width && y < rows && (x + 0.5 - cx) ** 2 + (y + 0.5 - cy) ** 2 <= radius * radius) ink[y * width + x] = 1;
+    const top = Math.max(0, Math.floor(cy - radius));
+    const bottom = Math.min(rows - 1, Math.ceil(cy + radius));
+    const left = Math.max(0, Math.floor(cx - radius));
+    const right = Math.min(width - 1, Math.ceil(cx + radius));
+    for (let y = top; y <= bottom; y += 1) {
+      const dy = y + 0.5 - cy;
+      for (let x = left; x <= right; x += 1) {
+        const dx = x + 0.5 - cx;
+        if (dx * dx + dy * dy <= reach) ink[y * width + x] = 1;
       }
     }
   };
@@ -140,24 +147,55 @@ function toGrid(map: InkMap, box: Box): Uint8Array {
   return grid;
 }
 
-type Prepared = { cells: number[]; distance: Float32Array };
+type Prepared = { cells: Uint16Array; distance: Float32Array };
 
-/** A grid's ink cells and, for every cell, the distance to the nearest ink. */
+/** Farther than any two cells of the grid: the distance to the ink of an empty grid. */
+const NO_INK = GRID * 2;
+
+/**
+ * A grid's ink cells and, for every cell, the distance to the nearest ink: first along each
+ * column, then across the row from every column's nearest ink (exact, in GRID³ steps).
+ */
 function prepare(grid: Uint8Array): Prepared {
-  const cells: number[] = [];
-  for (let i = 0; i < grid.length; i += 1) if (grid[i]) cells.push(i);
-  const distance = new Float32Array(grid.length).fill(GRID * 2);
-  for (let i = 0; i < grid.length; i += 1) {
-    const [x, y] = [i % GRID, Math.floor(i / GRID)];
-    for (const c of cells) {
-      const d = Math.hypot((c % GRID) - x, Math.floor(c / GRID) - y);
-      if (d < distance[i]) distance[i] = d;
+  let count = 0;
+  for (let i = 0; i < grid.length; i += 1) count += grid[i];
+  const cells = new Uint16Array(count);
+  for (let i = 0, n = 0; i < grid.length; i += 1) if (grid[i]) cells[n++] = i;
+  const distance = new Float32Array(grid.length).fill(NO_INK);
+  if (count === 0) return { cells, distance };
+  // The squared distance from each cell to the nearest ink in its own column.
+  const column = new Float64Array(grid.length).fill(Infinity);
+  for (let x = 0; x < GRID; x += 1) {
+    let last = -Infinity;
+    for (let y = 0; y < GRID; y += 1) {
+      if (grid[y * GRID + x]) last = y;
+      column[y * GRID + x] = (y - last) ** 2;
+    }
+    last = Infinity;
+    for (let y = GRID - 1; y >= 0; y -= 1) {
+      if (grid[y * GRID + x]) last = y;
+      column[y * GRID + x] = Math.min(column[y * GRID + x], (last - y) ** 2);
+    }
+  }
+  for (let y = 0; y < GRID; y += 1) {
+    const row = y * GRID;
+    for (let x = 0; x < GRID; x += 1) {
+      let best = Infinity;
+      for (let from = 0; from < GRID; from += 1) {
+        const d = (x - from) * (x - from) + column[row + from];
+        if (d < best) best = d;
+      }
+      distance[row + x] = Math.sqrt(best);
     }
   }
   return { cells, distance };
 }
 
-const meanDistance = (from: Prepared, to: Prepared) => from.cells.reduce((sum, c) => sum + to.distance[c], 0) / Math.max(1, from.cells.length);
+function meanDistance(from: Prepared, to: Prepared): number {
+  let sum = 0;
+  for (let i = 0; i < from.cells.length; i += 1) sum += to.distance[from.cells[i]];
+  return sum / Math.max(1, from.cells.length);
+}
 
 type Template = { digit: string; prepared: Prepared };
 const templates = new Map<number, Template[]>();
@@ -183,8 +221,8 @@ function templatesFor(height: number): Template[] {
 /** The digit a box most resembles and how far from it the box is; null for a blot. */
 function closestDigit(map: InkMap, box: Box): { digit: string; distance: number } | null {
   const grid = toGrid(map, box);
-  if (grid.reduce((sum, cell) => sum + cell, 0) > grid.length * BLOT_SHARE) return null;
   const sample = prepare(grid);
+  if (sample.cells.length > grid.length * BLOT_SHARE) return null;
   let best = { digit: '', distance: Infinity };
   for (const { digit, prepared } of templatesFor(box.bottom - box.top + 1)) {
     const distance = Math.max(meanDistance(sample, prepared), meanDistance(prepared, sample));

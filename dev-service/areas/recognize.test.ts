@@ -10,9 +10,6 @@ import { standIn } from './testClient';
 
 const { call } = standIn();
 
-// A busy machine needs more than the default for the two dozen readings of the table.
-jest.setTimeout(60000);
-
 /** The picture the pad sends for a number written on a 600 × 300 pad. */
 const picture = (text: string, height = 150) => inkPictureBase64(writtenNumber(text, 50, 60, height), 600, 300)!;
 
@@ -30,6 +27,15 @@ describe('POST /recognize', () => {
     ['large', 220],
   ])('reads digits written %s', async (_size, height) => {
     expect((await read(picture('47', height))).body.text).toBe('47');
+  });
+
+  it('reads a picture in well under 200 ms once its size has been read before', async () => {
+    const image = picture('83', 180);
+    expect((await read(image)).body.text).toBe('83');
+    const started = performance.now();
+    expect((await read(image)).body.text).toBe('83');
+    // A warm read takes a few milliseconds; the bound leaves room for a machine many times busier.
+    expect(performance.now() - started).toBeLessThan(200);
   });
 
   it('reads dark ink on a transparent colour picture too', async () => {

@@ -39,6 +39,10 @@ afterEach(() => {
 });
 
 describe('StarField', () => {
+  // The tests that watch the stars and the moon leave the other kinds out: each decoration is an
+  // animated style the engine steps every frame.
+  const starsAndMoon = { width: 604, height: 768, scale: 1, omit: ['dot', 'sparkles', 'cloud', 'heart'] } as const;
+
   it('shows nothing for 800 ms and has faded in fully by 1400 ms', () => {
     render(<StarField width={604} height={768} scale={1} />);
     at(790);
@@ -50,7 +54,7 @@ describe('StarField', () => {
   });
 
   it('brightens all 15 stars together once every 2200 ms, and starts turning the moon after 1000 ms', () => {
-    render(<StarField width={604} height={768} scale={1} />);
+    render(<StarField {...starsAndMoon} />);
     at(2200 + 1100);
     const peaks = screen.getAllByTestId('sky-star').map((_, i) => styleOf('sky-star', i).opacity ?? -1);
     expect(new Set(peaks.map((o) => o.toFixed(3))).size).toBe(1);
@@ -63,15 +67,15 @@ describe('StarField', () => {
   });
 
   it('stops where it stands when made static, keeps its fade, and moves again after', () => {
-    const view = render(<StarField width={604} height={768} scale={1} />);
+    const view = render(<StarField {...starsAndMoon} />);
     at(2000);
-    view.rerender(<StarField width={604} height={768} scale={1} staticMode />);
+    view.rerender(<StarField {...starsAndMoon} staticMode />);
     at(2020);
     const held = styleOf('sky-star').opacity;
     at(2600);
     expect(styleOf('sky-star').opacity).toBe(held);
     expect(styleOf('sky-moon').opacity).toBeCloseTo(1, 5);
-    view.rerender(<StarField width={604} height={768} scale={1} />);
+    view.rerender(<StarField {...starsAndMoon} />);
     at(3200);
     expect(styleOf('sky-star').opacity).not.toBe(held);
     expect(styleOf('sky-moon').opacity).toBeCloseTo(1, 5);
