@@ -11,6 +11,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // The browser's faces are WOFF2 assets (metro.config.js adds the extension), required like the others.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        {
+          allow: [
+            '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: ['dist/*', 'dist-*/*', 'bench/out-*/*', 'node_modules/*', 'e2e-results/*', 'screenshots/*', '.expo/*', 'bench/fixture/dist/*'],
   },
 ]);

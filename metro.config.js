@@ -3,7 +3,11 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { splitCommonChunk, staticClosure } = require('./scripts/metro/splitCommonChunk.cjs');
+
 const config = getDefaultConfig(__dirname);
+// The browser's faces are WOFF2 files (ui/fonts.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 /**
  * Route files whose chunks the page loads together with the entry: the root layout, the tab
@@ -34,7 +38,7 @@ function linkFirstScreenChunks(artifacts) {
 }
 
 /**
- * The packaged faces that the sign-in screen draws with (file names in assets/fonts): body
+ * The packaged faces that the sign-in screen draws with (file names in assets/fonts/web): body
  * regular and bold, and the display face of its title. The browser test of the first screen
  * checks that these are exactly the faces it loads.
  */
@@ -47,9 +51,9 @@ const FIRST_SCREEN_FACES = ['Body-Regular', 'Body-Bold', 'Display'];
  * scripts and hold the first screen back.
  */
 function fontPreloads(assets) {
-  const fontsDir = path.join(__dirname, 'assets', 'fonts');
+  const fontsDir = path.join(__dirname, 'assets', 'fonts', 'web');
   return assets
-    .filter((asset) => asset.fileSystemLocation === fontsDir && ['otf', 'ttf'].includes(asset.type))
+    .filter((asset) => asset.fileSystemLocation === fontsDir && asset.type === 'woff2')
     .filter((asset) => FIRST_SCREEN_FACES.includes(asset.name.replace(/\.[0-9a-f]{32}$/, '')))
     .map((asset) => {
       const href = `${asset.httpServerLocation}/${asset.name}.${asset.type}`;
@@ -63,6 +67,41 @@ function fontPreloads(assets) {
     });
 }
 
+/**
+ * Keeps in the common chunk only the modules that the entry and the first screens' route files
+ * reach by static imports; the rest of it is fetched before the first later chunk.
+ */
+function splitForFirstScreen(artifacts, [entryPoint, , graph, options]) {
+  const common = artifacts.find((a) => a.type === 'js' && /(^|\/)__common-[^/]*\.js$/.test(a.filename));
+  if (!common || !Array.isArray(common.metadata?.modulePaths) || typeof options?.createModuleId !== 'function') return artifacts;
+  const context = { platform: graph.transformOptions?.platform, environment: graph.transformOptions?.customTransformOptions?.environment ?? 'client' };
+  const reached = staticClosure(graph, [entryPoint, ...FIRST_SCREEN_ROUTES.map((route) => path.join(__dirname, route))]);
+  const idOf = (modulePath) => options.createModuleId(modulePath, context);
+  const chunkIds = new Set();
+  const firstScreenIds = new Set();
+  for (const modulePath of common.metadata.modulePaths) {
+    const id = idOf(modulePath);
+    chunkIds.add(id);
+    if (reached.has(modulePath)) firstScreenIds.add(id);
+  }
+  // The first screens' dynamic imports of modules that leave the common chunk need an address.
+  const inCommon = new Set(common.metadata.modulePaths);
+  const importers = new Map();
+  for (const modulePath of reached) {
+    const targets = [...(graph.dependencies.get(modulePath)?.dependencies.values() ?? [])]
+      .filter((dep) => dep.data?.data?.asyncType != null && dep.data.data.asyncType !== 'weak' && inCommon.has(dep.absolutePath))
+      .map((dep) => idOf(dep.absolutePath));
+    if (targets.length > 0) importers.set(idOf(modulePath), targets);
+  }
+  const baseUrl = graph.transformOptions?.customTransformOptions?.baseUrl;
+  return splitCommonChunk(artifacts, {
+    firstScreenIds,
+    chunkIds,
+    importers,
+    baseUrl: typeof baseUrl === 'string' ? `${baseUrl.replace(/\/+$/, '')}/` : '/',
+  }).artifacts;
+}
+
 const expoSerializer = config.serializer.customSerializer;
 if (expoSerializer) {
   config.serializer.customSerializer = Object.assign(async (...args) => {
@@ -70,7 +109,8 @@ if (expoSerializer) {
     // An export gets its files as { artifacts, assets }; a dev server bundle is plain code.
     if (Array.isArray(output?.artifacts)) {
       const fonts = Array.isArray(output.assets) ? fontPreloads(output.assets) : [];
-      return { ...output, artifacts: [...fonts, ...linkFirstScreenChunks(output.artifacts)] };
+      const artifacts = args[2]?.transformOptions?.platform === 'web' ? splitForFirstScreen(output.artifacts, args) : output.artifacts;
+      return { ...output, artifacts: [...fonts, ...linkFirstScreenChunks(artifacts)] };
     }
     return output;
   }, expoSerializer);

@@ -10,7 +10,7 @@ import settings from '../dev-service/dev-settings.json';
 // benchmark must reach both first screens, walk the main road and report every figure. Timings on
 // a shared machine are too noisy to judge here; the JavaScript before the sign-in screen and the
 // renders per key press are exact, so those budgets are held.
-test('the benchmark runs the start-up and the main road; the first download keeps its budget and a key press renders once', async () => {
+test('the benchmark runs the start-up, the slow network and the main road; the first download keeps its budget and a key press renders once', async () => {
   test.setTimeout(400_000);
   const webPort = Number(process.env.E2E_WEB_PORT ?? settings.e2eWebPort);
   const json = join(mkdtempSync(join(tmpdir(), 'quillo-bench-')), 'figures.json');
@@ -26,6 +26,8 @@ test('the benchmark runs the start-up and the main road; the first download keep
     'time to the first interactive screen',
     'JavaScript before it (gzip)',
     'longest frame while animating',
+    'Slow network',
+    '1.6 Mbps down, 750 Kbps up, 150 ms round trip, 4× CPU throttling',
     'sign-in to interactive home',
     'JavaScript fetched for the home (gzip)',
     'home frames: longest, share slow',
@@ -43,12 +45,14 @@ test('the benchmark runs the start-up and the main road; the first download keep
   const figures = JSON.parse(readFileSync(json, 'utf8')) as {
     stats: Record<'app' | 'blank', { jsBytes: { median: number }; readyMs: { median: number } }>;
     figures: { jsRatio: number; timeRatio: number };
+    slowNetwork: { jsRatio: number; timeRatio: number };
     mainRoad: { keypad: Record<'unthrottled' | 'throttled', { rendersMin: number; rendersMax: number; presses: number }>; pngMs: number };
     routes: { route: string; bytes: number }[];
   };
   expect(figures.stats.blank.jsBytes.median).toBeGreaterThan(100_000);
   expect(figures.stats.app.readyMs.median).toBeGreaterThan(0);
-  expect(figures.figures.jsRatio, output).toBeLessThanOrEqual(2.5);
+  expect(figures.figures.jsRatio, output).toBeLessThanOrEqual(1.8);
+  expect(figures.slowNetwork.timeRatio).toBeGreaterThan(0);
   for (const series of ['unthrottled', 'throttled'] as const) {
     expect(figures.mainRoad.keypad[series], output).toMatchObject({ presses: 10, rendersMin: 1, rendersMax: 1 });
   }

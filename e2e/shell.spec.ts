@@ -124,6 +124,7 @@ test('the page preloads exactly the faces that the sign-in screen draws with', a
     return { preloaded: preloaded.sort(), used: [...new Set(used)].sort() };
   });
   expect(preloaded.length).toBeGreaterThan(0);
+  expect(preloaded.every((file) => file.endsWith('.woff2'))).toBe(true);
   expect(used).toEqual(preloaded);
 });
 

@@ -45,7 +45,8 @@ if (build) {
   // folder, where the bundler keeps that cache: two slots building at once would share it.
   const slotTmp = slot === 0 ? undefined : join(tmpdir(), `quillo-e2e-slot-${slot}`);
   if (slotTmp) mkdirSync(slotTmp, { recursive: true });
-  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
+  // With source maps, so a browser test can list the modules that travel before the first screen.
+  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', dist], {
     env: { ...process.env, ...devBuildEnv({ servicePort }), ...(slotTmp ? { TMPDIR: slotTmp } : {}) },
   });
 }

@@ -3,7 +3,7 @@
 // face: the regular body face cut to GB2312 (every common character of Chinese names), which
 // draws what people type.
 // Run it after texts change: `npm run fonts`. Needs Debian's fonts-noto-cjk, fonts-noto-cjk-extra,
-// fonts-arphic-ukai, fonts-comfortaa and fonttools (pyftsubset); the output is committed.
+// fonts-arphic-ukai, fonts-comfortaa, fonttools (pyftsubset) and python3-brotli; the output is committed.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,6 +18,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'assets', 'fonts');
 const NOTO = '/usr/share/fonts/opentype/noto';
 const SC = '2'; // face index of Simplified Chinese in the Noto CJK collections
+/** Rewrites a face file as WOFF2 (fontTools with Brotli: Debian's python3-fonttools, python3-brotli). */
+const WOFF2 = 'import sys\nfrom fontTools.ttLib import TTFont\nf = TTFont(sys.argv[1])\nf.flavor = "woff2"\nf.save(sys.argv[2])';
 
 const faces = [
   { file: 'Body-Light.otf', src: `${NOTO}/NotoSansCJK-Light.ttc`, index: SC },
@@ -102,3 +104,12 @@ execFileSync('pyftsubset', [
 const added = new Set([...gb].filter((c) => !packaged.has(c)));
 writeFileSync(join(out, 'nameRanges.json'), `${JSON.stringify({ ranges: unicodeRange(added) })}\n`);
 console.log(`wrote assets/fonts/Names.otf: ${nameChars.size} characters, ${added.size} beyond the packaged faces`);
+
+// A browser gets the same faces as WOFF2 files (ui/fonts.web.ts, platform/nameFaceFile.web.ts).
+const web = join(out, 'web');
+mkdirSync(web, { recursive: true });
+for (const file of [...faces.map((f) => f.file), 'Names.otf']) {
+  const target = join(web, file.replace(/\.(otf|ttf)$/, '.woff2'));
+  execFileSync('/usr/bin/python3', ['-c', WOFF2, join(out, file), target], { stdio: 'inherit' });
+  console.log(`wrote ${target.slice(root.length + 1)}`);
+}

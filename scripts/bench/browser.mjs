@@ -78,14 +78,29 @@ export function gzipSizer(distDir) {
   };
 }
 
+/** Emulates a slow connection ({ downloadKbps, uploadKbps, latencyMs }) and a slower CPU (cpuRate×) for the page. */
+async function throttle(page, { downloadKbps, uploadKbps, latencyMs, cpuRate }) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: latencyMs,
+    downloadThroughput: (downloadKbps * 1000) / 8,
+    uploadThroughput: (uploadKbps * 1000) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+}
+
 /**
  * Opens url in a fresh browser context (empty cache and storage: a new user) and measures it.
- * Resolves to null when no marker showed within readyTimeoutMs.
+ * Resolves to null when no marker showed within readyTimeoutMs. With `network`, the page loads
+ * under that emulated connection and CPU throttling.
  */
-export async function measureLoad(browser, { url, markers, frameWindowMs, readyTimeoutMs, gzipSize, locale = 'zh-CN' }) {
+export async function measureLoad(browser, { url, markers, frameWindowMs, readyTimeoutMs, gzipSize, locale = 'zh-CN', network = null }) {
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale });
   try {
     const page = await context.newPage();
+    if (network) await throttle(page, network);
     const errors = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.addInitScript(pageProbe, { markers, frameWindowMs });

@@ -2,7 +2,8 @@
 // `npm run bench`: start-up and download of the app's web export, side by side with a blank
 // Expo Router app of the same versions (bench/blank), in Debian's chromium; then the main road
 // (sign-in to the home, the home's frames, the session keypad and the writing pad, unthrottled and
-// at 4x CPU throttling, the keypad beside the blank app's one-button page) and each route's chunk.
+// at 4x CPU throttling, the keypad beside the blank app's one-button page), the first screen again
+// on a slow phone connection with 4x CPU throttling, and each route's chunk.
 //
 //   npm run bench [-- options]
 //     --quick             one run each, shorter frame windows and fewer presses (a smoke run)
@@ -26,7 +27,7 @@ import { serveDist } from '../serve-dist.mjs';
 import { CHROMIUM_ARGS, gzipSizer, measureLoad } from './browser.mjs';
 import { measureMainRoad } from './mainRoad.mjs';
 
-const { evaluate, evaluateMainRoad, routeChunks, routeChunkLines } = createRequire(import.meta.url)('./measure.cjs');
+const { evaluate, evaluateMainRoad, evaluateSlow, routeChunks, routeChunkLines, SLOW_NETWORK } = createRequire(import.meta.url)('./measure.cjs');
 
 /** How each app's first interactive screen is recognised, first match wins. */
 const MARKERS = {
@@ -183,9 +184,9 @@ async function main() {
       app: { base: `http://${devSettings.host}:${appPort}`, path: '/', markers: MARKERS.app, gzipSize: gzipSizer(appDist) },
       blank: { base: `http://${devSettings.host}:${blankPort}`, path: '/', markers: MARKERS.blank, gzipSize: gzipSizer(BLANK_OUT) },
     };
-    const load = async (name, readyTimeoutMs = 30_000) => {
+    const load = async (name, readyTimeoutMs = 30_000, network = null) => {
       const t = targets[name];
-      return measureLoad(browser, { url: t.base + t.path, markers: t.markers, frameWindowMs, readyTimeoutMs, gzipSize: t.gzipSize });
+      return measureLoad(browser, { url: t.base + t.path, markers: t.markers, frameWindowMs, readyTimeoutMs, gzipSize: t.gzipSize, network });
     };
 
     // A new user opens the app at "/" and the sign-in gate sends them to the sign-in screen.
@@ -220,6 +221,19 @@ async function main() {
     console.log(`\nStart-up benchmark (app opened at "${targets.app.path}", sign-in screen seen via ${runs.app[0].marker})\n`);
     console.log(report.lines.join('\n'));
 
+    // The same first screen on a slow phone connection with a slower CPU.
+    const slowRuns = { app: [], blank: [] };
+    while (slowRuns.app.length < (options.quick ? 1 : 3)) {
+      for (const name of ['app', 'blank']) {
+        const r = await load(name, 120_000, SLOW_NETWORK);
+        if (r === null) throw new Error(`${name}: the first screen did not show on the slow network`);
+        slowRuns[name].push(r);
+      }
+    }
+    const slow = evaluateSlow(slowRuns);
+    console.log('\nSlow network\n');
+    console.log(slow.lines.join('\n'));
+
     const raw = await measureMainRoad(chromium, executablePath, {
       app: targets.app.base,
       blank: targets.blank.base,
@@ -237,11 +251,12 @@ async function main() {
     console.log(`\nEach route's own chunk\n`);
     console.log(chunks.length ? routeChunkLines(chunks).join('\n') : '(the export holds no route table)');
 
-    const failures = [...report.failures, ...road.failures];
+    const failures = [...report.failures, ...slow.failures, ...road.failures];
+    if (slow.failures.length) console.log(`\nSlow network budget exceeded:\n${slow.failures.map((f) => `  - ${f}`).join('\n')}`);
     console.log(`\n${road.failures.length === 0 ? 'Main road budgets hold.' : `Main road budgets exceeded:\n${road.failures.map((f) => `  - ${f}`).join('\n')}`}`);
     if (options.json) {
       const { stats, figures } = report;
-      const json = { path: targets.app.path, marker: runs.app[0].marker, stats, figures, mainRoad: road.figures, routes: chunks, failures };
+      const json = { path: targets.app.path, marker: runs.app[0].marker, stats, figures, slowNetwork: slow.figures, mainRoad: road.figures, routes: chunks, failures };
       writeFileSync(options.json, `${JSON.stringify(json, null, 2)}\n`);
     }
     return failures.length === 0 ? 0 : 1;

@@ -2,7 +2,11 @@
 // Kept free of I/O so that the unit tests can feed it fixed inputs (scripts/bench/measure.test.ts).
 
 /** The budgets, as ratios to the blank app (time, JavaScript) and as an absolute frame length. */
-const BUDGETS = Object.freeze({ timeRatio: 1.5, jsRatio: 2.5, longestFrameMs: 50 });
+const BUDGETS = Object.freeze({ timeRatio: 1.3, jsRatio: 1.8, longestFrameMs: 50 });
+
+/** The slow-network series (a slow phone connection and 4× CPU throttling): time to the first screen. */
+const SLOW_NETWORK = Object.freeze({ downloadKbps: 1600, uploadKbps: 750, latencyMs: 150, cpuRate: 4 });
+const SLOW_BUDGETS = Object.freeze({ timeRatio: 2.5 });
 
 /** Median of a list of numbers (the mean of the two middle values for an even count). */
 function median(values) {
@@ -128,6 +132,31 @@ function evaluate(runs, budgets = BUDGETS) {
   return { stats, figures, failures, lines };
 }
 
+/**
+ * The slow-network series: both apps loaded under SLOW_NETWORK. Prints the time to the first
+ * interactive screen and the JavaScript before it for both, with their ratios; the time ratio
+ * has a budget.
+ */
+function evaluateSlow(runs, budgets = SLOW_BUDGETS) {
+  const stats = {};
+  for (const name of ['app', 'blank']) {
+    stats[name] = { readyMs: summarise(runs[name].map((r) => r.readyMs)), jsBytes: summarise(runs[name].map((r) => r.jsBytes)) };
+  }
+  const figures = {
+    timeRatio: ratio(stats.app.readyMs.median, stats.blank.readyMs.median),
+    jsRatio: ratio(stats.app.jsBytes.median, stats.blank.jsBytes.median),
+  };
+  const failures = figures.timeRatio <= budgets.timeRatio ? [] : [`on a slow network the first screen takes ${fmtRatio(figures.timeRatio)} the blank app's time (budget ${budgets.timeRatio}×)`];
+  const { downloadKbps, uploadKbps, latencyMs, cpuRate } = SLOW_NETWORK;
+  const lines = [
+    `${downloadKbps / 1000} Mbps down, ${uploadKbps} Kbps up, ${latencyMs} ms round trip, ${cpuRate}× CPU throttling; runs per app: ${stats.app.readyMs.runs}`,
+    '',
+    `${'figure'.padEnd(38)}${'app'.padEnd(COL)}${'blank'.padEnd(COL)}app/blank`,
+    row('time to the first interactive screen', fmtStat(stats.app.readyMs, 'ms'), fmtStat(stats.blank.readyMs, 'ms'), `${fmtRatio(figures.timeRatio)} (≤ ${budgets.timeRatio}×)`),
+    row('JavaScript before it (gzip)', fmtStat(stats.app.jsBytes, 'KB'), fmtStat(stats.blank.jsBytes, 'KB'), fmtRatio(figures.jsRatio)),
+  ];
+  return { stats, figures, failures, lines };
+}
 
 // ── The main road: the home after sign-in, the session keypad, the writing pad ─────────────────
 
@@ -274,6 +303,9 @@ function row(name, app, blank, r) {
 
 module.exports = {
   BUDGETS,
+  SLOW_BUDGETS,
+  SLOW_NETWORK,
+  evaluateSlow,
   MAIN_ROAD_BUDGETS,
   median,
   summarise,

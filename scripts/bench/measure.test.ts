@@ -15,7 +15,7 @@ type RoadRaw = {
   pngMs: number;
 };
 
-const { BUDGETS, median, summarise, longestFrame, jsBytesBefore, checkBudgets, evaluate, frameStats, pressStats, evaluateMainRoad, routeChunks } = require('./measure.cjs') as {
+const { BUDGETS, median, summarise, longestFrame, jsBytesBefore, checkBudgets, evaluate, evaluateSlow, frameStats, pressStats, evaluateMainRoad, routeChunks } = require('./measure.cjs') as {
   BUDGETS: Figures;
   median: (v: number[]) => number;
   summarise: (v: number[]) => { median: number; min: number; max: number; runs: number };
@@ -23,6 +23,7 @@ const { BUDGETS, median, summarise, longestFrame, jsBytesBefore, checkBudgets, e
   jsBytesBefore: (e: Entry[], readyMs: number, size: (p: string) => number) => { bytes: number; files: { path: string; bytes: number }[] };
   checkBudgets: (f: Figures) => string[];
   evaluate: (runs: { app: Run[]; blank: Run[] }) => { figures: Figures; failures: string[]; lines: string[] };
+  evaluateSlow: (runs: { app: Run[]; blank: Run[] }) => { figures: { timeRatio: number; jsRatio: number }; failures: string[]; lines: string[] };
   frameStats: (t: number[]) => { longestMs: number; slowShare: number; frames: number };
   pressStats: (p: Press[]) => { medianMs: number; worstMs: number; presses: number; rendersMin: number; rendersMax: number };
   evaluateMainRoad: (raw: RoadRaw, blankReadyMs: number) => { figures: Record<string, number>; failures: string[]; lines: string[] };
@@ -86,18 +87,36 @@ describe('JavaScript before the first screen', () => {
 
 describe('budgets', () => {
   it('are the ones the team agreed', () => {
-    expect(BUDGETS).toEqual({ timeRatio: 1.5, jsRatio: 2.5, longestFrameMs: 50 });
+    expect(BUDGETS).toEqual({ timeRatio: 1.3, jsRatio: 1.8, longestFrameMs: 50 });
   });
 
   it.each<[string, Figures, number]>([
-    ['all at the limit', { timeRatio: 1.5, jsRatio: 2.5, longestFrameMs: 50 }, 0],
-    ['time over', { timeRatio: 1.51, jsRatio: 1, longestFrameMs: 16 }, 1],
-    ['JavaScript over', { timeRatio: 1, jsRatio: 2.6, longestFrameMs: 16 }, 1],
+    ['all at the limit', { timeRatio: 1.3, jsRatio: 1.8, longestFrameMs: 50 }, 0],
+    ['time over', { timeRatio: 1.31, jsRatio: 1, longestFrameMs: 16 }, 1],
+    ['JavaScript over', { timeRatio: 1, jsRatio: 1.81, longestFrameMs: 16 }, 1],
     ['a long frame', { timeRatio: 1, jsRatio: 1, longestFrameMs: 50.1 }, 1],
     ['everything over', { timeRatio: 3, jsRatio: 3, longestFrameMs: 200 }, 3],
     ['nothing measured', { timeRatio: NaN, jsRatio: NaN, longestFrameMs: NaN }, 3],
   ])('%s', (_, figures, count) => {
     expect(checkBudgets(figures)).toHaveLength(count);
+  });
+});
+
+describe('the slow-network series', () => {
+  const run = (readyMs: number, jsBytes: number): Run => ({ readyMs, jsBytes, longestFrameMs: 16 });
+
+  it.each<[string, number, number]>([
+    ['at the budget', 2500, 0],
+    ['over it', 2600, 1],
+  ])('with the app %s: %i ms against 1000 ms', (_name, appMs, failures) => {
+    const report = evaluateSlow({ app: [run(appMs, 400_000)], blank: [run(1000, 250_000)] });
+    expect(report.failures).toHaveLength(failures);
+    expect(report.figures.jsRatio).toBeCloseTo(1.6, 5);
+    expect(report.lines.join('\n')).toMatch(/1\.6 Mbps down, 750 Kbps up, 150 ms round trip, 4× CPU throttling/);
+  });
+
+  it('counts a series that could not be measured as over its budget', () => {
+    expect(evaluateSlow({ app: [], blank: [] }).failures).toHaveLength(1);
   });
 });
 
@@ -112,7 +131,7 @@ describe('the report', () => {
     expect(report.figures.timeRatio).toBeCloseTo(1.55, 5);
     expect(report.figures.jsRatio).toBe(2);
     expect(report.figures.longestFrameMs).toBe(60);
-    expect(report.failures).toHaveLength(2);
+    expect(report.failures).toHaveLength(3);
     const text = report.lines.join('\n');
     expect(text).toContain('310.0 ms (300.0 ms – 320.0 ms)');
     expect(text).toContain('60.0 ms (17.0 ms – 90.0 ms)');
@@ -121,7 +140,7 @@ describe('the report', () => {
   });
 
   it('says so when every budget holds', () => {
-    const report = evaluate({ app: [run(250, 400_000, 20)], blank: [run(200, 200_000, 17)] });
+    const report = evaluate({ app: [run(250, 350_000, 20)], blank: [run(200, 200_000, 17)] });
     expect(report.failures).toEqual([]);
     expect(report.lines.join('\n')).toContain('All budgets hold.');
   });
