@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { masteryOf, practiceStreak } from './figures';
+import { masteryOf, peerPercentile, practiceStreak } from './figures';
 import type { TrainingRecord } from './practiceStore';
 import { serviceDay } from './quest';
 import { standIn } from './testClient';
@@ -92,5 +92,19 @@ describe('GET /mastery/summary', () => {
     await practice({ childId: 'c1', totalCount: 20, correctCount: 17 });
     await practice({ childId: 'c1', totalCount: 10, correctCount: 9 });
     expect(await mastery()).toEqual({ success: true, data: { totalMastery: 9.02 } });
+  });
+});
+
+describe('peerPercentile', () => {
+  it.each([
+    // lead over the median level, answers, percentile
+    [10, 20, 90],
+    [10, 8, 66],
+    [20, 40, 99],
+    [0, 20, 50],
+    [-10, 20, 10],
+    [-10, 5, 40],
+  ])('a lead of %i levels on %i answers gives %i', (lead, answered, percentile) => {
+    expect(peerPercentile(lead, answered)).toBe(percentile);
   });
 });

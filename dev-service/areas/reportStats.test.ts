@@ -53,6 +53,24 @@ describe('reportStatsOf', () => {
     expect(stats.errorPatterns).toEqual({ off_by_1: 1, off_by_10: 1 });
   });
 
+  it.each([
+    // Two answers have no thirds: the curve shows none rather than an empty third at 0 % · 0 s.
+    ['a practice of two answers', [answer(true, 7), answer(true, 4)], []],
+    ['a practice of four', [answer(true, 2), answer(false, 6), answer(true, 3), answer(true, 5)], [['first', 2, 50, 4], ['middle', 1, 100, 3], ['last', 1, 100, 5]]],
+  ])('forms the thirds of %s from its own answers and times', (_name, answers, thirds) => {
+    const stats = reportStatsOf([record('2027-01-13', { answers })], 5, NOW);
+    expect(stats.fatigueAnalysis.map((t) => [t.segment, t.total, t.correctRate, t.avgTime])).toEqual(thirds);
+  });
+
+  it('sorts a right answer after wrong attempts by its wrong attempt, never as the same answer', () => {
+    const answers = [
+      { ...answer(false, 14, '13', '13'), firstWrongAnswer: '12' },
+      { ...answer(true, 5, '9', '9'), firstWrongAnswer: '19' },
+      answer(false, 9, '13', '13'),
+    ];
+    expect(reportStatsOf([record('2027-01-13', { answers })], 5, NOW).errorPatterns).toEqual({ off_by_1: 1, off_by_10: 1 });
+  });
+
   it('gives an empty past its defaults', () => {
     const stats = reportStatsOf([], 1, NOW);
     expect(stats).toMatchObject({ streak: 0, totalTrainingDays: 0, avgAccuracy: 0, errorPatterns: {}, weeklyQuestions: [0, 0, 0, 0, 0, 0, 0] });
