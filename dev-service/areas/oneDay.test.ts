@@ -74,8 +74,11 @@ it('tells one story of a day: placement, a practice with a struggle, two more an
   expect(placedMastery).toBeLessThan(((12 - 1) / 48) * 100);
   expect(placedMastery).toBeGreaterThan(0);
 
-  const submits = [await practice(child.id, true), await practice(child.id, false), await practice(child.id, false)];
-  const [first] = submits;
+  const first = await practice(child.id, true);
+  // Days at the level count the days practised there, as the overview's study days do.
+  expect((await get(`/level?childId=${child.id}`)).data.daysAtCurrentLevel).toBe(1);
+  expect((await get(`/report/stats?childId=${child.id}`)).stats.levelStats.trainingDays).toBe(1);
+  const submits = [first, await practice(child.id, false), await practice(child.id, false)];
   // The struggled answer is right in the end: shown 100 %, graded 95 %.
   expect(first.record).toMatchObject({ accuracy: 95, displayAccuracy: 100, correctCount: 19, displayCorrectCount: 20, wrongCount: 1 });
   expect(submits.map((s) => s.levelProgress.changed)).toEqual([false, false, true]);
@@ -121,6 +124,9 @@ it('tells one story of a day: placement, a practice with a struggle, two more an
   expect(stats.weeklyQuestions.reduce((n: number, q: number) => n + q, 0)).toBe(questions);
   expect(stats.weeklyDuration.reduce((n: number, m: number) => n + m, 0)).toBe(Math.ceil(seconds / 60));
   expect([stats.streak, stats.totalTrainingDays, stats.avgAccuracy, stats.avgTimePerQ]).toEqual([home.streak, 1, today.accuracy, today.speed]);
+  // A new level starts with no days and no figures of its own.
+  expect((await get(`/level?childId=${child.id}`)).data.daysAtCurrentLevel).toBe(0);
+  expect(stats.levelStats).toEqual({ avgAccuracy: 0, avgSpeed: 0, trainingDays: 0 });
   // Thirds, answer times and the kinds of wrong answers come from the answers themselves.
   expect(stats.fatigueAnalysis.map((t: { segment: string; total: number }) => [t.segment, t.total])).toEqual([
     ['first', 21],
