@@ -1,3 +1,4 @@
+import { peerPercentile } from './figures';
 import { MAX_LEVEL } from './level';
 import { UNITS, unitIndex } from './assessmentUnits';
 
@@ -95,7 +96,7 @@ export function buildReport(answers: GradedAnswer[], age: number) {
     avgTimePerQ: round1(share(totalDuration, totalQuestions)),
     ageBenchmark: {
       status,
-      percentile: status === 'ahead' ? Math.min(99, 50 + lead * 4) : Math.max(1, Math.min(50, 50 + lead * 4)),
+      percentile: status === 'ahead' ? peerPercentile(lead, effectiveAnswers) : Math.min(50, peerPercentile(lead, effectiveAnswers)),
       accuracy: peers.accuracy,
       timePerQ: peers.timePerQ,
       median: peers.median,

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { masteryOf, practiceStreak } from './dashboard';
+import { masteryOf, peerPercentile, practiceStreak } from './figures';
 import type { TrainingRecord } from './practiceStore';
 import { serviceDay } from './quest';
 import { standIn } from './testClient';
@@ -73,17 +73,38 @@ describe('practiceStreak', () => {
 
 describe('GET /mastery/summary', () => {
   it.each([
-    [1, 0, 0],
-    [5, 33, 9.02],
-    [25, 50, 51.04],
-    [48, 100, 100],
-    [58, 0, 100],
-  ])('level %i with %i%% progress gives %f', (level, progress, mastery) => {
-    expect(masteryOf(level, progress)).toBe(mastery);
+    [1, 0, 30, 0],
+    [5, 33, 30, 9.02],
+    [25, 50, 200, 51.04],
+    [48, 100, 30, 100],
+    [58, 0, 30, 100],
+    // Resting on a handful of answers, it claims that share of the place only.
+    [46, 0, 8, 25],
+    [5, 33, 0, 0],
+    [5, 33, 15, 4.51],
+  ])('level %i with %i%% progress on %i answers gives %f', (level, progress, answered, mastery) => {
+    expect(masteryOf(level, progress, answered)).toBe(mastery);
   });
 
-  it("reads the child's level and progress", async () => {
-    const { body } = await call('GET', '/api/mastery/summary?childId=c1');
-    expect(body).toEqual({ success: true, data: { totalMastery: 9.02 } });
+  it("reads the child's level, progress and answers", async () => {
+    const mastery = async () => (await call('GET', '/api/mastery/summary?childId=c1')).body;
+    expect(await mastery()).toEqual({ success: true, data: { totalMastery: 0 } });
+    await practice({ childId: 'c1', totalCount: 20, correctCount: 17 });
+    await practice({ childId: 'c1', totalCount: 10, correctCount: 9 });
+    expect(await mastery()).toEqual({ success: true, data: { totalMastery: 9.02 } });
+  });
+});
+
+describe('peerPercentile', () => {
+  it.each([
+    // lead over the median level, answers, percentile
+    [10, 20, 90],
+    [10, 8, 66],
+    [20, 40, 99],
+    [0, 20, 50],
+    [-10, 20, 10],
+    [-10, 5, 40],
+  ])('a lead of %i levels on %i answers gives %i', (lead, answered, percentile) => {
+    expect(peerPercentile(lead, answered)).toBe(percentile);
   });
 });

@@ -1,44 +1,21 @@
 import { json, type Router, ServiceError } from '../router';
 import { newId, type ServiceState } from '../state';
+import { assessmentRecordsOf } from './assessment';
+import { accuracyOf, masteryOf, practiceStreak } from './figures';
 import { LEVEL_CATALOGUE, MAX_LEVEL, standingOf } from './level';
 import { addRecord, recordsOf, type TrainingRecord } from './practiceStore';
 import { pendingRewardCount, serviceDay } from './quest';
 
-/** The levels of sums within 100: mastery is the child's place among them. */
-export const MASTERY_LEVELS = 48;
-
-function previousDay(day: string): string {
-  return new Date(Date.parse(`${day}T00:00:00Z`) - 86_400_000).toISOString().slice(0, 10);
-}
-
-/**
- * Days in a row with practice, counted back from today, or from yesterday while today has none
- * yet (a streak lasts until a whole day passes without practice).
- */
-export function practiceStreak(records: readonly Pick<TrainingRecord, 'day'>[], today: string = serviceDay()): number {
-  const days = new Set(records.map((r) => r.day));
-  let day = days.has(today) ? today : previousDay(today);
-  let streak = 0;
-  while (days.has(day)) {
-    streak += 1;
-    day = previousDay(day);
-  }
-  return streak;
-}
-
-/** Today's accuracy as the home shows it ("85%"), or null before the first answer of the day. */
+/** Today's accuracy as the home shows it ("85%"): today's records' accuracy, rounded; null before the first answer. */
 export function accuracyText(records: readonly TrainingRecord[]): string | null {
-  const total = records.reduce((n, r) => n + r.totalCount, 0);
-  if (total === 0) return null;
-  const correct = records.reduce((n, r) => n + r.correctCount, 0);
-  return `${Math.round((correct / total) * 100)}%`;
+  const accuracy = accuracyOf(records);
+  return accuracy === null ? null : `${Math.round(accuracy)}%`;
 }
 
-/** Per cent of the levels of sums within 100 behind the child, the current one counted by its progress. */
-export function masteryOf(level: number, progressToNextLevel: number): number {
-  if (level > MASTERY_LEVELS) return 100;
-  const done = Math.max(0, level - 1) + Math.min(100, Math.max(0, progressToNextLevel)) / 100;
-  return Math.round((done / MASTERY_LEVELS) * 10000) / 100;
+/** Every answer the child gave that the service graded: its practices' and its placements'. */
+export function answeredCountOf(state: ServiceState, childId: string): number {
+  const practised = recordsOf(state, childId).reduce((n, r) => n + r.totalCount, 0);
+  return practised + assessmentRecordsOf(state, childId).reduce((n, r) => n + r.report.effectiveAnswers, 0);
 }
 
 function childOf(state: ServiceState, value: unknown) {
@@ -73,7 +50,7 @@ export function registerDashboard(router: Router): void {
   router.get('/mastery/summary', ({ state, query }) => {
     const child = childOf(state, query.get('childId'));
     const level = Math.min(MAX_LEVEL, Math.max(1, child.currentLevel));
-    return json({ success: true, data: { totalMastery: masteryOf(level, standingOf(state, child.id).progressToNextLevel) } });
+    return json({ success: true, data: { totalMastery: masteryOf(level, standingOf(state, child.id).progressToNextLevel, answeredCountOf(state, child.id)) } });
   });
 }
 
@@ -101,6 +78,7 @@ export function registerDashboardTestRoutes(router: Router): void {
       duration: totalCount * 8,
       totalCount,
       correctCount,
+      displayCorrectCount: correctCount,
       wrongCount: totalCount - correctCount,
       accuracy: (correctCount / totalCount) * 100,
       score: Math.round((correctCount / totalCount) * 100),

@@ -1,5 +1,6 @@
 import { json, type Router, ServiceError } from '../router';
 import { area, type ServiceState } from '../state';
+import { recordsOf } from './practiceStore';
 
 /** The service's level catalogue, in its own (Chinese) texts. */
 type Row = {
@@ -82,13 +83,20 @@ export const LEVEL_CATALOGUE: Row[] = MAINS.flatMap((main, mainIndex) =>
 
 export const MAX_LEVEL = LEVEL_CATALOGUE.length;
 
-type Standing = { consecutiveGoodTimes: number; progressToNextLevel: number; daysAtCurrentLevel: number };
+/** A child's run at its level; `since` is when it came to the level (null: its records at the level all count). */
+type Standing = { consecutiveGoodTimes: number; progressToNextLevel: number; since: string | null };
 
 const standings = (state: ServiceState) => area(state, 'level', () => new Map<string, Standing>());
 
-/** The child's standing at its level; a child who never practised there has the demo standing. */
+/** The child's standing at its level; a child whose level never moved here has the demo standing. */
 export function standingOf(state: ServiceState, childId: string): Standing {
-  return standings(state).get(childId) ?? { consecutiveGoodTimes: 1, progressToNextLevel: 33, daysAtCurrentLevel: 2 };
+  return standings(state).get(childId) ?? { consecutiveGoodTimes: 1, progressToNextLevel: 33, since: null };
+}
+
+/** Service days with a finished session at the child's level since it came to the level. */
+export function daysAtLevelOf(state: ServiceState, childId: string, level: number): number {
+  const { since } = standingOf(state, childId);
+  return new Set(recordsOf(state, childId).filter((r) => r.level === level && (since === null || r.createdAt >= since)).map((r) => r.day)).size;
 }
 
 /** Sessions in a row at or above this accuracy (per cent) raise the level. */
@@ -108,7 +116,7 @@ export function recordLevelSession(state: ServiceState, childId: string, accurac
   const good = was.consecutiveGoodTimes + (accuracy >= UPGRADE_ACCURACY ? 1 : -was.consecutiveGoodTimes);
   if (good >= GOOD_SESSIONS_TO_UPGRADE && previousLevel < MAX_LEVEL) {
     child.currentLevel = previousLevel + 1;
-    standings(state).set(child.id, { consecutiveGoodTimes: 0, progressToNextLevel: 0, daysAtCurrentLevel: 0 });
+    standings(state).set(child.id, { consecutiveGoodTimes: 0, progressToNextLevel: 0, since: new Date().toISOString() });
     return { previousLevel, newLevel: previousLevel + 1, changed: true, consecutiveGoodTimes: 0 };
   }
   const run = Math.min(good, GOOD_SESSIONS_TO_UPGRADE);
@@ -146,7 +154,7 @@ export function registerLevel(router: Router): void {
         progressToNextLevel: next ? standing.progressToNextLevel : 100,
         consecutiveTimes: 3,
         consecutiveGoodTimes: standing.consecutiveGoodTimes,
-        daysAtCurrentLevel: standing.daysAtCurrentLevel,
+        daysAtCurrentLevel: daysAtLevelOf(state, child.id, level),
         upgradeThreshold: 85,
         downgradeThreshold: 55,
         targetTimePerQ: 10,
@@ -162,7 +170,7 @@ export function registerLevel(router: Router): void {
       throw new ServiceError(400, 'BAD_LEVEL', `level must be a whole number from 1 to ${MAX_LEVEL}`);
     }
     child.currentLevel = level;
-    standings(state).set(child.id, { consecutiveGoodTimes: 0, progressToNextLevel: 0, daysAtCurrentLevel: 0 });
+    standings(state).set(child.id, { consecutiveGoodTimes: 0, progressToNextLevel: 0, since: new Date().toISOString() });
     return json({ success: true, data: { currentLevel: level } });
   });
 }

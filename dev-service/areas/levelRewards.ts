@@ -1,4 +1,10 @@
+import { DESTINATION_RULES, OUTFIT_RULES, ROOM_RULES } from '../../garden/catalogueRows';
+import { DESTINATION_KEYS, OUTFIT_KEYS, ROOM_LEVELS } from '../../progression/itemKeys';
+import { DECORATION_CATALOGUE } from './decoration';
 import { LEVEL_CATALOGUE } from './level';
+import { MARKET_PRIZES } from './market';
+
+type Rarity = 'COMMON' | 'RARE' | 'LEGENDARY';
 
 /** What one level gives: a claimable reward (stars, foods) and what reaching it unlocks. */
 export type LevelRewards = {
@@ -7,8 +13,8 @@ export type LevelRewards = {
   rooms: number[];
   outfits: string[];
   destinations: string[];
-  prizes: { image: string; name: string }[];
-  decorations: { key: string; name: string }[];
+  prizes: { id: string; image: string; name: string; rarity: Rarity }[];
+  decorations: { key: string; name: string; rarity: string }[];
 };
 
 const INGREDIENTS: [string, string][] = [
@@ -16,35 +22,30 @@ const INGREDIENTS: [string, string][] = [
   ['cheese', '奶酪'], ['honey', '蜂蜜'], ['fish', '小鱼'], ['cookie', '饼干'], ['chocolate', '巧克力'], ['strawberry', '草莓'],
 ];
 
-/** Rooms, outfits and destinations open at the training level the garden's catalogue names for them. */
-const ROOMS_AT: Record<number, number[]> = { 1: [1, 2], 5: [3], 22: [4], 40: [5] };
-const OUTFITS_AT: Record<number, string[]> = { 1: ['raincoat', 'apron', 'pajama'], 5: ['sport', 'sailor'], 22: ['astronaut'], 29: ['detective'], 40: ['princess'] };
-const DESTINATIONS_AT: Record<number, string[]> = { 1: ['park', 'beach'], 5: ['playground'], 22: ['meadow'], 29: ['mountain'], 40: ['space'] };
-const PRIZES_AT: Record<number, { image: string; name: string }[]> = {
-  3: [{ image: 'car-2.png', name: '小跑车' }],
-  9: [{ image: 'doll-3.png', name: '小公主' }],
-  15: [{ image: 'dino-1.png', name: '小恐龙' }],
-  25: [{ image: 'cake-5.png', name: '草莓蛋糕' }],
-  35: [{ image: 'dino-10.png', name: '霸王龙' }],
-  45: [{ image: 'doll-18.png', name: '星光公主' }],
-};
-const DECORATIONS_AT: Record<number, { key: string; name: string }[]> = {
-  12: [{ key: 'flower_pot_small', name: '小花盆' }],
-  30: [{ key: 'telescope', name: '望远镜' }],
-};
-
-/** The one reward table of every level: the map's nodes and a level-up's unlocks read it alike. */
+/**
+ * What each level unlocks, gathered from the catalogues' own rows: a room, outfit or destination
+ * at the level its garden row asks for (the sessions it also asks for are the garden's to count),
+ * a prize at the level its pool row opens it, a decoration at the level the shop sells it from.
+ * Prizes and decorations open from the first level are the starting set, not a level's unlock.
+ */
 export function levelRewards(level: number): LevelRewards {
   const [type, name] = INGREDIENTS[(level - 1) % INGREDIENTS.length];
   return {
     stars: 5 + Math.floor(level / 5) * 2,
     foods: [{ type, name, count: level % 3 === 0 ? 2 : 1 }],
-    rooms: ROOMS_AT[level] ?? [],
-    outfits: OUTFITS_AT[level] ?? [],
-    destinations: DESTINATIONS_AT[level] ?? [],
-    prizes: PRIZES_AT[level] ?? [],
-    decorations: DECORATIONS_AT[level] ?? [],
+    rooms: ROOM_LEVELS.filter((room) => ROOM_RULES[room].minLevel === level),
+    outfits: OUTFIT_KEYS.filter((key) => OUTFIT_RULES[key].minLevel === level),
+    destinations: DESTINATION_KEYS.filter((key) => DESTINATION_RULES[key].minLevel === level),
+    prizes: level > 1 ? MARKET_PRIZES.filter((p) => p.unlockLevel === level).map(({ id, image, name: prizeName, rarity }) => ({ id, image, name: prizeName, rarity })) : [],
+    decorations:
+      level > 1 ? DECORATION_CATALOGUE.filter((d) => d.unlockLevel === level).map(({ key, name: decoName, rarity }) => ({ key, name: decoName, rarity })) : [],
   };
+}
+
+/** The prizes and decorations that open on the way from one highest level to a higher one. */
+export function opensBetween(fromLevel: number, toLevel: number): Pick<LevelRewards, 'prizes' | 'decorations'> {
+  const levels = Array.from({ length: Math.max(0, toLevel - fromLevel) }, (_, i) => levelRewards(fromLevel + 1 + i));
+  return { prizes: levels.flatMap((r) => r.prizes), decorations: levels.flatMap((r) => r.decorations) };
 }
 
 export const LEVEL_COUNT = LEVEL_CATALOGUE.length;

@@ -1,7 +1,7 @@
 import prizeNames from '../../locales/zh/prizeName';
 import { json, type RequestContext, type Router, ServiceError } from '../router';
 import { area, type Child, type ServiceState } from '../state';
-import { gardenOf } from './garden';
+import { gardenOf, maxLevelOf } from './garden';
 import { recordsOfDay } from './practiceStore';
 import { serviceDay } from './quest';
 
@@ -25,6 +25,16 @@ const CAKE_NAMES = [
 
 export type MarketPrize = { id: string; name: string; image: string; rarity: 'COMMON' | 'RARE' | 'LEGENDARY'; category: PoolId; unlockLevel: number };
 
+/**
+ * The level that opens a pool's n-th prize: the commons from the start, then one rare a pool every
+ * second level from 3 to 15 and the three legendaries at 20, 30 and 40, so a level-up announces a
+ * handful of prizes and the map's nodes list them where the pools open them.
+ */
+export function prizeUnlockLevel(n: number): number {
+  if (n >= 18) return [20, 30, 40][n - 18];
+  return n >= 11 ? 3 + (n - 11) * 2 : 1;
+}
+
 /** 20 prizes a pool: 1-10 common, 11-17 rare, 18-20 legendary, as the pictures are drawn; the rarer, the later unlocked. */
 export const MARKET_PRIZES: MarketPrize[] = MARKET_POOLS.flatMap((pool) =>
   Array.from({ length: 20 }, (_, i) => {
@@ -32,7 +42,7 @@ export const MARKET_PRIZES: MarketPrize[] = MARKET_POOLS.flatMap((pool) =>
     const image = `${POOL_WORD[pool]}-${n}.png`;
     const rarity = n >= 18 ? 'LEGENDARY' : n >= 11 ? 'RARE' : 'COMMON';
     const name = pool === 'CAKE' ? CAKE_NAMES[i] : (prizeNames as Record<string, string>)[image];
-    return { id: `${POOL_WORD[pool]}-${n}`, name, image, rarity, category: pool, unlockLevel: n >= 18 ? 6 : n >= 11 ? 3 : 1 } as MarketPrize;
+    return { id: `${POOL_WORD[pool]}-${n}`, name, image, rarity, category: pool, unlockLevel: prizeUnlockLevel(n) } as MarketPrize;
   }),
 );
 export const prizeById = (id: unknown) => MARKET_PRIZES.find((p) => p.id === id);
@@ -112,11 +122,12 @@ const input = (ctx: RequestContext) => (ctx.body ?? {}) as Record<string, unknow
 export function gashaponStatus(state: ServiceState, child: Child): Record<string, unknown> {
   const record = recordOf(state, child.id);
   const dailyLimit = BASE_DAILY_PLAYS + record.passes;
+  const reached = maxLevelOf(state, child.id);
   const collection = Object.fromEntries(
     MARKET_POOLS.map((pool) => {
       const prizes = MARKET_PRIZES.filter((p) => p.category === pool).map((p) => {
         const count = record.copies.get(p.id) ?? 0;
-        return { id: p.id, name: p.name, image: p.image, rarity: p.rarity, owned: count > 0, count, unlocked: child.currentLevel >= p.unlockLevel, unlockLevel: p.unlockLevel };
+        return { id: p.id, name: p.name, image: p.image, rarity: p.rarity, owned: count > 0, count, unlocked: reached >= p.unlockLevel, unlockLevel: p.unlockLevel };
       });
       return [pool, { owned: prizes.filter((p) => p.owned).length, total: prizes.length, prizes }];
     }),
@@ -147,7 +158,8 @@ function draw(ctx: RequestContext): Record<string, unknown> {
   const cost = record.drawnEver ? DRAW_COST : 0;
   if (child.totalPoints < cost) throw refuse('POINTS_NOT_ENOUGH', '星星不够啦，去练习赚星星吧！');
 
-  const open = MARKET_PRIZES.filter((p) => p.category === category && child.currentLevel >= p.unlockLevel);
+  const reached = maxLevelOf(ctx.state, child.id);
+  const open = MARKET_PRIZES.filter((p) => p.category === category && reached >= p.unlockLevel);
   const chosen = open.find((p) => p.id === m.nextPrize.get(child.id)) ?? open[Math.floor(nextRandom(m) * open.length)];
   m.nextPrize.delete(child.id);
   const count = (record.copies.get(chosen.id) ?? 0) + 1;

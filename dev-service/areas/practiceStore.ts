@@ -30,9 +30,12 @@ export type TrainingRecord = {
   /** Seconds the session took. */
   duration: number;
   totalCount: number;
+  /** Answers graded right (`isCorrect`): the base of `accuracy`. */
   correctCount: number;
+  /** Final answers that equal the right answer: the base of the shown accuracy. */
+  displayCorrectCount: number;
   wrongCount: number;
-  /** Per cent, 0–100, with decimals. */
+  /** Per cent, 0–100, with decimals: `correctCount` of `totalCount`. */
   accuracy: number;
   score: number;
   pointsEarned: number;

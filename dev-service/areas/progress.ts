@@ -3,6 +3,7 @@ import { area, type ServiceState } from '../state';
 import { addFood } from './gardenStock';
 import { LEVEL_CATALOGUE, MAX_LEVEL } from './level';
 import { levelRewards } from './levelRewards';
+import { prizeCopiesOf } from './market';
 import { recordsOfDay } from './practiceStore';
 import { serviceDay } from './quest';
 
@@ -58,6 +59,7 @@ export function progressMapOf(state: ServiceState, childId: string) {
   const book = claimsOf(state, child.id);
   const quota = claimQuotaOf(state, child.id);
   const day = serviceDay();
+  const copies = prizeCopiesOf(state, child.id);
   return {
     currentLevel,
     maxLevel: MAX_LEVEL,
@@ -75,7 +77,7 @@ export function progressMapOf(state: ServiceState, childId: string) {
         status,
         claimed,
         claimable: !claimed && status !== 'locked' && quota > 0 && hasReward(row.level),
-        rewards: { ...rest, prizes: prizes.map((p) => ({ ...p, owned: false })) },
+        rewards: { ...rest, prizes: prizes.map(({ id, ...p }) => ({ ...p, owned: (copies.get(id) ?? 0) > 0 })) },
       };
     }),
   };

@@ -17,7 +17,7 @@ describe('GET /training/record/:id', () => {
     const { status, body } = await call('GET', `/api/training/record/${record.id}`);
     expect(status).toBe(200);
     expect(body).toMatchObject({
-      record: { accuracy: 87.5, displayAccuracy: 88, correctCount: 7, displayCorrectCount: 7, wrongCount: 1, score: 88, duration: 95, totalCount: 8 },
+      record: { accuracy: 87.5, displayAccuracy: 87.5, correctCount: 7, displayCorrectCount: 7, wrongCount: 1, score: 88, duration: 95, totalCount: 8 },
       todayCompletedCount: 2,
       pointsEarned: 4,
     });

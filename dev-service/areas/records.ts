@@ -9,6 +9,7 @@ import {
   type StoredAnswer,
   type TrainingRecord,
 } from './practiceStore';
+import { accuracyOf, displayAccuracyOf } from './figures';
 import { serviceDay } from './quest';
 
 /** The parent's own child, or a 404 that does not tell whether the record exists elsewhere. */
@@ -18,8 +19,6 @@ function ownRecord(ctx: RequestContext, id: string): TrainingRecord {
   if (!record || !child || child.parentId !== ctx.parentId) throw new ServiceError(404, 'RECORD_NOT_FOUND', '没有找到这次训练');
   return record;
 }
-
-const round1 = (n: number) => Math.round(n * 10) / 10;
 
 /**
  * GET "/training/record/:id": one finished session of the signed-in parent's child, with how many
@@ -33,10 +32,10 @@ export function registerRecords(router: Router): void {
       success: true,
       record: {
         id: record.id,
-        accuracy: round1(record.accuracy),
-        displayAccuracy: Math.round(record.accuracy),
+        accuracy: accuracyOf([record]) ?? 0,
+        displayAccuracy: displayAccuracyOf([record]) ?? 0,
         correctCount: record.correctCount,
-        displayCorrectCount: record.correctCount,
+        displayCorrectCount: record.displayCorrectCount,
         wrongCount: record.wrongCount,
         score: record.score,
         duration: record.duration,
@@ -66,6 +65,7 @@ export function seedPractice(state: ServiceState, seed: PracticeSeed): { record:
   const correctCount = seed.record?.correctCount ?? 8;
   const wrongCount = seed.record?.wrongCount ?? 2;
   const totalCount = correctCount + wrongCount;
+  const displayCorrectCount = seed.record?.displayCorrectCount ?? correctCount;
   const record: TrainingRecord = {
     id: newId(state, 'tr'),
     childId: seed.childId,
@@ -76,6 +76,7 @@ export function seedPractice(state: ServiceState, seed: PracticeSeed): { record:
     duration: 90,
     totalCount,
     correctCount,
+    displayCorrectCount,
     wrongCount,
     accuracy: totalCount > 0 ? (correctCount / totalCount) * 100 : 0,
     score: Math.round(totalCount > 0 ? (correctCount / totalCount) * 100 : 0),

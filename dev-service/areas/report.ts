@@ -4,6 +4,7 @@ import { assessmentRecordsOf, fileAssessment } from './assessment';
 import type { GradedAnswer } from './assessmentReport';
 import { makeQuestion, seeded, targetTimeOf, UNITS } from './assessmentUnits';
 import { recordsOf } from './practiceStore';
+import { accuracyOf, displayAccuracyOf } from './figures';
 import { type AnswerFacts, reportStatsOf } from './reportStats';
 
 /** One finished practice or assessment as the parent's history lists it. */
@@ -107,7 +108,7 @@ function demoHistory(state: ServiceState, child: Child, now: number): KeptEntry[
         correctCount,
         displayCorrectCount: correctCount,
         accuracy: round1(accuracy),
-        displayAccuracy: Math.round(accuracy),
+        displayAccuracy: round1(accuracy),
         duration: totalCount * (4 + Math.floor(random() * 5)),
         score: Math.round(accuracy),
         level,
@@ -148,7 +149,7 @@ function assessmentEntry(record: ReturnType<typeof assessmentRecordsOf>[number])
     totalCount: totalQuestions,
     correctCount: totalCorrect,
     accuracy: round1(accuracy),
-    displayAccuracy: Math.round(accuracy),
+    displayAccuracy: round1(accuracy),
     duration: totalDuration,
     score: Math.round(accuracy),
     level: record.report.recommendedLevel,
@@ -165,13 +166,19 @@ export function historyOf(state: ServiceState, child: Child): KeptEntry[] {
     type: r.type,
     totalCount: r.totalCount,
     correctCount: r.correctCount,
-    displayCorrectCount: r.correctCount,
-    accuracy: round1(r.accuracy),
-    displayAccuracy: Math.round(r.accuracy),
+    displayCorrectCount: r.displayCorrectCount,
+    accuracy: accuracyOf([r]) ?? 0,
+    displayAccuracy: displayAccuracyOf([r]) ?? 0,
     duration: r.duration,
     score: r.score,
     level: r.level,
-    answers: r.answers.map((a) => ({ isCorrect: a.isCorrect, timeSpent: a.timeSpent, userAnswer: a.userAnswer, correctAnswer: a.correctAnswer })),
+    answers: r.answers.map((a) => ({
+      isCorrect: a.isCorrect,
+      timeSpent: a.timeSpent,
+      userAnswer: a.userAnswer,
+      correctAnswer: a.correctAnswer,
+      firstWrongAnswer: a.firstWrongAnswer,
+    })),
   }));
   const assessments = assessmentRecordsOf(state, child.id)
     .filter((r) => !keptIds.has(r.id))
@@ -221,15 +228,18 @@ export function registerReport(router: Router): void {
 
   router.get('/report/stats', (ctx) => {
     const child = ownChild(ctx);
-    const records = historyOf(ctx.state, child).map((e) => ({
-      date: e.date,
-      type: e.type,
-      totalCount: e.totalCount ?? 0,
-      accuracy: e.accuracy ?? 0,
-      duration: e.duration ?? 0,
-      level: e.level ?? 0,
-      answers: e.answers ?? [],
-    }));
+    // The overview is about practice: a placement has its own report and figures.
+    const records = historyOf(ctx.state, child)
+      .filter((e) => e.type !== 'ASSESSMENT')
+      .map((e) => ({
+        date: e.date,
+        type: e.type,
+        totalCount: e.totalCount ?? 0,
+        correctCount: e.correctCount ?? Math.round(((e.accuracy ?? 0) * (e.totalCount ?? 0)) / 100),
+        duration: e.duration ?? 0,
+        level: e.level ?? 0,
+        answers: e.answers ?? [],
+      }));
     const overrides = book(ctx.state).statsOverrides.get(child.id) ?? {};
     return json({ success: true, stats: { ...reportStatsOf(records, child.currentLevel), ...overrides } });
   });
@@ -259,7 +269,11 @@ export function registerReportTestRoutes(router: Router): void {
     const now = new Date().toISOString();
     const list = input.list.map((raw): KeptEntry => {
       const fields = (raw && typeof raw === 'object' ? raw : {}) as Partial<KeptEntry>;
-      return { type: 'DAILY', date: now, totalCount: 10, accuracy: 80, correctCount: 8, duration: 60, score: 80, level: child.currentLevel, ...fields, id: fields.id ?? newId(state, 'h') };
+      // Counts and shares of a seed agree: a given share sets the counts it implies, and the other way round.
+      const totalCount = fields.totalCount ?? 10;
+      const correctCount = fields.correctCount ?? Math.round(((fields.accuracy ?? 80) * totalCount) / 100);
+      const accuracy = fields.accuracy ?? (totalCount > 0 ? round1((correctCount / totalCount) * 100) : 0);
+      return { type: 'DAILY', date: now, duration: 60, score: Math.round(accuracy), level: child.currentLevel, ...fields, totalCount, correctCount, accuracy, id: fields.id ?? newId(state, 'h') };
     });
     book(state).kept.set(child.id, list);
     return json({ success: true, ids: list.map((e) => e.id) });

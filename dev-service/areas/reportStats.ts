@@ -1,11 +1,11 @@
-import { practiceStreak } from './dashboard';
+import { accuracyOf, minutesOf, practiceStreak, secondsPerQuestionOf } from './figures';
 import { serviceDay } from './quest';
 
-/** What the statistics read of one answer. */
-export type AnswerFacts = { isCorrect: boolean; timeSpent: number; userAnswer: string; correctAnswer: string };
+/** What the statistics read of one answer; `firstWrongAnswer` is the wrong attempt before a right answer. */
+export type AnswerFacts = { isCorrect: boolean; timeSpent: number; userAnswer: string; correctAnswer: string; firstWrongAnswer?: string | null };
 
-/** What the statistics read of one finished record. */
-export type StatRecord = { date: string; type: string; totalCount: number; accuracy: number; duration: number; level: number; answers: AnswerFacts[] };
+/** What the statistics read of one finished practice. */
+export type StatRecord = { date: string; type: string; totalCount: number; correctCount: number; duration: number; level: number; answers: AnswerFacts[] };
 
 const DAY_MS = 86_400_000;
 const round1 = (n: number) => Math.round(n * 10) / 10;
@@ -18,16 +18,23 @@ function mondayOf(day: string): string {
   return addDays(day, -((weekday + 6) % 7));
 }
 
-/** Mean accuracy (−1 without records), seconds per question (0 without questions) and the question count. */
+/** Accuracy (−1 without answers), seconds per question (0 without questions) and the question count. */
 function figuresOf(records: readonly StatRecord[]) {
-  const questions = records.reduce((n, r) => n + r.totalCount, 0);
-  const seconds = records.reduce((n, r) => n + r.duration, 0);
   return {
-    accuracy: records.length > 0 ? round1(records.reduce((n, r) => n + r.accuracy, 0) / records.length) : -1,
-    speed: questions > 0 ? round1(seconds / questions) : 0,
-    questionCount: questions,
+    accuracy: accuracyOf(records) ?? -1,
+    speed: secondsPerQuestionOf(records),
+    questionCount: records.reduce((n, r) => n + r.totalCount, 0),
   };
 }
+
+/** The wrong answer an answer carries: its wrong attempt, else a final answer that is not the right one. */
+function wrongValueOf(a: AnswerFacts): string | null {
+  if (a.firstWrongAnswer) return a.firstWrongAnswer;
+  return !a.isCorrect && a.userAnswer.trim() !== a.correctAnswer.trim() ? a.userAnswer : null;
+}
+
+/** Where answer i of a practice of n answers falls: its first, middle or last third. */
+const thirdOf = (i: number, n: number) => Math.min(2, Math.floor((i * 3) / n));
 
 const BUCKETS: [string, (s: number) => boolean][] = [
   ['≤3秒', (s) => s <= 3],
@@ -49,7 +56,7 @@ export function errorKind(userAnswer: string, correctAnswer: string): string | n
 }
 
 /**
- * The report's statistics of a child from its finished records, on the service calendar (UTC+8):
+ * The report's statistics of a child from its finished practices, on the service calendar (UTC+8):
  * figures at the current level and in all, this week by day (Monday first), the last seven days,
  * the last four weeks, the trends against last week, the streak, and the answers' thirds, times
  * and kinds of wrong answer.
@@ -68,22 +75,25 @@ export function reportStatsOf(records: readonly StatRecord[], currentLevel: numb
   const weeks = [3, 2, 1, 0].map((ago) => figuresOf(onDays(addDays(monday, -7 * ago), 7)));
   const [thisWeek, lastWeek] = [weeks[3], weeks[2]];
 
-  const answers = records.map((r) => r.answers).filter((a) => a.length > 0);
-  const thirds = ['first', 'middle', 'last'].map((segment, i) => {
-    const part = answers.flatMap((a) => a.slice(Math.floor((i * a.length) / 3), Math.floor(((i + 1) * a.length) / 3)));
-    return {
-      segment,
-      total: part.length,
-      correctRate: part.length > 0 ? Math.round((part.filter((a) => a.isCorrect).length / part.length) * 100) : 0,
-      avgTime: part.length > 0 ? round1(part.reduce((n, a) => n + a.timeSpent, 0) / part.length) : 0,
-    };
-  });
-  const flat = answers.flat();
+  // A practice has thirds from three answers on; a third no answer fell into is left out.
+  const answers = records.map((r) => r.answers).filter((a) => a.length >= 3);
+  const thirds = ['first', 'middle', 'last']
+    .map((segment, i) => {
+      const part = answers.flatMap((a) => a.filter((_, j) => thirdOf(j, a.length) === i));
+      return {
+        segment,
+        total: part.length,
+        correctRate: part.length > 0 ? Math.round((part.filter((a) => a.isCorrect).length / part.length) * 100) : 0,
+        avgTime: part.length > 0 ? round1(part.reduce((n, a) => n + a.timeSpent, 0) / part.length) : 0,
+      };
+    })
+    .filter((third) => third.total > 0);
+  const flat = records.flatMap((r) => r.answers);
   const errorPatterns: Record<string, number> = {};
   for (const a of flat) {
-    if (a.isCorrect) continue;
-    const kind = errorKind(a.userAnswer, a.correctAnswer);
-    if (kind) errorPatterns[kind] = (errorPatterns[kind] ?? 0) + 1;
+    const wrong = wrongValueOf(a);
+    const kind = wrong === null ? null : errorKind(wrong, a.correctAnswer);
+    if (kind && kind !== 'same') errorPatterns[kind] = (errorPatterns[kind] ?? 0) + 1;
   }
 
   return {
@@ -100,7 +110,7 @@ export function reportStatsOf(records: readonly StatRecord[], currentLevel: numb
     totalTrainingDays: byDay.size,
     totalSessions: records.length,
     weeklyQuestions: weekDays.map((list) => list.reduce((n, r) => n + r.totalCount, 0)),
-    weeklyDuration: weekDays.map((list) => Math.round(list.reduce((n, r) => n + r.duration, 0) / 60)),
+    weeklyDuration: weekDays.map((list) => minutesOf(list.reduce((n, r) => n + r.duration, 0))),
     dailyTrend: Array.from({ length: 7 }, (_, i) => {
       const date = addDays(today, i - 6);
       return { date, ...figuresOf(byDay.get(date) ?? []) };

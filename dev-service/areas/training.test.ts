@@ -161,7 +161,19 @@ describe('POST /training/submit', () => {
     // The demo child has one good session at its level already.
     expect(progress.map((p) => p.levelProgress.changed)).toEqual([false, true, false]);
     expect(progress[1].levelProgress).toMatchObject({ changeType: 'upgrade', previousLevel: 4, newLevel: 5 });
-    expect(progress[1].rewardsUnlocked).toMatchObject({ fromLevel: 4, toLevel: 5, mainLevelChanged: true, rooms: [2], destinations: ['beach'] });
+    // Level 5 opens a rare prize of each pool and a decoration; its outfits, room and destination
+    // also ask for more sessions than two, so the garden keeps them locked and nothing announces them.
+    expect(progress[1].rewardsUnlocked).toEqual({
+      fromLevel: 4,
+      toLevel: 5,
+      mainLevelChanged: true,
+      rooms: [],
+      outfits: [],
+      destinations: [],
+      prizes: ['car-12.png', 'doll-12.png', 'dino-12.png', 'cake-12.png'].map((image) => ({ image, name: expect.any(String), rarity: 'RARE' })),
+      decorations: [{ key: 'wall_clock_mini', name: '小猫钟', rarity: 'COMMON' }],
+    });
+    expect(progress[0].rewardsUnlocked).toBeUndefined();
     expect(state().children.get('c1')!.currentLevel).toBe(5);
     expect((await call('GET', '/api/level?childId=c1')).body.data).toMatchObject({ currentLevel: 5, consecutiveGoodTimes: 1 });
   });

@@ -6,6 +6,7 @@ import { explainSteps } from './mistakeSteps';
 import { petOf } from './pet';
 import { addMistake, addRecord, type Mistake, mistakesOf, recordsOfDay, type StoredAnswer } from './practiceStore';
 import { recordPractice, serviceDay } from './quest';
+import { openSnapshotOf, sessionUnlocks } from './sessionUnlocks';
 
 /** One question of a set as the service keeps it. */
 export type SetQuestion = { text: string; answer: number | string; isReview?: boolean; mistakeId?: string; reviewSource?: string };
@@ -222,26 +223,7 @@ function mistakeSource(answer: StoredAnswer): string | null {
   return null;
 }
 
-const ROOM_OF_MAIN = [1, 2, 3, 4, 5];
-const OUTFITS = ['raincoat', 'apron', 'pajama', 'sport', 'sailor', 'astronaut', 'detective', 'princess'];
-const DESTINATIONS = ['park', 'beach', 'playground', 'meadow', 'mountain', 'space'];
 const INGREDIENTS = ['apple', 'milk', 'egg', 'bread', 'carrot', 'rice', 'cheese', 'honey', 'fish', 'cookie', 'chocolate', 'strawberry'];
-
-/** What a new level opens: an outfit every second level; a room and a destination with a new main level. */
-function unlocksOf(fromLevel: number, toLevel: number) {
-  const fromMain = LEVEL_CATALOGUE[fromLevel - 1].mainLevel;
-  const toMain = LEVEL_CATALOGUE[toLevel - 1].mainLevel;
-  const mainLevelChanged = fromMain !== toMain;
-  return {
-    rooms: mainLevelChanged && toMain <= ROOM_OF_MAIN.length ? [ROOM_OF_MAIN[toMain - 1]] : [],
-    outfits: toLevel % 2 === 0 ? [OUTFITS[(toLevel / 2) % OUTFITS.length]] : [],
-    destinations: mainLevelChanged ? [DESTINATIONS[(toMain - 1) % DESTINATIONS.length]] : [],
-    prizes: [],
-    fromLevel,
-    toLevel,
-    mainLevelChanged,
-  };
-}
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
@@ -254,8 +236,9 @@ function submit(state: ServiceState, child: Child, body: Record<string, unknown>
   const displayCorrectCount = answers.filter((a) => a.userAnswer === a.correctAnswer).length;
   const accuracy = total ? round1((correctCount / total) * 100) : 0;
   const displayAccuracy = total ? round1((displayCorrectCount / total) * 100) : 0;
-  const givenDuration = Number(body.duration);
-  const duration = Number.isFinite(givenDuration) && givenDuration >= 0 ? Math.round(givenDuration) : answers.reduce((s, a) => s + a.timeSpent, 0);
+  // The session's time is its answers' times, so every figure of time reads the same seconds.
+  const duration = answers.reduce((sum, a) => sum + a.timeSpent, 0);
+  const openBefore = openSnapshotOf(state, child.id);
   const firstToday = recordsOfDay(state, child.id).length === 0;
   const now = new Date();
 
@@ -276,6 +259,7 @@ function submit(state: ServiceState, child: Child, body: Record<string, unknown>
     duration,
     totalCount: total,
     correctCount,
+    displayCorrectCount,
     wrongCount: total - correctCount,
     accuracy,
     score: Math.round(accuracy),
@@ -318,6 +302,8 @@ function submit(state: ServiceState, child: Child, body: Record<string, unknown>
   const drops = accuracy >= 90 ? 2 : accuracy >= 60 ? 1 : 0;
   const dropSeed = seeded(id);
   book(state).open.delete(child.id);
+  // A level change announces what opened with it; what a session count opens shows in the garden.
+  const unlocked = move.changed ? sessionUnlocks(openBefore, openSnapshotOf(state, child.id), move.previousLevel, move.newLevel) : null;
 
   return {
     success: true,
@@ -335,7 +321,7 @@ function submit(state: ServiceState, child: Child, body: Record<string, unknown>
       foodDrops: Array.from({ length: drops }, () => ({ key: INGREDIENTS[Math.floor(dropSeed() * INGREDIENTS.length)] })),
       ticketGained: firstToday,
     },
-    ...(move.changed ? { rewardsUnlocked: unlocksOf(move.previousLevel, move.newLevel) } : {}),
+    ...(unlocked ? { rewardsUnlocked: unlocked } : {}),
     energy: { current: account.current, max: account.max, gained: account.current - before },
   };
 }
