@@ -85,15 +85,14 @@ export function railFrame(sz: Sz, insets: Pick<EdgeInsets, 'top' | 'left'>, back
  */
 export function PlanetRail({ insets, windowHeight, sz, backBottom, planets, currentPlanetId, isUnlocked, onJump }: Props) {
   const { left, top, pad } = railFrame(sz, insets, backBottom);
+  const gap = Math.max(sz(8), MIN_TOUCH - sz(40));
+  const needed = 2 * pad + planets.length * sz(40) + Math.max(0, planets.length - 1) * gap + 2 * BORDER;
+  // A chain too long for the window runs on past its bottom edge, where the window cuts it, so no
+  // button stands half hidden inside the window.
+  const height = needed <= windowHeight - top - insets.bottom - sz(12) ? undefined : windowHeight - top + sz(16);
   return (
-    <View
-      testID="planet-rail"
-      style={[
-        styles.rail,
-        { left, top, maxHeight: windowHeight - top - insets.bottom - sz(12), borderRadius: sz(16) },
-      ]}
-    >
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={{ padding: pad, gap: Math.max(sz(8), MIN_TOUCH - sz(40)) }}>
+    <View testID="planet-rail" style={[styles.rail, { left, top, height, borderRadius: sz(16) }]}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={{ padding: pad, gap }}>
         {planets.map((planet) => (
           <RailButton key={planet.id} planet={planet} sz={sz} current={planet.id === currentPlanetId} unlocked={isUnlocked(planet)} onJump={onJump} />
         ))}

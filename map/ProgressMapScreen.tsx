@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -49,6 +49,7 @@ const INTRO_EASING = Easing.inOut(Easing.cubic);
  * ring): the map keeps its labels below it, so the toast that greets a first visit covers none.
  */
 const FIRST_USE_TOAST_BOTTOM = 72;
+const SCROLL_SETTLE_MS = 120;
 
 type Popup = { visible: boolean; title: string; items: RewardItem[] };
 
@@ -96,6 +97,17 @@ export default function ProgressMapScreen() {
   const target = introTarget(current, k, W, mapWidth);
 
   const [selected, setSelected] = useState<PlacedNode | null>(null);
+
+  // Where the scroll view rests, once it has stood still for a moment: the nodes in view there
+  // get their touch areas.
+  const [restX, setRestX] = useState(0);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => setRestX(x), SCROLL_SETTLE_MS);
+  }, []);
+  useEffect(() => () => clearTimeout(settle.current), []);
   const [popup, setPopup] = useState<Popup>({ visible: false, title: '', items: [] });
 
   // The intro: an offset on the animation engine that the scroll view follows frame by frame.
@@ -140,6 +152,11 @@ export default function ProgressMapScreen() {
       scrollRef.current?.scrollTo({ x: centredOffset(planet.cx, k, W, mapWidth), animated: true });
     },
     [k, W, mapWidth, offset, running, playSound, scrollRef],
+  );
+
+  const bringIntoView = useCallback(
+    (node: PlacedNode) => scrollRef.current?.scrollTo({ x: centredOffset(node.x, k, W, mapWidth), animated: true }),
+    [k, W, mapWidth, scrollRef],
   );
 
   const handleBack = useCallback(() => {
@@ -188,6 +205,8 @@ export default function ProgressMapScreen() {
         showsHorizontalScrollIndicator={false}
         bounces={false}
         overScrollMode="never"
+        onScroll={onScroll}
+        scrollEventThrottle={32}
         style={[styles.map, { left: mapLeft }]}
       >
         <View style={{ width: W, height }}>
@@ -205,7 +224,14 @@ export default function ProgressMapScreen() {
             </Svg>
           ) : null}
           {current ? <CurrentNodeHaloImpl cx={current.x * k} cy={current.y * k} haloR={40 * k} /> : null}
-          <NodeHitAreas nodes={layout.placedNodes} k={k} room={room} onPress={handleNodePress} />
+          <NodeHitAreas
+            nodes={layout.placedNodes}
+            k={k}
+            room={room}
+            shown={{ left: restX, right: restX + mapWidth }}
+            onPress={handleNodePress}
+            onFocusOutOfView={bringIntoView}
+          />
         </View>
       </Animated.ScrollView>
       <TopBar insets={insets} sz={sz} currentLevel={data.currentLevel} maxLevel={data.maxLevel} onBack={handleBack} />
