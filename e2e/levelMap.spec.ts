@@ -32,16 +32,12 @@ test('opens on the chain of planets, scrolled to the current level, at both size
     // The intro starts 400 ms after the map shows and runs 1800 ms.
     await page.waitForTimeout(2600);
     const box = (await page.getByRole('button', { name: '第 5 级' }).boundingBox())!;
-    const centre = box.x + box.width / 2;
-    if (size.width === 1024) {
-      // Level 5 (the second planet's first node) is brought to the middle of the window.
-      expect(await scrollLeft(page)).toBeGreaterThan(0);
-      expect(Math.abs(centre - size.width / 2)).toBeLessThan(4);
-    } else {
-      // On a phone the map is scaled by its height, so level 5 already shows left of the middle.
-      expect(centre).toBeGreaterThan(0);
-      expect(centre).toBeLessThan(size.width / 2);
-    }
+    const view = (await page.getByTestId('map-scroll').boundingBox())!;
+    // Level 5 (the second planet's first node) is brought to the middle of the map, right of the
+    // rail, unless it stands left of the middle with the map at its left end.
+    const off = box.x + box.width / 2 - (view.x + view.width / 2);
+    if ((await scrollLeft(page)) > 0) expect(Math.abs(off)).toBeLessThan(4);
+    else expect(off).toBeLessThan(0);
     await snap(page, `map-${size.width}x${size.height}`);
     await page.goto('about:blank');
   }
@@ -72,7 +68,11 @@ test('claims a level reward once, celebrates it and takes the badge away', async
 
 test('shows a locked level with what it will unlock', async ({ page }) => {
   await openMap(page, { width: 844, height: 390 });
-  await page.getByRole('button', { name: '第 22 级' }).click({ force: true });
+  // Out of view at first: reached by the keyboard, it is brought into view and then takes a tap.
+  await page.waitForTimeout(2600);
+  await page.getByRole('button', { name: '第 22 级' }).focus();
+  await expect.poll(async () => (await page.getByRole('button', { name: '第 22 级' }).boundingBox())?.width ?? 0).toBeGreaterThanOrEqual(44);
+  await page.getByRole('button', { name: '第 22 级' }).click();
   await expect(page.getByText('到达第 22 级时将解锁：')).toBeVisible();
   await expect(page.getByText('通过本级后可领取')).toBeVisible();
   await expect(page.getByRole('button', { name: '领取奖励 ✨' })).toHaveCount(0);
