@@ -45,6 +45,9 @@ test('opens on the chain of planets, scrolled to the current level, at both size
 
 test('claims a level reward once, celebrates it and takes the badge away', async ({ page }) => {
   await openMap(page);
+  // Today's one claim is marked on the newest reward, the current level's.
+  await expect(page.locator('[data-testid^="node-badge-"]')).toHaveCount(1);
+  await expect(page.getByTestId('node-badge-5')).toHaveCount(1);
   await page.getByRole('button', { name: '第 4 级' }).click();
   await expect(page.getByText('本级奖励·点击领取')).toBeVisible();
   await expect(page.getByText('这一站为你解锁的：')).toHaveCount(0);
@@ -56,7 +59,8 @@ test('claims a level reward once, celebrates it and takes the badge away', async
   await snap(page, 'map-claim-popup-1024x768');
   expect(await sent('/progress/claim-reward')).toEqual([{ childId: 'c1', level: 4 }]);
   await page.getByRole('button', { name: '太棒了！' }).click();
-  // With today's one claim used, the current level's badge turns from "!" to "·".
+  // With today's one claim used, nothing is marked; the current level's button stays, grey.
+  await expect(page.locator('[data-testid^="node-badge-"]')).toHaveCount(0);
   await page.getByRole('button', { name: '第 5 级' }).click();
   await expect(page.getByRole('button', { name: '领取奖励 ✨' })).toBeVisible();
   await page.getByRole('button', { name: '领取奖励 ✨' }).click();
@@ -224,9 +228,9 @@ test('greets a first visit with its toast where it covers nothing', async ({ pag
       const r = el.parentElement!.getBoundingClientRect();
       return { id: 'toast', left: r.left, top: r.top, right: r.right, bottom: r.bottom };
     });
-    await snap(page, `map-first-visit-${size.width}x${size.height}`);
     // Through the intro's run, nothing of the map comes under the toast.
     for (let i = 0; i < 4; i += 1) {
+      if (i === 2) await snap(page, `map-first-visit-${size.width}x${size.height}`);
       const { nodes, labels, bar } = await mapBoxes(page);
       expect([...nodes, ...labels, ...bar].filter((r) => meet(r, toast)).map((r) => r.id)).toEqual([]);
       await page.waitForTimeout(400);
