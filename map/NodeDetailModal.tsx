@@ -3,6 +3,8 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { MIN_TOUCH } from '../platform/touchSize';
+
 import type { SoundEffectKey } from '../audio/useSoundEffects';
 import DecoVisual from '../progression/DecoVisual';
 import { FOOD_ICONS, OUTFIT_IMAGES, POSTCARD_IMAGES, PRIZE_IMAGES, ROOM_IMAGES } from '../progression/itemImages';
@@ -10,7 +12,7 @@ import type { DestinationKey, IngredientKey, OutfitKey, PrizeImageKey, RoomLevel
 import { localizeLevel } from '../progression/levels';
 import AppModal from '../ui/AppModal';
 import { TouchPressable } from '../ui/touchables';
-import { AppText } from '../ui/AppText';
+import { AppText, TEXT_FLOOR } from '../ui/AppText';
 import FullOverlay from '../ui/FullOverlay';
 import type { Sz } from '../ui/scale';
 import type { PlacedNode } from './layout';
@@ -22,6 +24,8 @@ const PURPLE = '#6B4AA8';
 const AMBER = '#D97706';
 const GREEN = '#10B981';
 const GREY = '#94A3B8';
+/** A line of text takes about this many times its size. */
+const LINE = 1.45;
 
 /** The packaged pictures of unlocked items; the tables have no prototype, so unknown keys find nothing. */
 export const UNLOCK_PICTURES: UnlockPictures = {
@@ -99,6 +103,13 @@ export default function NodeDetailModal({ node, childId, playSound, sz, onClose,
   const facts = nodeFacts(node);
   const { busy, error, onClaim } = useNodeClaim({ node, childId, playSound, onClaimed });
   const [zoomed, setZoomed] = useState<{ source: ImageSourcePropType; label: string } | null>(null);
+  // The stretch of the card row in view: a card cut by the row's edge takes no press until it is
+  // scrolled wholly into view.
+  const [row, setRow] = useState({ x: 0, width: Infinity });
+  const cardStep = sz(110) + sz(10);
+  const cardInView = (i: number) => i * cardStep >= row.x - 0.5 && i * cardStep + sz(110) <= row.x + row.width + 0.5;
+  // The close button's touch area reaches beyond its pill; the body leaves room for it to end inside.
+  const gotItOverhang = Math.max(0, Math.ceil((MIN_TOUCH - (2 * sz(10) + LINE * Math.max(TEXT_FLOOR, sz(16)))) / 2));
   const cards = useMemo(() => unlockCards(node, UNLOCK_PICTURES), [node]);
   const { rewards } = node;
   const headerColor = facts.claimed ? GREEN : AMBER;
@@ -191,14 +202,29 @@ export default function NodeDetailModal({ node, childId, playSound, sz, onClose,
           <AppText size={sz(14)} weight="bold" color={facts.locked ? GREY : AMBER}>
             {t(facts.unlockHeadingKey, { level: node.level })}
           </AppText>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={[styles.cards, { gap: sz(10), paddingTop: sz(8) }]}>
-            {cards.map((card) => (
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={[styles.cards, { gap: sz(10), paddingTop: sz(8) }]}
+            onLayout={(e) => {
+              const { width } = e.nativeEvent.layout;
+              setRow((r) => (r.width === width ? r : { ...r, width }));
+            }}
+            onScroll={(e) => {
+              const { x } = e.nativeEvent.contentOffset;
+              setRow((r) => (r.x === x ? r : { ...r, x }));
+            }}
+            scrollEventThrottle={100}
+          >
+            {cards.map((card, i) => (
               <Card
                 key={card.id}
                 label={card.label}
                 locked={card.locked}
                 sz={sz}
-                onPress={card.zoomable && card.picture ? () => setZoomed({ source: card.picture!.source, label: card.label }) : undefined}
+                onPress={
+                  card.zoomable && card.picture && cardInView(i) ? () => setZoomed({ source: card.picture!.source, label: card.label }) : undefined
+                }
               >
                 <CardPicture card={card} sz={sz} />
               </Card>
@@ -219,7 +245,7 @@ export default function NodeDetailModal({ node, childId, playSound, sz, onClose,
           onClose();
         }}
         accessibilityRole="button"
-        style={[styles.gotIt, { marginTop: sz(16), borderRadius: sz(20), paddingHorizontal: sz(28), paddingVertical: sz(10) }]}
+        style={[styles.gotIt, { marginTop: sz(16), marginBottom: gotItOverhang, borderRadius: sz(20), paddingHorizontal: sz(28), paddingVertical: sz(10) }]}
       >
         <AppText size={sz(16)} weight="bold" color={INK}>
           {t('progressMap.got_it')}

@@ -2,49 +2,47 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MIN_TOUCH } from '../platform/touchSize';
-import { nodeLook } from './drawing';
+import { type MapRoom, nodeBoxes } from './labels';
 import type { PlacedNode } from './layout';
 
-
-type Props = { nodes: readonly PlacedNode[]; k: number; onPress: (node: PlacedNode) => void };
-
-/** The screen distance from each node to its nearest neighbour. */
-function neighbourGaps(nodes: readonly PlacedNode[], k: number): number[] {
-  return nodes.map((a, i) => {
-    let nearest = Infinity;
-    nodes.forEach((b, j) => {
-      if (j !== i) nearest = Math.min(nearest, Math.hypot(a.x - b.x, a.y - b.y) * k);
-    });
-    return nearest;
-  });
-}
+type Props = {
+  nodes: readonly PlacedNode[];
+  k: number;
+  room: MapRoom;
+  /** The stretch of the map (screen units from its left end) that the scroll view shows now. */
+  shown: { left: number; right: number };
+  onPress: (node: PlacedNode) => void;
+  /** A keyboard reached a node that is not wholly in view: the screen brings it into view. */
+  onFocusOutOfView: (node: PlacedNode) => void;
+};
 
 /**
  * A transparent button over each node's drawing (its picture and number pill), named "第 N 级",
- * so a node can be reached by screen readers and keyboards. It is at least 44 × 44 where the
- * nodes stand that far apart; where they stand closer (a phone shows the map at half size), it
- * stops short of its neighbours, so a tap never lands on the wrong level.
+ * so a node can be reached by screen readers and keyboards. It is at least the least touch size
+ * of the screen; the layout keeps the nodes far enough apart that no two of them meet. A node
+ * that is not wholly in view (cut by the edge of the scroll view, beside the rail) keeps its
+ * button but folds its area to nothing: the drawing that shows still takes a tap, and no touch
+ * area reaches under the rail.
  */
-export const NodeHitAreas = memo(function NodeHitAreas({ nodes, k, onPress }: Props) {
+export const NodeHitAreas = memo(function NodeHitAreas({ nodes, k, room, shown, onPress, onFocusOutOfView }: Props) {
   const { t } = useTranslation();
-  const gaps = neighbourGaps(nodes, k);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {nodes.map((node, i) => {
-        const { r } = nodeLook(node);
-        const top = (node.y - 1.2 * r) * k;
-        const bottom = (node.y + r + 30) * k;
-        const width = Math.min(Math.max(MIN_TOUCH, 2.4 * r * k), gaps[i]);
-        const height = Math.max(MIN_TOUCH, bottom - top);
+      {nodes.map((node) => {
+        const { touch } = nodeBoxes(node.x, node.y, node.status === 'current', room);
+        const inView = touch.left * k >= shown.left - 0.5 && touch.right * k <= shown.right + 0.5;
+        const area = inView
+          ? { left: touch.left * k, top: touch.top * k, width: (touch.right - touch.left) * k, height: (touch.bottom - touch.top) * k }
+          : { left: node.x * k, top: node.y * k, width: 0, height: 0 };
         return (
           <Pressable
             key={node.level}
             onPress={() => onPress(node)}
+            onFocus={inView ? undefined : () => onFocusOutOfView(node)}
             accessibilityRole="button"
             accessibilityLabel={t('progressMap.node_title', { level: node.level })}
             testID={`node-hit-${node.level}`}
-            style={{ position: 'absolute', left: node.x * k - width / 2, top: (top + bottom) / 2 - height / 2, width, height }}
+            style={{ position: 'absolute', ...area }}
           />
         );
       })}

@@ -14,6 +14,8 @@ type Props = {
   /** The window height: a chain longer than the window scrolls inside the rail. */
   windowHeight: number;
   sz: Sz;
+  /** How far down the top bar's back button reaches: the rail starts below it. */
+  backBottom: number;
   planets: readonly MapPlanetRecord[];
   currentPlanetId: string | undefined;
   isUnlocked: (planet: MapPlanetRecord) => boolean;
@@ -63,21 +65,34 @@ function RailButton({ planet, sz, current, unlocked, onJump }: { planet: MapPlan
   );
 }
 
+const BORDER = 1.5;
+
+/**
+ * Where the rail stands: sz(12) from the left, sz(72) below the top and never where the back
+ * button's touch area reaches. Its padding holds each button's whole touch area inside the rail
+ * (the rail clips what scrolls), so on a small window it is wider than the buttons need to look.
+ */
+export function railFrame(sz: Sz, insets: Pick<EdgeInsets, 'top' | 'left'>, backBottom: number) {
+  const pad = Math.max(sz(8), Math.ceil((MIN_TOUCH - sz(40)) / 2));
+  const width = sz(40) + 2 * pad + 2 * BORDER;
+  const left = insets.left + sz(12);
+  return { left, top: Math.max(insets.top + sz(72), Math.ceil(backBottom)), width, pad, right: left + width };
+}
+
 /**
  * The column of planet buttons at the left; an open planet's button scrolls the map to it. On a
  * small window the buttons stand far enough apart that their touch areas do not overlap.
  */
-export function PlanetRail({ insets, windowHeight, sz, planets, currentPlanetId, isUnlocked, onJump }: Props) {
-  const top = insets.top + sz(72);
+export function PlanetRail({ insets, windowHeight, sz, backBottom, planets, currentPlanetId, isUnlocked, onJump }: Props) {
+  const { left, top, pad } = railFrame(sz, insets, backBottom);
+  const gap = Math.max(sz(8), MIN_TOUCH - sz(40));
+  const needed = 2 * pad + planets.length * sz(40) + Math.max(0, planets.length - 1) * gap + 2 * BORDER;
+  // A chain too long for the window runs on past its bottom edge, where the window cuts it, so no
+  // button stands half hidden inside the window.
+  const height = needed <= windowHeight - top - insets.bottom - sz(12) ? undefined : windowHeight - top + sz(16);
   return (
-    <View
-      testID="planet-rail"
-      style={[
-        styles.rail,
-        { left: insets.left + sz(12), top, maxHeight: windowHeight - top - insets.bottom - sz(12), borderRadius: sz(16) },
-      ]}
-    >
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={{ padding: sz(8), gap: Math.max(sz(8), MIN_TOUCH - sz(40)) }}>
+    <View testID="planet-rail" style={[styles.rail, { left, top, height, borderRadius: sz(16) }]}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={{ padding: pad, gap }}>
         {planets.map((planet) => (
           <RailButton key={planet.id} planet={planet} sz={sz} current={planet.id === currentPlanetId} unlocked={isUnlocked(planet)} onJump={onJump} />
         ))}
@@ -87,7 +102,7 @@ export function PlanetRail({ insets, windowHeight, sz, planets, currentPlanetId,
 }
 
 const styles = StyleSheet.create({
-  rail: { position: 'absolute', zIndex: 25, overflow: 'hidden', backgroundColor: 'rgba(20,10,50,0.55)', borderWidth: 1.5, borderColor: 'rgba(255,255,255,0.2)' },
+  rail: { position: 'absolute', zIndex: 25, overflow: 'hidden', backgroundColor: 'rgba(20,10,50,0.55)', borderWidth: BORDER, borderColor: 'rgba(255,255,255,0.2)' },
   button: { alignItems: 'center', justifyContent: 'center' },
   current: { borderWidth: 2.5, borderColor: '#FFD84A', shadowColor: '#FFD84A', shadowOpacity: 0.8, shadowRadius: 12, shadowOffset: { width: 0, height: 0 } },
   other: { borderWidth: 2, borderColor: 'rgba(255,255,255,0.25)', shadowColor: '#000000', shadowOpacity: 0.3, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } },

@@ -3,11 +3,29 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../ui/AppText';
+import { MIN_TOUCH } from '../platform/touchSize';
+import { AppText, TEXT_FLOOR } from '../ui/AppText';
 import type { Sz } from '../ui/scale';
 import { TouchPressable } from '../ui/touchables';
 
 type Props = { insets: EdgeInsets; sz: Sz; currentLevel: number; maxLevel: number; onBack: () => void };
+
+/** A line of text takes about this many times its size. */
+const LINE = 1.45;
+
+/** How far down the back button's touch area reaches from the window's top. */
+export function backButtonBottom(sz: Sz, insetTop: number): number {
+  return insetTop + sz(8) + sz(44) / 2 + Math.max(sz(44), MIN_TOUCH) / 2;
+}
+
+/**
+ * How far down the top bar reaches from the window's top: the back button's touch area or the
+ * title block (title and level pill, each at least the text floor), whichever is lower.
+ */
+export function topBarBottom(sz: Sz, insetTop: number): number {
+  const title = insetTop + sz(8) + sz(2) + Math.max(sz(20), LINE * Math.max(TEXT_FLOOR, sz(22))) + 2 + LINE * Math.max(TEXT_FLOOR, sz(12));
+  return Math.max(backButtonBottom(sz, insetTop), title);
+}
 
 /** The map's top row: the round back button at the left, the title and the level pill at the right. */
 export function TopBar({ insets, sz, currentLevel, maxLevel, onBack }: Props) {

@@ -130,10 +130,9 @@ describe('nameplate texts', () => {
 
 describe('nodes', () => {
   it.each([
-    ['current, unclaimed, claimable', { status: 'current', claimed: false, claimable: true }, { r: 28, picture: null, pillTextColor: null, badge: '!' }],
-    ['reached, unclaimed, not claimable', { status: 'reached', claimed: false, claimable: false }, { r: 24, picture: 'completed', pillTextColor: '#FFFFFF', badge: '·' }],
-    ['reached and claimed', { status: 'reached', claimed: true, claimable: false }, { r: 24, picture: 'completed', pillTextColor: '#FFFFFF', badge: null }],
-    ['locked', { status: 'locked', claimed: false, claimable: true }, { r: 24, picture: 'locked', pillTextColor: 'rgba(255,255,255,0.85)', badge: null }],
+    ['current', { status: 'current' }, { r: 28, picture: null, pillTextColor: null }],
+    ['reached', { status: 'reached' }, { r: 24, picture: 'completed', pillTextColor: '#FFFFFF' }],
+    ['locked', { status: 'locked' }, { r: 24, picture: 'locked', pillTextColor: 'rgba(255,255,255,0.85)' }],
   ])('%s', (_name, input, look) => {
     expect(nodeLook(input)).toMatchObject(look);
   });
@@ -144,7 +143,7 @@ describe('nodes', () => {
     const current = layout.placedNodes[1] as PlacedNode;
     render(
       <Svg>
-        <MapNode node={{ ...current, claimable: true }} onPress={onPress} />
+        <MapNode node={{ ...current, claimable: true }} onPress={onPress} badged />
         <MapNode node={layout.placedNodes[3]} onPress={onPress} />
       </Svg>,
     );

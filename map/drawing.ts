@@ -107,19 +107,19 @@ export type NodeLook = {
   picture: 'completed' | 'locked' | null;
   /** The level pill under any node but the current one, with its text colour. */
   pillTextColor: string | null;
-  /** The reward badge's mark, on an unclaimed reached or current node. */
-  badge: '!' | '·' | null;
 };
 
-export function nodeLook(node: Pick<PlacedNode, 'status' | 'claimed' | 'claimable'>): NodeLook {
+/** The node radii: the current level's disc and every other node. */
+export const CURRENT_R = 28;
+export const NODE_R = 24;
+
+export function nodeLook(node: Pick<PlacedNode, 'status'>): NodeLook {
   const current = node.status === 'current';
-  const open = current || node.status === 'reached';
   return {
-    r: current ? 28 : 24,
+    r: current ? CURRENT_R : NODE_R,
     current,
     picture: current ? null : node.status === 'reached' ? 'completed' : 'locked',
     pillTextColor: current ? null : node.status === 'locked' ? 'rgba(255,255,255,0.85)' : '#FFFFFF',
-    badge: open && !node.claimed ? (node.claimable ? '!' : '·') : null,
   };
 }
 

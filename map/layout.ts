@@ -4,6 +4,8 @@
  * canvas 768 units high. Pure computation in canvas units (origin top left, y downwards): the
  * same node list always gives the same layout.
  */
+import { boxesMeet, type Box, type MapRoom, nodeFootprint, shiftBox } from './labels';
+
 export type MapNodeStatus = 'reached' | 'current' | 'locked';
 
 /**
@@ -117,9 +119,12 @@ export function computePlanetR(nodeCount: number, isLast: boolean): number {
   return 88 + 9 * nodeCount + (isLast ? 22 : 0);
 }
 
-/** The lower half of the planet's orbit ellipse, left to right, as 201 samples with running length. */
-export function buildOrbit(planet: { cx: number; cy: number; r: number }): PlanetOrbit {
-  const rx = planet.r + 58;
+/**
+ * The lower half of the planet's orbit ellipse, left to right, as 201 samples with running length;
+ * `stretch` widens the ellipse sideways only, so its nodes stand further apart at the same heights.
+ */
+export function buildOrbit(planet: { cx: number; cy: number; r: number }, stretch = 0): PlanetOrbit {
+  const rx = planet.r + 58 + stretch;
   const ry = 0.78 * (planet.r + 58);
   const samples: OrbitSample[] = [];
   let len = 0;
@@ -163,8 +168,90 @@ function planetName(mainLevel: number, first: MapNodeRecord): string {
   return first.mainLevelName ? first.mainLevelName : `第 ${mainLevel} 阶段`;
 }
 
-/** The layout of a node list, or undefined for an empty list (a map that cannot be shown). */
-export function buildPlanetsFromNodes(nodes: readonly MapNodeRecord[]): MapLayout | undefined {
+/** The texts a planet's nameplate is made of. */
+export type PlateTexts = Pick<MapPlanetRecord, 'firstNodeLevel' | 'name' | 'part' | 'subtitleKey'>;
+
+/**
+ * Fitting the layout to a screen: what its room allows (least text and touch sizes, the band free
+ * of the top bar) and the size of each planet's nameplate in the language shown.
+ */
+export type MapFit = { room: MapRoom; plateSize: (planet: PlateTexts) => { w: number; h: number } };
+
+const FIT_STEP = 2;
+const FIT_GAP = 2;
+const MAX_STRETCH = 4000;
+
+/** Whether nodes at these points, each keeping `footprint` free around it, stand clear of each other. */
+function nodesApart(points: readonly { x: number; y: number }[], footprint: Box): boolean {
+  const boxes = points.map((p) => shiftBox(footprint, p.x, p.y));
+  for (let i = 0; i < boxes.length; i += 1) {
+    for (let j = i + 1; j < boxes.length; j += 1) if (boxesMeet(boxes[i], boxes[j], FIT_GAP)) return false;
+  }
+  return true;
+}
+
+/** The least sideways stretch of a planet's orbit at which its n nodes, with their labels and touch areas, stand apart. */
+export function orbitStretch(r: number, n: number, footprint: Box): number {
+  for (let stretch = 0; stretch < MAX_STRETCH; stretch += FIT_STEP) {
+    if (nodesApart(placeOnOrbit(buildOrbit({ cx: 0, cy: 0, r }, stretch), n), footprint)) return stretch;
+  }
+  return MAX_STRETCH;
+}
+
+/** One planet's place: its centre, the stretch of its orbit, and its half width for spacing. */
+type Placement = { cx: number; cy: number; stretch: number; halfW: number };
+
+/**
+ * Places the chain's planets. As designed without a fit; with one, each orbit is stretched until
+ * its nodes stand apart, a planet whose plate would reach into the top band (or whose labels would
+ * leave the canvas at the bottom) moves down (or up) just enough, and a planet moves right until
+ * nothing of it meets anything of the planets before it.
+ */
+function placePlanets(entries: readonly { nodes: MapNodeRecord[]; r: number; texts: PlateTexts }[], fit: MapFit | undefined): Placement[] {
+  const out: Placement[] = [];
+  const taken: Box[] = [];
+  const footprint = fit ? nodeFootprint(fit.room) : undefined;
+  entries.forEach((entry, i) => {
+    const { r } = entry;
+    const n = entry.nodes.length;
+    const stretch = footprint ? orbitStretch(r, n, footprint) : 0;
+    const halfW = r + stretch;
+    const prev = out[out.length - 1];
+    let cx = prev ? prev.cx + prev.halfW + DISC_GAP + halfW : EDGE_MARGIN + halfW;
+    let cy = i % 2 === 0 ? 520 : 290;
+    if (!fit || !footprint) {
+      out.push({ cx, cy, stretch, halfW });
+      return;
+    }
+    const points = placeOnOrbit(buildOrbit({ cx: 0, cy: 0, r }, stretch), n);
+    const plate = fit.plateSize(entry.texts);
+    const plateTop = cy - (r + 70) - plate.h / 2;
+    const lowest = cy + Math.max(...points.map((p) => p.y)) + footprint.bottom;
+    let dy = Math.max(0, fit.room.top - plateTop);
+    const limit = CANVAS_H - fit.room.bottomMargin;
+    if (lowest + dy > limit) dy = limit - lowest;
+    cy += dy;
+    const boxesAt = (x: number): Box[] => [
+      ...points.map((p) => shiftBox(footprint, x + p.x, cy + p.y)),
+      { left: x - plate.w / 2, top: cy - (r + 70) - plate.h / 2, right: x + plate.w / 2, bottom: cy - (r + 70) + plate.h / 2 },
+      { left: x - r, top: cy - r, right: x + r, bottom: cy + r },
+    ];
+    let boxes = boxesAt(cx);
+    while (boxes.some((b) => taken.some((t) => boxesMeet(b, t, FIT_GAP)))) {
+      cx += FIT_STEP;
+      boxes = boxesAt(cx);
+    }
+    taken.push(...boxes);
+    out.push({ cx, cy, stretch, halfW });
+  });
+  return out;
+}
+
+/**
+ * The layout of a node list, or undefined for an empty list (a map that cannot be shown). Given a
+ * fit, the layout makes room for the labels and touch areas that the screen needs (see `MapFit`).
+ */
+export function buildPlanetsFromNodes(nodes: readonly MapNodeRecord[], fit?: MapFit): MapLayout | undefined {
   if (nodes.length === 0) return undefined;
   const groups = new Map<number, MapNodeRecord[]>();
   for (const node of nodes) {
@@ -185,23 +272,31 @@ export function buildPlanetsFromNodes(nodes: readonly MapNodeRecord[]): MapLayou
     });
   }
 
+  const sized = chain.map((entry, i) => {
+    const first = entry.nodes[0];
+    const texts: PlateTexts = {
+      firstNodeLevel: first.level,
+      name: planetName(entry.mainLevel, first),
+      ...(entry.part ? { part: entry.part } : {}),
+      subtitleKey: MAP_PLANET_THEMES[i % MAP_PLANET_THEMES.length].subtitleKey,
+    };
+    return { ...entry, r: computePlanetR(entry.nodes.length, i === chain.length - 1), texts };
+  });
+  const placements = placePlanets(sized, fit);
+
   const planets: MapPlanetRecord[] = [];
   const placedNodes: PlacedNode[] = [];
-  let prev: { cx: number; r: number } | undefined;
-  chain.forEach((entry, i) => {
-    const r = computePlanetR(entry.nodes.length, i === chain.length - 1);
-    const cx = prev ? prev.cx + prev.r + DISC_GAP + r : EDGE_MARGIN + r;
-    const cy = i % 2 === 0 ? 520 : 290;
-    prev = { cx, r };
+  sized.forEach((entry, i) => {
+    const { r, texts } = entry;
+    const { cx, cy, stretch } = placements[i];
     const theme = MAP_PLANET_THEMES[i % MAP_PLANET_THEMES.length];
-    const orbit = buildOrbit({ cx, cy, r });
-    const first = entry.nodes[0];
+    const orbit = buildOrbit({ cx, cy, r }, stretch);
     const planet: MapPlanetRecord = {
       id: entry.id,
       mainLevel: entry.mainLevel,
-      name: planetName(entry.mainLevel, first),
+      name: texts.name,
       ...(entry.part ? { part: entry.part } : {}),
-      firstNodeLevel: first.level,
+      firstNodeLevel: texts.firstNodeLevel,
       subtitleKey: theme.subtitleKey,
       imageKey: theme.imageKey,
       color: theme.color,
@@ -218,8 +313,8 @@ export function buildPlanetsFromNodes(nodes: readonly MapNodeRecord[]): MapLayou
       placedNodes.push({ ...entry.nodes[subIdx], planetId: planet.id, subIdx, x: pos.x, y: pos.y });
     });
   });
-  const last = planets[planets.length - 1];
-  return { planets, placedNodes, canvasW: Math.max(last.cx + last.r + EDGE_MARGIN, MIN_CANVAS_W) };
+  const last = placements[placements.length - 1];
+  return { planets, placedNodes, canvasW: Math.max(last.cx + last.halfW + EDGE_MARGIN, MIN_CANVAS_W) };
 }
 
 /** A linear congruential generator: exact in doubles, since every state stays below 2^32. */

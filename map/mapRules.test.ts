@@ -1,7 +1,7 @@
 import { setLanguage } from '../services/i18n';
 import { createIntroArming } from './introArming';
 import { buildPlanetsFromNodes, type MapNodeRecord, type ProgressMap } from './layout';
-import { applyClaim, centredOffset, claimPopupItems, introTarget, mapScale, nodeFacts, readProgressMap, unlockCards } from './mapRules';
+import { applyClaim, badgedLevels, centredOffset, claimPopupItems, introTarget, mapScale, nodeFacts, readProgressMap, unlockCards } from './mapRules';
 
 const NO_REWARDS = { stars: 0, foods: [], rooms: [], outfits: [], destinations: [], prizes: [] };
 
@@ -64,6 +64,30 @@ describe('applyClaim', () => {
       [4, false, claimable],
       [5, false, false],
     ]);
+  });
+});
+
+describe('the red "!"', () => {
+  const nodes = [
+    node(1, 'reached', { claimed: true }),
+    node(2, 'reached', { claimable: true }),
+    node(3, 'reached', { claimable: false }),
+    node(4, 'reached', { claimable: true }),
+    node(5, 'current', { claimable: true }),
+    node(6, 'locked', { claimable: true }),
+  ];
+  it.each([
+    ['one claim today: the newest reward only', 1, [5]],
+    ['three claims: the three newest that can be claimed', 3, [5, 4, 2]],
+    ['more claims than rewards: every reward that can be claimed', 9, [5, 4, 2]],
+    ["today's claims used up: none", 0, []],
+  ])('%s', (_name, quota, levels) => {
+    expect([...badgedLevels({ nodes, todayQuotaRemaining: quota })]).toEqual(levels);
+  });
+
+  it('moves on to the next newest reward after a claim', () => {
+    const before: ProgressMap = { currentLevel: 5, maxLevel: 6, todayQuotaRemaining: 2, todayClaimedCount: 0, nodes };
+    expect([...badgedLevels(applyClaim(before, 5))]).toEqual([4]);
   });
 });
 

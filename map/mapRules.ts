@@ -44,6 +44,19 @@ export function applyClaim(map: ProgressMap, level: number): ProgressMap {
   };
 }
 
+/**
+ * The levels whose node carries the red "!": rewards the child can collect right now, as many as
+ * today's claims allow, the newest level first. A reward that has to wait for another day (or
+ * beyond today's claims) is not marked; a node's detail still shows its claim button.
+ */
+export function badgedLevels(map: Pick<ProgressMap, 'nodes' | 'todayQuotaRemaining'>): ReadonlySet<number> {
+  const waiting = map.nodes
+    .filter((n) => (n.status === 'reached' || n.status === 'current') && !n.claimed && n.claimable)
+    .map((n) => n.level)
+    .sort((a, b) => b - a);
+  return new Set(waiting.slice(0, Math.max(0, map.todayQuotaRemaining)));
+}
+
 /** A food's name: its label key's text (or the type's own), else the service's name. */
 export function foodLabel(food: { type: string; name: string }): string {
   return builtText(itemTextKey('ingredient', food.type) ?? food.type, undefined, food.name);
