@@ -3,7 +3,7 @@
  * orbit is lit, the arches between planets, the nameplate texts and their sizes, and the look of
  * a node. All lengths are canvas units.
  */
-import type { MapPlanetRecord, PlacedNode } from './layout';
+import type { MapPlanetRecord, PlacedNode } from './mapTypes';
 
 /** The strokes shared by orbits and connectors; all have round caps and no fill. */
 export const MAP_STROKES = {
