@@ -181,12 +181,22 @@ describe('TravelPanel', () => {
     ['NIGHT_LOCKED', '晚安时间啦'],
     ['ALREADY_RETURNABLE', '已经到家'],
   ])('a speed-up refused with %s alerts %s and keeps the trip', async (code, title) => {
-    mockApi.travelSpeedup.mockRejectedValue(Object.assign(new Error('no'), { code }));
+    mockApi.travelSpeedup.mockRejectedValue(new ApiError('no', { code, status: 400 }));
     const { onTraveled } = show({ currentTrip: trip(10 * 60_000) });
     await act(async () => fireEvent.press(screen.getByText('立即返回 20⭐')));
     expect(alerts).toHaveBeenCalledWith(title, expect.any(String));
     expect(onTraveled).not.toHaveBeenCalled();
     expect(screen.getByText('立即返回 20⭐')).toBeTruthy();
+  });
+
+  it('a speed-up whose reply was lost, with the cat read back at home, ends the trip without a failure', async () => {
+    mockApi.travelSpeedup.mockRejectedValue(new ApiError('网络连接失败'));
+    mockApi.getStatus.mockResolvedValue({ data: { success: true, data: { currentTrip: null } } });
+    const { onTraveled, playSound } = show({ currentTrip: trip(10 * 60_000) });
+    await act(async () => fireEvent.press(screen.getByText('立即返回 20⭐')));
+    expect(alerts).not.toHaveBeenCalled();
+    expect(onTraveled).toHaveBeenCalledTimes(1);
+    expect(playSound).toHaveBeenCalledWith('pet-travel-return');
   });
 
   it('a locked destination tapped three times speaks three times and hides the notice 2000 ms after the last', () => {

@@ -180,18 +180,24 @@ export function TravelPanel(props: TravelPanelProps) {
   const endTrip = async (call: typeof gardenApi.travelReturn, alertFor: typeof failureAlert) => {
     if (!startBusy()) return;
     play('ui-tap');
-    try {
-      const back = heldReturnFrom((await call({ childId }))?.data);
+    const outcome = await sendChange(() => call({ childId }), { read: () => readGardenStatus(childId), applied: (held) => held.currentTrip === null });
+    endBusy();
+    if (outcome.kind === 'done') {
+      const back = heldReturnFrom(outcome.reply?.data);
       if (back) {
         play('pet-travel-return');
         setHeld(back);
         onTraveled();
       }
-    } catch (error) {
-      const { title, message } = alertFor(error, t as unknown as Translate);
+      return;
+    }
+    // Without the reply the postcard is not known; a cat read back at home is home all the same.
+    if (outcome.kind === 'reread') onTraveled();
+    if (outcome.kind === 'reread' && outcome.applied) play('pet-travel-return');
+    else if (outcome.kind === 'unknown') ChildAlert.alert(t('common.unconfirmed_title'), t('common.unconfirmed_msg'));
+    else {
+      const { title, message } = alertFor(outcome.error, t as unknown as Translate);
       ChildAlert.alert(title, message);
-    } finally {
-      endBusy();
     }
   };
   const handleReturn = () => endTrip(gardenApi.travelReturn, failureAlert);
