@@ -113,9 +113,19 @@ export function useLevelSettingsState(child: ChildProfile | null) {
     if (!id || !chosen) return;
     const label = levelLabel(chosen);
     const confirmed = async () => {
-      try {
-        await levelApi.setLevel(id, lvl, MANUAL_REASON);
-      } catch {
+      // Without a reply the level may have changed: the progress read again tells.
+      const outcome = await sendChange(() => levelApi.setLevel(id, lvl, MANUAL_REASON), {
+        read: async () => ((await levelApi.getProgress(id)).data as { data?: LevelProgress } | undefined)?.data?.currentLevel,
+        applied: (held) => {
+          if (typeof held !== 'number') throw new Error('The progress reply holds no level');
+          return held === lvl;
+        },
+      });
+      if (outcome.kind === 'unknown') {
+        alert(t('settings.save_unknown'), t('settings.save_unknown_msg'), undefined, silent);
+        return;
+      }
+      if (outcome.kind === 'refused' || (outcome.kind === 'reread' && !outcome.applied)) {
         alert(t('common.error'), t('settings.level_adjust_failed'), undefined, silent);
         return;
       }
