@@ -134,7 +134,7 @@ it('the picker marks the current level, confirms a change and keeps open on a re
   expect(screen.getAllByTestId('level-group')).toHaveLength(2);
   expect(screen.getByTestId('level-row-marked')).toHaveProp('accessibilityLabel', 'L2 二');
 
-  mockApi.setLevel.mockRejectedValueOnce(new Error('nope'));
+  mockApi.setLevel.mockRejectedValueOnce(new ApiError('nope', { status: 400 }));
   fireEvent.press(screen.getByRole('button', { name: 'L3 三' }));
   expect(lastAlert()[1]).toBe('确定要将等级调整为 L3 · 三 吗？');
   await act(async () => lastAlert()[2]?.[1].onPress?.());
