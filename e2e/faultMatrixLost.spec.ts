@@ -81,6 +81,7 @@ describeLostReplyMatrix([
     seed: async () => {
       await pet();
       await testRoute('POST', '/garden', { childId: 'c1', tickets: 2, totalSessions: 10 });
+      await testRoute('POST', '/market', { childId: 'c1', copies: { 'car-1': 1 } });
     },
     open: async (page) => {
       await openGarden(page);
