@@ -87,10 +87,10 @@ export default function DecorationShopModal({ visible, childId, onClose, onBough
     };
   }, [visible, childId, setShop]);
 
-  // One purchase at a time, guarded at once (not after a render) from the tap to its end, and no
-  // second confirmation while one is up. An opening starts with no confirmation up: one that was
-  // up when the shop closed went with it.
-  const inFlight = useRef(false);
+  // One purchase of a card at a time, guarded at once (not after a render) from the tap to its
+  // end; other cards stay free. No second confirmation while one is up: an opening starts with
+  // none, since one that was up when the shop closed went with it.
+  const inFlight = useRef(new Set<string>());
   const confirming = useRef(false);
   useEffect(() => {
     confirming.current = false;
@@ -99,8 +99,8 @@ export default function DecorationShopModal({ visible, childId, onClose, onBough
   const doBuy = useCallback(
     async (item: DecorationShopItem) => {
       confirming.current = false;
-      if (!childId || inFlight.current) return;
-      inFlight.current = true;
+      if (!childId || inFlight.current.has(item.key)) return;
+      inFlight.current.add(item.key);
       const name = localizeName(item);
       const owned = ownedOf(shown.current.items, item.key);
       setBuyingKey(item.key);
@@ -108,7 +108,7 @@ export default function DecorationShopModal({ visible, childId, onClose, onBough
         read: async () => normaliseShop((await decoration.shop(childId)).data),
         applied: (held) => ownedOf(held.items, item.key) > owned,
       });
-      inFlight.current = false;
+      inFlight.current.delete(item.key);
       setBuyingKey(null);
       const show = (next: DecorationShopSnapshot) => {
         setShop(next);
@@ -147,7 +147,7 @@ export default function DecorationShopModal({ visible, childId, onClose, onBough
 
   const handleBuy = useCallback(
     (item: DecorationShopItem) => {
-      if (inFlight.current || confirming.current) return;
+      if (inFlight.current.has(item.key) || confirming.current) return;
       playSound('ui-tap').catch(() => undefined);
       if (item.cost >= CONFIRM_BUY_MIN_COST) {
         confirming.current = true;
