@@ -1,10 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { DEMO_TOKEN } from '../dev-service/state';
-import { describeLostReplyMatrix } from './faultMatrix';
+import { cutNextReply, describeLostReplyMatrix, watchErrors } from './faultMatrix';
 import { NOON } from './gardenSupport';
-import { passGate } from './settingsSupport';
-import { fakeMicrophoneArgs, SERVICE, testRoute } from './support';
+import { answerGate, catchers, passGate } from './settingsSupport';
+import { fakeMicrophoneArgs, resetService, SERVICE, signInAsDemo, snapBoth, testRoute } from './support';
 
 // What spends, claims or changes a setting, when the service makes the change and its reply is
 // lost on the way: the screen reads the state again and shows it, and nobody is told it failed.
@@ -246,3 +246,45 @@ describeLostReplyMatrix([
     failures: ['兑换失败'],
   },
 ]);
+
+// The reply is lost and the state cannot be read again either: nobody is told "done" or
+// "failed", only that it is not known yet. Drawn in both languages at both sizes.
+for (const { locale, unknownChild, unknownParent } of [
+  { locale: 'zh-CN', unknownChild: '还不知道结果', unknownParent: '未能确认' },
+  { locale: 'en-US', unknownChild: 'Not sure yet', unknownParent: 'Not Confirmed' },
+]) {
+  test.describe(`not known yet (${locale})`, () => {
+    test.use({ locale });
+
+    test('a purchase and a settings switch whose state cannot be read again say it is not known yet', async ({ page }) => {
+      await resetService();
+      await pet();
+      await signInAsDemo(page, { currentChildId: 'c1' });
+      const errors = watchErrors(page);
+      await openGarden(page);
+      await page.getByTestId('garden-screen').getByRole('button', { name: /^(装饰商店|Decoration Shop)$/ }).click();
+      await expect(page.getByTestId('shop-points')).toHaveText('120');
+      await testRoute('POST', '/faults', { method: 'GET', path: '/decoration/shop', drop: true, times: 1 });
+      const { cut } = await cutNextReply(page, { method: 'POST', path: '/decoration/buy' });
+      await page.getByTestId('shop-card-potted_cactus').getByRole('button').click();
+      await cut;
+      await expect(alertBox(page).getByRole('heading', { name: unknownChild })).toBeVisible({ timeout: 15_000 });
+      await snapBoth(page, `lost-reply-unknown-purchase-${locale}`, { settle: 400 });
+      await alertBox(page).getByRole('button').click();
+
+      await page.goto('/report?tab=settings');
+      await expect(page.getByTestId('settings-tab')).toBeVisible({ timeout: 15_000 });
+      await catchers(page).first().click();
+      await answerGate(page, undefined, locale === 'en-US' ? { placeholder: 'Enter answer', confirm: 'OK' } : undefined);
+      await expect(catchers(page)).toHaveCount(0);
+      await testRoute('POST', '/faults', { method: 'GET', path: '/auth/profile', drop: true, times: 1 });
+      const second = await cutNextReply(page, { method: 'PATCH', path: '/child' });
+      await nightLock(page).click();
+      await second.cut;
+      await expect(page.getByText(unknownParent, { exact: true })).toBeVisible({ timeout: 15_000 });
+      await expect(nightLock(page)).toHaveAttribute('aria-checked', 'false');
+      await snapBoth(page, `lost-reply-unknown-setting-${locale}`, { settle: 400 });
+      expect(errors, 'no unhandled error reaches the page').toEqual([]);
+    });
+  });
+}
