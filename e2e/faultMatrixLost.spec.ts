@@ -264,7 +264,7 @@ for (const { locale, unknownChild, unknownParent } of [
       await openGarden(page);
       await page.getByTestId('garden-screen').getByRole('button', { name: /^(装饰商店|Decoration Shop)$/ }).click();
       await expect(page.getByTestId('shop-points')).toHaveText('120');
-      await testRoute('POST', '/faults', { method: 'GET', path: '/decoration/shop', drop: true, times: 1 });
+      await testRoute('POST', '/faults', { method: 'GET', path: '/decoration/shop', status: 503, code: 'UNAVAILABLE', message: 'busy', times: 1 });
       const { cut } = await cutNextReply(page, { method: 'POST', path: '/decoration/buy' });
       await page.getByTestId('shop-card-potted_cactus').getByRole('button').click();
       await cut;
@@ -277,7 +277,7 @@ for (const { locale, unknownChild, unknownParent } of [
       await catchers(page).first().click();
       await answerGate(page, undefined, locale === 'en-US' ? { placeholder: 'Enter answer', confirm: 'OK' } : undefined);
       await expect(catchers(page)).toHaveCount(0);
-      await testRoute('POST', '/faults', { method: 'GET', path: '/auth/profile', drop: true, times: 1 });
+      await testRoute('POST', '/faults', { method: 'GET', path: '/auth/profile', status: 503, code: 'UNAVAILABLE', message: 'busy', times: 1 });
       const second = await cutNextReply(page, { method: 'PATCH', path: '/child' });
       await nightLock(page).click();
       await second.cut;
