@@ -135,4 +135,53 @@ describe('DecorationShopModal', () => {
     await flush();
     expect(screen.getByTestId('shop-points')).toHaveTextContent('1');
   });
+
+  it('two presses in one go buy once, and a second confirmation never stacks on the first', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    mockBuy.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderShop();
+    await flush();
+    const cactus = buyButton('迷你仙人掌');
+    act(() => {
+      fireEvent.press(cactus);
+      fireEvent.press(cactus);
+    });
+    expect(mockBuy).toHaveBeenCalledTimes(1);
+    await act(async () => answer(reply({ success: true, remainingPoints: 71 })));
+
+    const bear = buyButton('小熊挂饰');
+    act(() => {
+      fireEvent.press(bear);
+      fireEvent.press(bear);
+    });
+    expect(alerts.mock.calls.filter(([title]) => title === '确认购买？')).toHaveLength(1);
+  });
+
+  // The service took the stars, or did not, and its reply never came: the shop is read again.
+  it.each([
+    ['took the stars', { items: [{ ...ITEMS[0], ownedCount: 1 }, ...ITEMS.slice(1)], points: 71, maxLevel: 5 }, ['已购买', '迷你仙人掌 已加入你的装饰箱'], '71', true],
+    ['did not', { items: ITEMS, points: 120, maxLevel: 5 }, ['购买失败', '网络连接失败'], '120', false],
+  ])('a purchase whose reply was lost, when the service %s, shows what it holds', async (_case, held, told, points, bought) => {
+    mockBuy.mockRejectedValue(new ApiError('网络连接失败'));
+    const { props } = renderShop();
+    await flush();
+    mockShop.mockResolvedValue(reply(held));
+    fireEvent.press(buyButton('迷你仙人掌'));
+    await flush();
+    expect(alerts).toHaveBeenLastCalledWith(...told);
+    expect(screen.getByTestId('shop-points')).toHaveTextContent(points);
+    expect(props.onBought).toHaveBeenCalledTimes(bought ? 1 : 0);
+    expect(card('potted_cactus').queryByText('×1') !== null).toBe(bought);
+  });
+
+  it('a purchase whose reply was lost and whose shop cannot be read says it does not know yet', async () => {
+    mockBuy.mockRejectedValue(new ApiError('网络连接失败'));
+    renderShop();
+    await flush();
+    mockShop.mockRejectedValue(new ApiError('网络连接失败'));
+    fireEvent.press(buyButton('迷你仙人掌'));
+    await flush();
+    expect(alerts).toHaveBeenLastCalledWith('还不知道结果', expect.any(String));
+    expect(buyButton('迷你仙人掌')).toBeEnabled();
+  });
 });

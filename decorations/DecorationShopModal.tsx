@@ -7,6 +7,7 @@ import { useSoundEffects } from '../audio/useSoundEffects';
 import type { Translate } from '../progression/unlock';
 import { ApiError } from '../services/apiClient';
 import { readCache, writeCache } from '../services/cache';
+import { sendChange } from '../services/changeOutcome';
 import { decoration } from '../services/endpoints';
 import AppModal from '../ui/AppModal';
 import { AppText } from '../ui/AppText';
@@ -23,6 +24,7 @@ import {
   localizeName,
   lockOf,
   normaliseShop,
+  ownedOf,
   refusalOf,
   SHOP_CACHE_VERSION,
   shopCacheName,
@@ -85,39 +87,72 @@ export default function DecorationShopModal({ visible, childId, onClose, onBough
     };
   }, [visible, childId, setShop]);
 
+  // One purchase of a card at a time, guarded at once (not after a render) from the tap to its
+  // end; other cards stay free. No second confirmation while one is up: an opening starts with
+  // none, since one that was up when the shop closed went with it.
+  const inFlight = useRef(new Set<string>());
+  const confirming = useRef(false);
+  useEffect(() => {
+    confirming.current = false;
+  }, [visible]);
+
   const doBuy = useCallback(
     async (item: DecorationShopItem) => {
-      if (!childId) return;
+      confirming.current = false;
+      if (!childId || inFlight.current.has(item.key)) return;
+      inFlight.current.add(item.key);
       const name = localizeName(item);
+      const owned = ownedOf(shown.current.items, item.key);
       setBuyingKey(item.key);
-      try {
-        const reply = await decoration.buy({ childId, itemKey: item.key });
-        const body = (reply.data ?? {}) as { success?: unknown; remainingPoints?: unknown };
-        if (body.success === true) {
-          const points = typeof body.remainingPoints === 'number' ? body.remainingPoints : shown.current.points;
-          const next = { items: withOneMore(shown.current.items, item.key), points, maxLevel: shown.current.maxLevel };
-          setShop(next);
-          void writeCache(shopCacheName(childId), SHOP_CACHE_VERSION, next);
-          onBought?.();
-          ChildAlert.alert(t('deco.bought_title'), t('deco.bought_msg', { name }));
-        }
-      } catch (error) {
-        const refusal = refusalOf(error instanceof ApiError ? error.code : undefined);
-        if (refusal) ChildAlert.alert(t(refusal.title), t(refusal.message));
-        else ChildAlert.alert(t('deco.buy_failed_title'), error instanceof Error ? error.message : String(error));
-      } finally {
-        setBuyingKey(null);
+      const outcome = await sendChange(() => decoration.buy({ childId, itemKey: item.key }), {
+        read: async () => normaliseShop((await decoration.shop(childId)).data),
+        applied: (held) => ownedOf(held.items, item.key) > owned,
+      });
+      inFlight.current.delete(item.key);
+      setBuyingKey(null);
+      const show = (next: DecorationShopSnapshot) => {
+        setShop(next);
+        void writeCache(shopCacheName(childId), SHOP_CACHE_VERSION, next);
+      };
+      const bought = () => {
+        onBought?.();
+        ChildAlert.alert(t('deco.bought_title'), t('deco.bought_msg', { name }));
+      };
+      if (outcome.kind === 'done') {
+        const body = (outcome.reply.data ?? {}) as { success?: unknown; remainingPoints?: unknown };
+        if (body.success !== true) return;
+        const points = typeof body.remainingPoints === 'number' ? body.remainingPoints : shown.current.points;
+        show({ items: withOneMore(shown.current.items, item.key), points, maxLevel: shown.current.maxLevel });
+        bought();
+        return;
       }
+      if (outcome.kind === 'reread') {
+        show(outcome.held);
+        if (outcome.applied) {
+          bought();
+          return;
+        }
+      }
+      if (outcome.kind === 'unknown') {
+        ChildAlert.alert(t('common.unconfirmed_title'), t('common.unconfirmed_msg'));
+        return;
+      }
+      const { error } = outcome;
+      const refusal = refusalOf(error instanceof ApiError ? error.code : undefined);
+      if (refusal) ChildAlert.alert(t(refusal.title), t(refusal.message));
+      else ChildAlert.alert(t('deco.buy_failed_title'), error instanceof Error ? error.message : String(error));
     },
     [childId, onBought, setShop, t],
   );
 
   const handleBuy = useCallback(
     (item: DecorationShopItem) => {
+      if (inFlight.current.has(item.key) || confirming.current) return;
       playSound('ui-tap').catch(() => undefined);
       if (item.cost >= CONFIRM_BUY_MIN_COST) {
+        confirming.current = true;
         ChildAlert.alert(t('deco.confirm_buy_title'), t('deco.confirm_buy_msg', { name: localizeName(item), cost: item.cost }), [
-          { text: t('common.cancel'), style: 'cancel' },
+          { text: t('common.cancel'), style: 'cancel', onPress: () => void (confirming.current = false) },
           { text: t('common.confirm'), onPress: () => void doBuy(item) },
         ]);
       } else void doBuy(item);

@@ -73,6 +73,12 @@ export function lockOf(item: Pick<DecorationShopItem, 'unlockLevel' | 'ownedCoun
 }
 
 /** The list after a purchase of one copy of this key (a count that is no number counts as 0). */
+/** The copies of a decoration the child owns, by the shop's list. */
+export const ownedOf = (items: readonly DecorationShopItem[], key: string): number => {
+  const count = items.find((item) => item.key === key)?.ownedCount;
+  return isNumber(count) ? count : 0;
+};
+
 export const withOneMore = (items: DecorationShopItem[], key: string): DecorationShopItem[] =>
   items.map((item) => (item.key === key ? { ...item, ownedCount: (isNumber(item.ownedCount) ? item.ownedCount : 0) + 1 } : item));
 

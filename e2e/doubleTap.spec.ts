@@ -364,3 +364,41 @@ test.describe('feeding the cat by dragging a dish onto it', () => {
     });
   }
 });
+
+/**
+ * Two taps dispatched in one JavaScript task: the second lands before the first has drawn
+ * anything, so only a guard that takes effect at once holds it back.
+ */
+test.describe('two taps in one task', () => {
+  const twice = (target: ReturnType<Page['getByTestId']>) =>
+    target.evaluate((el) => {
+      (el as HTMLElement).click();
+      (el as HTMLElement).click();
+    });
+
+  test('a shop card buys its decoration once', async ({ page }) => {
+    await setPet({ stage: 1, hunger: 60, bond: 30 });
+    await openGarden(page);
+    await page.getByRole('button', { name: '装饰商店' }).click();
+    await expect(page.getByTestId('shop-points')).toHaveText('120');
+    await twice(page.getByTestId('shop-card-potted_cactus').getByRole('button', { name: /^购买/ }));
+    await expect(page.getByText('迷你仙人掌 已加入你的装饰箱')).toBeVisible();
+    await page.waitForTimeout(800);
+    expect(await sent('/decoration/buy', 'POST')).toBe(1);
+    await okay(page).click();
+    await expect(page.getByTestId('shop-points')).toHaveText('71');
+    const { items } = await testRoute<{ items: { itemKey: string }[] }>('POST', '/decoration', { childId: 'c1' });
+    expect(items.filter((i) => i.itemKey === 'potted_cactus')).toHaveLength(1);
+  });
+
+  test('a room card sends one choice', async ({ page }) => {
+    await setPet({ stage: 1, hunger: 60, bond: 30 });
+    await testRoute('POST', '/garden', { childId: 'c1', totalSessions: 15, maxLevel: 5 });
+    await openGarden(page);
+    await page.getByRole('button', { name: '小猫的房间', exact: true }).click();
+    await twice(page.getByTestId('room-card-1').getByRole('button'));
+    await expect(page.getByTestId('garden-room-1')).toBeVisible();
+    await page.waitForTimeout(800);
+    expect(await sent('/garden/active-room', 'POST')).toBe(1);
+  });
+});

@@ -213,3 +213,68 @@ export function describeSendMatrix(cases: SendCase[]): void {
     });
   }
 }
+
+/**
+ * Cuts the reply to the next request with this method and path: the request reaches the service,
+ * which applies it, and the page sees its connection reset instead of the reply. Resolves at once;
+ * `cut` resolves when the cut has happened.
+ */
+export async function cutNextReply(page: Page, { method, path }: SentRequest): Promise<{ cut: Promise<void> }> {
+  let done = false;
+  let signal: () => void = () => undefined;
+  const cut = new Promise<void>((resolve) => (signal = resolve));
+  await page.route(
+    (url) => url.pathname.endsWith(`/api${path}`),
+    async (route) => {
+      if (done || route.request().method() !== method) return route.fallback();
+      done = true;
+      await route.fetch();
+      await route.abort('connectionreset');
+      signal();
+    },
+  );
+  return { cut };
+}
+
+/**
+ * A control that spends, claims or changes a setting, whose request the service applies while the
+ * reply never arrives: afterwards the screen shows what the service holds, and tells the child or
+ * the parent it went through.
+ */
+export type LostReplyCase = {
+  name: string;
+  cuts: SentRequest;
+  seed?: () => Promise<void>;
+  /** Opens the screen (the page is signed in) and brings it to the point of sending. */
+  open: (page: Page) => Promise<void>;
+  send: (page: Page) => Promise<void>;
+  /** What the screen shows after the lost reply: the change made, and no failure. */
+  shown: (page: Page) => Promise<void>;
+  /** The service holds the change, made once. */
+  held: () => Promise<void>;
+  /** Texts of the control's failure, which must not show. */
+  failures: string[];
+  timeout?: number;
+};
+
+/** Declares one case per control: its reply cut after the service applied it. */
+export function describeLostReplyMatrix(cases: LostReplyCase[]): void {
+  for (const c of cases) {
+    test(`${c.name}: after a cut reply the screen shows what the service holds`, async ({ page }) => {
+      test.setTimeout(c.timeout ?? 60_000);
+      await resetService();
+      await c.seed?.();
+      await signInAsDemo(page, { currentChildId: 'c1' });
+      const errors = watchErrors(page);
+      await c.open(page);
+      const { cut } = await cutNextReply(page, c.cuts);
+      await c.send(page);
+      await cut;
+      await c.shown(page);
+      await c.held();
+      for (const text of c.failures) await expect(page.getByText(text, { exact: true })).toHaveCount(0);
+      await snap(page, `lost-reply-${slug(c.name)}`);
+      expect(errors, 'no unhandled error reaches the page').toEqual([]);
+    });
+  }
+}

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ApiError } from '../services/apiClient';
 import '../services/i18n';
 import { makeSz } from '../ui/scale';
 import { FoodPanel, type FoodPanelProps } from './FoodPanel';
 import type { FoodStock } from './status';
 
 const mockCook = jest.fn();
-jest.mock('../services/endpoints', () => ({ garden: { cook: (record: unknown) => mockCook(record) } }));
+const mockStatus = jest.fn();
+jest.mock('../services/endpoints', () => ({ garden: { cook: (record: unknown) => mockCook(record), getStatus: (id: string) => mockStatus(id) } }));
 const mockTap = jest.fn(async (_key: string) => undefined);
 jest.mock('../audio/useSoundEffects', () => ({ useSoundEffects: () => ({ playSound: mockTap, stopSound: jest.fn(async () => undefined) }) }));
 jest.mock('react-native-worklets', () => ({ ...jest.requireActual('react-native-worklets/src/mock'), scheduleOnRN: (fn: () => void) => fn() }));
@@ -154,6 +156,25 @@ describe('FoodPanel: cooking', () => {
     expect(sounds()).not.toContain('cook-fail');
     expect(tile('牛奶')).toBeChecked();
     expect(cookTile()).toBeEnabled();
+  });
+
+  // No reply came: the garden read again tells whether the ingredients went into the pot.
+  it.each([
+    ['used', [{ type: 'apple', count: 0 }, { type: 'milk', count: 1 }], true],
+    ['still there', STOCK, false],
+  ])('a cook whose reply was lost, with the ingredients read back %s, shows what the service holds', async (_case, foodInventory, cooked) => {
+    mockCook.mockRejectedValue(new ApiError('网络连接失败'));
+    mockStatus.mockResolvedValue({ status: 200, headers: {}, data: { success: true, data: { foodInventory, discoveredRecipes: ['smoothie'] } } });
+    renderPanel();
+    pick('苹果', '牛奶');
+    fireEvent.press(cookTile()!);
+    await flush();
+    later(5000);
+    expect(mockStatus).toHaveBeenCalledWith('c1');
+    expect(props.onCooked).toHaveBeenCalledTimes(cooked ? 1 : 0);
+    expect(screen.queryByRole('button', { name: '水果奶昔' }) !== null).toBe(cooked);
+    expect(screen.queryByText('发现新食谱！已收录到图鉴~') !== null).toBe(cooked);
+    expect(tile('苹果').props.accessibilityState?.checked).toBe(!cooked);
   });
 
   it('cooks once at a time: the cook tile does nothing while busy', async () => {

@@ -50,7 +50,7 @@ const ingredientOf = (type: string) => INGREDIENT_DEFS.find((d) => d.key === typ
 /** The kitchen: pick ingredients from the stock, cook what they make, and browse the recipe book. */
 export function FoodPanel({ visible, onClose, foodInventory, discoveredRecipes, childId, sz, onCooked, playSound, stopSound }: FoodPanelProps) {
   const { t } = useTranslation();
-  const kitchen = useKitchen({ visible, childId, onCooked, playSound, stopSound });
+  const kitchen = useKitchen({ visible, childId, onCooked, playSound, stopSound, foodInventory, discoveredRecipes });
   const { picked, busy, cover, result, preview } = kitchen;
 
   const [bouncing, setBouncing] = useState<string | null>(null);

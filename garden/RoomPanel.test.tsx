@@ -68,6 +68,17 @@ describe('RoomPanel', () => {
     expect(p.onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('taps that land before the panel has closed pick once', () => {
+    const p = setup();
+    act(() => {
+      tapRoom(1);
+      tapRoom(1);
+      tapRoom(3);
+    });
+    expect(jest.mocked(p.onSelect).mock.calls).toEqual([[1]]);
+    expect(p.onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('a locked room: no sound, the notice until 2000 ms after the latest of three taps, the panel open', () => {
     const p = setup();
     tapRoom(4);

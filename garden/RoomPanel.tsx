@@ -1,4 +1,5 @@
 import { Check, Lock, X } from 'lucide-react-native';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -47,11 +48,15 @@ function OpenRoomPanel({ onClose, sz, roomLevel, activeRoomLevel, totalSessions,
   const next = nextRoomText(progress, builtText);
 
   const tap = () => void Promise.resolve(playSound?.('ui-tap')).catch(() => undefined);
+  // A pick closes the panel: a second tap that lands before it has gone picks nothing more.
+  const picked = useRef(false);
   const press = (card: RoomCard) => {
+    if (picked.current) return;
     if (!card.unlocked) {
       noPeek.poke(t('room.no_peek'));
       return;
     }
+    picked.current = true;
     tap();
     if (!card.active) onSelect(card.level);
     onClose();

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ApiError } from '../services/apiClient';
 import i18n from '../services/i18n';
 import { deferred } from '../test-utils/deferred';
 import { ChildAlert } from '../ui/ChildAlert';
@@ -11,12 +12,14 @@ const mockApi = {
   travelReturn: jest.fn(),
   travelSpeedup: jest.fn(),
   getGashaponData: jest.fn(),
+  getStatus: jest.fn(),
 };
 jest.mock('../services/endpoints', () => ({
   garden: {
     travel: (r: unknown) => mockApi.travel(r),
     travelReturn: (r: unknown) => mockApi.travelReturn(r),
     travelSpeedup: (r: unknown) => mockApi.travelSpeedup(r),
+    getStatus: (id: string) => mockApi.getStatus(id),
   },
   market: { getGashaponData: (id: string) => mockApi.getGashaponData(id) },
 }));
@@ -103,12 +106,29 @@ describe('TravelPanel', () => {
 
   it('a refused departure shows the failure alert', async () => {
     mockApi.getGashaponData.mockResolvedValue(gashapon([]));
-    mockApi.travel.mockRejectedValue(new Error('refused'));
+    mockApi.travel.mockRejectedValue(new ApiError('请求失败', { status: 400, code: 'NO_TICKET' }));
     const { onTraveled } = show();
     await act(async () => fireEvent.press(screen.getByTestId('travel-depart-park')));
     await act(async () => fireEvent.press(screen.getByText('出发!')));
     expect(alerts).toHaveBeenCalledWith('失败', '请重试');
     expect(onTraveled).not.toHaveBeenCalled();
+    expect(mockApi.getStatus).not.toHaveBeenCalled();
+  });
+
+  // No reply came: the garden is read again and the panel follows what the service holds.
+  it.each([
+    ['the cat left', { currentTrip: trip(60 * 60_000), tickets: 1 }, ['出发啦！', '小猫去星空公园玩了~']],
+    ['the cat stayed', { currentTrip: null, tickets: 2 }, ['失败', '请重试']],
+  ])('a departure whose reply was lost, when %s, says so', async (_case, held, told) => {
+    mockApi.getGashaponData.mockResolvedValue(gashapon([]));
+    mockApi.travel.mockRejectedValue(new ApiError('网络连接失败'));
+    mockApi.getStatus.mockResolvedValue({ data: { success: true, data: held } });
+    const { onTraveled } = show();
+    await act(async () => fireEvent.press(screen.getByTestId('travel-depart-park')));
+    await act(async () => fireEvent.press(screen.getByText('出发!')));
+    expect(mockApi.getStatus).toHaveBeenCalledWith('c1');
+    expect(alerts).toHaveBeenLastCalledWith(...told);
+    expect(onTraveled).toHaveBeenCalledTimes(1);
   });
 
   it('counts down every 30 s and turns into the collect button when the time is up', () => {
@@ -161,12 +181,22 @@ describe('TravelPanel', () => {
     ['NIGHT_LOCKED', '晚安时间啦'],
     ['ALREADY_RETURNABLE', '已经到家'],
   ])('a speed-up refused with %s alerts %s and keeps the trip', async (code, title) => {
-    mockApi.travelSpeedup.mockRejectedValue(Object.assign(new Error('no'), { code }));
+    mockApi.travelSpeedup.mockRejectedValue(new ApiError('no', { code, status: 400 }));
     const { onTraveled } = show({ currentTrip: trip(10 * 60_000) });
     await act(async () => fireEvent.press(screen.getByText('立即返回 20⭐')));
     expect(alerts).toHaveBeenCalledWith(title, expect.any(String));
     expect(onTraveled).not.toHaveBeenCalled();
     expect(screen.getByText('立即返回 20⭐')).toBeTruthy();
+  });
+
+  it('a speed-up whose reply was lost, with the cat read back at home, ends the trip without a failure', async () => {
+    mockApi.travelSpeedup.mockRejectedValue(new ApiError('网络连接失败'));
+    mockApi.getStatus.mockResolvedValue({ data: { success: true, data: { currentTrip: null } } });
+    const { onTraveled, playSound } = show({ currentTrip: trip(10 * 60_000) });
+    await act(async () => fireEvent.press(screen.getByText('立即返回 20⭐')));
+    expect(alerts).not.toHaveBeenCalled();
+    expect(onTraveled).toHaveBeenCalledTimes(1);
+    expect(playSound).toHaveBeenCalledWith('pet-travel-return');
   });
 
   it('a locked destination tapped three times speaks three times and hides the notice 2000 ms after the last', () => {

@@ -10,6 +10,7 @@ import { useSpeech } from '../audio/useSpeech';
 import { PRIZE_IMAGES } from '../progression/itemImages';
 import type { PrizeImageKey } from '../progression/itemKeys';
 import { evaluateUnlock, type Translate } from '../progression/unlock';
+import { sendChange } from '../services/changeOutcome';
 import { garden as gardenApi, market } from '../services/endpoints';
 import AppModal from '../ui/AppModal';
 import { AppText } from '../ui/AppText';
@@ -25,6 +26,7 @@ import { TipPill, useNoPeekNotice } from './NoPeekNotice';
 import type { GardenTrip } from './status';
 import { ReturnCover, ScenePreview } from './TripCovers';
 import { TravelCompanionPicker } from './TravelCompanionPicker';
+import { readGardenStatus } from './useGardenData';
 import {
   type CompanionPrize,
   companionsFrom,
@@ -148,37 +150,54 @@ export function TravelPanel(props: TravelPanelProps) {
 
   const doTravel = async (destination: DestinationKey, companionPrizeId: string | null) => {
     if (!startBusy()) return;
-    try {
-      const reply = await gardenApi.travel({ childId, destination, companionPrizeId });
-      const body = reply?.data as { success?: unknown } | undefined;
-      if (body?.success === true) {
-        play('pet-travel-depart');
-        ChildAlert.alert(t('travel.departed_tts'), t('travel.went_to', { dest: name(destination) }));
-        onTraveled();
-      }
-    } catch (error) {
-      const { title, message } = failureAlert(error, t as unknown as Translate);
+    const outcome = await sendChange(() => gardenApi.travel({ childId, destination, companionPrizeId }), {
+      read: () => readGardenStatus(childId),
+      applied: (held) => held.currentTrip?.destination === destination,
+    });
+    endBusy();
+    const departed = () => {
+      play('pet-travel-depart');
+      ChildAlert.alert(t('travel.departed_tts'), t('travel.went_to', { dest: name(destination) }));
+      onTraveled();
+    };
+    if (outcome.kind === 'done') {
+      if ((outcome.reply?.data as { success?: unknown } | undefined)?.success === true) departed();
+      return;
+    }
+    if (outcome.kind === 'reread' && outcome.applied) {
+      departed();
+      return;
+    }
+    // The panel follows the garden as the service holds it (its tickets, no trip).
+    if (outcome.kind === 'reread') onTraveled();
+    if (outcome.kind === 'unknown') ChildAlert.alert(t('common.unconfirmed_title'), t('common.unconfirmed_msg'));
+    else {
+      const { title, message } = failureAlert(outcome.error, t as unknown as Translate);
       ChildAlert.alert(title, message);
-    } finally {
-      endBusy();
     }
   };
 
   const endTrip = async (call: typeof gardenApi.travelReturn, alertFor: typeof failureAlert) => {
     if (!startBusy()) return;
     play('ui-tap');
-    try {
-      const back = heldReturnFrom((await call({ childId }))?.data);
+    const outcome = await sendChange(() => call({ childId }), { read: () => readGardenStatus(childId), applied: (held) => held.currentTrip === null });
+    endBusy();
+    if (outcome.kind === 'done') {
+      const back = heldReturnFrom(outcome.reply?.data);
       if (back) {
         play('pet-travel-return');
         setHeld(back);
         onTraveled();
       }
-    } catch (error) {
-      const { title, message } = alertFor(error, t as unknown as Translate);
+      return;
+    }
+    // Without the reply the postcard is not known; a cat read back at home is home all the same.
+    if (outcome.kind === 'reread') onTraveled();
+    if (outcome.kind === 'reread' && outcome.applied) play('pet-travel-return');
+    else if (outcome.kind === 'unknown') ChildAlert.alert(t('common.unconfirmed_title'), t('common.unconfirmed_msg'));
+    else {
+      const { title, message } = alertFor(outcome.error, t as unknown as Translate);
       ChildAlert.alert(title, message);
-    } finally {
-      endBusy();
     }
   };
   const handleReturn = () => endTrip(gardenApi.travelReturn, failureAlert);

@@ -28,4 +28,11 @@ describe('chooseRoom', () => {
     await chooseRoom({ childId: null, level: 2, roomLevel: 3, refresh, log });
     expect(mockSetActive).not.toHaveBeenCalled();
   });
+
+  it('reads the garden again when no reply came, since the service may hold the choice', async () => {
+    mockSetActive.mockRejectedValue(new ApiError('网络连接失败'));
+    const refresh = jest.fn();
+    await chooseRoom({ childId: 'c1', level: 2, roomLevel: 3, refresh, log: jest.fn() });
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
 });

@@ -13,7 +13,7 @@ const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 function setup(fields: Partial<GardenVoiceHost> = {}) {
-  const host: GardenVoiceHost = { ...fakeGardenVoiceScreen(), alert: jest.fn(), openSettings: jest.fn(), setQuota: jest.fn(), ...fields };
+  const host: GardenVoiceHost = { ...fakeGardenVoiceScreen(), alert: jest.fn(), openSettings: jest.fn(), setQuota: jest.fn(), readQuota: jest.fn(async () => null), ...fields };
   return { host, voice: createGardenVoice(() => host) };
 }
 
@@ -56,13 +56,35 @@ describe('voice refusals', () => {
     ['POINTS_NOT_ENOUGH', new ApiError('no', { code: 'POINTS_NOT_ENOUGH', status: 400 }), '星星不够啦'],
     ['NIGHT_LOCKED', new ApiError('late', { code: 'NIGHT_LOCKED', status: 400 }), '已到晚睡时间'],
     ['another code', new ApiError('down', { code: 'SERVER_ERROR', status: 500 }), '兑换失败'],
-    ['no reply', new Error('no reply'), '兑换失败'],
   ])('a refused extra talk (%s) says its alert and keeps the quota', async (_case, error, title) => {
     const { host, voice } = setup();
     mocked(ai.buyExtraPass).mockRejectedValue(error);
     await voice.buyExtraTalk();
     expect(mocked(host.alert).mock.calls[0][0]).toBe(title);
     expect(host.setQuota).not.toHaveBeenCalled();
+    expect(host.readQuota).not.toHaveBeenCalled();
+  });
+
+  // No reply came: the allowance read again tells whether the stars bought a chat.
+  it.each([
+    ['a chat was added', { unlimited: false, todayUsed: 10, effectiveLimit: 11 }, null, true],
+    ['none was added', { unlimited: false, todayUsed: 10, effectiveLimit: 10 }, '兑换失败', false],
+    ['the allowance cannot be read', null, '还不知道结果', false],
+  ])('an extra talk whose reply was lost, when %s, shows what the service holds', async (_case, held, title, added) => {
+    const { host, voice } = setup({ readQuota: jest.fn(async () => held) });
+    mocked(ai.buyExtraPass).mockRejectedValue(new ApiError('网络连接失败'));
+    await voice.buyExtraTalk();
+    expect(host.readQuota).toHaveBeenCalledWith('c1');
+    expect(mocked(host.alert).mock.calls.map(([t]) => t)).toEqual(title ? [title] : []);
+    if (added) expect(host.setQuota).toHaveBeenCalledWith(held);
+    else expect(host.setQuota).not.toHaveBeenCalled();
+  });
+
+  it('two taps on the offer buy one extra talk', async () => {
+    const { voice } = setup();
+    mocked(ai.buyExtraPass).mockResolvedValue({ data: { success: true } });
+    await Promise.all([voice.buyExtraTalk(), voice.buyExtraTalk()]);
+    expect(ai.buyExtraPass).toHaveBeenCalledTimes(1);
   });
 
   it('buys nothing without a child', async () => {
@@ -132,7 +154,8 @@ describe('voice pet actions', () => {
   it.each([
     ['an unknown place', 'moon', undefined, false],
     ['a refused trip', 'beach', { data: { success: false } }, false],
-    ['a failed request', 'beach', new Error('down'), false],
+    ['a refused request', 'beach', new ApiError('down', { status: 500 }), false],
+    ['a request without a reply', 'beach', new ApiError('网络连接失败'), false],
     ['a trip under way', 'beach', { data: { success: true } }, true],
   ])('travel: %s', async (_case, destination, outcome, celebrated) => {
     if (outcome instanceof Error) mocked(garden.travel).mockRejectedValue(outcome);
@@ -146,6 +169,9 @@ describe('voice pet actions', () => {
     expect(host.playSound).toHaveBeenCalledTimes(celebrated ? 1 : 0);
     expect(host.showBubble).toHaveBeenCalledTimes(celebrated ? 1 : 0);
     if (celebrated) expect(host.showBubble).toHaveBeenCalledWith('出发啦～');
+    // A trip the service may have started without a word: the panel opens on the garden read again.
+    const unanswered = outcome instanceof ApiError && outcome.status === undefined;
+    expect(host.refreshGarden).toHaveBeenCalledTimes(celebrated || unanswered ? 1 : 0);
   });
 
   it.each([

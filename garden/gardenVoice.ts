@@ -5,6 +5,7 @@
  * through a host that always reads the garden as it is at the moment a callback arrives.
  */
 import type { SoundEffectKey } from '../audio/soundEffects';
+import { isNoReply, sendChange } from '../services/changeOutcome';
 import { ai, garden as gardenApi, pet as petApi } from '../services/endpoints';
 import i18n from '../services/i18n';
 import { DESTINATION_KEYS, OUTFIT_KEYS, type DestinationKey, type OutfitKey } from '../progression/itemKeys';
@@ -103,7 +104,14 @@ export type GardenVoiceHost = {
   openSettings: () => void;
   /** The newest chat's quota setter, or nothing while no chat is there. */
   setQuota: ((quota: VoiceQuota) => void) | undefined;
+  /** The child's voice allowance as the service holds it, or null when it cannot be had. */
+  readQuota: (childId: string) => Promise<VoiceQuota | null>;
 };
+
+/** Whether an allowance has a chat left today. */
+export const hasChatLeft = (quota: VoiceQuota): boolean =>
+  quota.unlimited === true || (typeof quota.todayUsed === 'number' && typeof quota.effectiveLimit === 'number' && quota.todayUsed < quota.effectiveLimit);
+
 
 const t = (key: string, options?: Record<string, unknown>): string => i18n.t(key as never, options as never) as unknown as string;
 const quietly = (work: () => Promise<unknown> | void) => void Promise.resolve().then(work).catch(() => undefined);
@@ -112,20 +120,35 @@ const succeeded = (reply: unknown) => (reply as { data?: { success?: unknown } }
 
 /** The garden's voice callbacks over a host getter that gives the screen as it is now. */
 export function createGardenVoice(host: () => GardenVoiceHost) {
+  // One purchase at a time: a second tap on the offer while one is on its way buys nothing.
+  let buying = false;
+
   async function buyExtraTalk(): Promise<void> {
-    const { childId } = host();
-    if (!childId) return;
-    let quota: unknown;
-    try {
-      const reply = await ai.buyExtraPass({ childId });
-      quota = (reply?.data as { quota?: unknown } | undefined)?.quota;
-    } catch (error) {
-      const code = codeOf(error);
-      const keys = extraTalkFailure(typeof code === 'string' ? code : undefined);
-      host().alert(t(keys.title), t(keys.message), []);
+    const { childId, readQuota } = host();
+    if (!childId || buying) return;
+    buying = true;
+    // Without a reply the stars may be gone: the allowance read again tells whether a chat was added.
+    const outcome = await sendChange(() => ai.buyExtraPass({ childId }), {
+      read: async () => {
+        const quota = await readQuota(childId);
+        if (!quota) throw new Error('The voice allowance could not be read');
+        return quota;
+      },
+      applied: hasChatLeft,
+    });
+    buying = false;
+    const now = host();
+    if (outcome.kind === 'unknown') {
+      now.alert(t('common.unconfirmed_title'), t('common.unconfirmed_msg'), []);
       return;
     }
-    const now = host();
+    if (outcome.kind === 'refused' || (outcome.kind === 'reread' && !outcome.applied)) {
+      const code = codeOf(outcome.error);
+      const keys = extraTalkFailure(typeof code === 'string' ? code : undefined);
+      now.alert(t(keys.title), t(keys.message), []);
+      return;
+    }
+    const quota = outcome.kind === 'done' ? (outcome.reply?.data as { quota?: unknown } | undefined)?.quota : outcome.held;
     quietly(now.refreshGarden);
     if (quota && typeof quota === 'object' && !Array.isArray(quota)) now.setQuota?.(quota as VoiceQuota);
   }
@@ -165,13 +188,16 @@ export function createGardenVoice(host: () => GardenVoiceHost) {
   /** A voice trip or cook: celebrated only when the service says it succeeded, else the panel opens. */
   async function askService(request: () => Promise<unknown>, sound: SoundEffectKey, line: string, panel: 'travel' | 'kitchen') {
     let ok = false;
+    let unanswered = false;
     try {
       ok = succeeded(await request());
-    } catch {
-      ok = false;
+    } catch (error) {
+      unanswered = isNoReply(error);
     }
     const now = host();
     if (!ok) {
+      // Without a reply the service may have done it: the panel opens on the garden read again.
+      if (unanswered) quietly(now.refreshGarden);
       now.openPanel(panel);
       return;
     }

@@ -1,5 +1,5 @@
 import { RECIPE_DEFS } from './catalogue';
-import { hiddenIngredients, matchRecipe, readCookResult, togglePick } from './kitchenRules';
+import { cookedSince, hiddenIngredients, matchRecipe, readCookResult, togglePick } from './kitchenRules';
 
 describe('matchRecipe', () => {
   it.each<[string[], string | null]>([
@@ -44,4 +44,18 @@ it.each([
   [null, { success: false, isNewRecipe: false, recipeName: '' }],
 ])('reads the cook reply %j', (body, read) => {
   expect(readCookResult(body)).toEqual(read);
+});
+
+describe('cookedSince', () => {
+  const before = { foodInventory: [{ type: 'apple', count: 2 }, { type: 'milk', count: 1 }], discoveredRecipes: ['salad'] };
+  it.each([
+    ['both used, a recipe not known before', [{ type: 'apple', count: 1 }], 'smoothie', { success: true, isNewRecipe: true }],
+    ['both used, a known recipe', [{ type: 'apple', count: 1 }], 'salad', { success: true, isNewRecipe: false }],
+    ['only one used', [{ type: 'apple', count: 1 }, { type: 'milk', count: 1 }], 'smoothie', null],
+    ['nothing used', before.foodInventory, 'smoothie', null],
+  ])('%s', (_case, foodInventory, recipe, expected) => {
+    const found = cookedSince(before, { foodInventory }, ['apple', 'milk'], recipe);
+    if (expected) expect(found).toMatchObject(expected);
+    else expect(found).toBeNull();
+  });
 });

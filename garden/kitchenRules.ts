@@ -41,3 +41,21 @@ export function readCookResult(body: unknown): CookResult {
     recipeName: typeof b.recipeName === 'string' ? b.recipeName : '',
   };
 }
+
+type Stock = readonly { type: string; count: number }[];
+const countOf = (stock: Stock, type: string) => stock.find((s) => s.type === type)?.count ?? 0;
+
+/**
+ * A cook whose reply was lost, judged by the garden read again: it went through when every
+ * picked ingredient is fewer than before. As a reply would say, the recipe is new when it was
+ * not among the discovered ones before.
+ */
+export function cookedSince(
+  before: { foodInventory: Stock; discoveredRecipes: readonly string[] },
+  after: { foodInventory: Stock },
+  picked: readonly string[],
+  recipe: string,
+): CookResult | null {
+  const used = picked.length > 0 && picked.every((type) => countOf(after.foodInventory, type) < countOf(before.foodInventory, type));
+  return used ? { success: true, isNewRecipe: !before.discoveredRecipes.includes(recipe), recipeName: '' } : null;
+}

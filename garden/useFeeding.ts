@@ -49,10 +49,19 @@ export function useFeeding(host: FeedingHost): Feeding {
   }, [childId]);
 
   const dish = useCallback((key: string) => feedDish(latest.current, key).catch(() => false), []);
-  const cake = useCallback(
-    (prize: Pick<CakePrize, 'id' | 'name' | 'rarity'>) =>
-      feedCake({ ...latest.current, cakeLeft: (id, remaining) => setHeld((h) => ({ ...h, list: cakesAfterFeed(h.list, id, remaining) })) }, prize).catch(() => false),
-    [],
-  );
+  // A cake on its way to the cat is not fed a second time until the service has answered.
+  const cakesInFlight = useRef(new Set<string>());
+  const cake = useCallback(async (prize: Pick<CakePrize, 'id' | 'name' | 'rarity'>) => {
+    const key = String(prize.id);
+    if (cakesInFlight.current.has(key)) return false;
+    cakesInFlight.current.add(key);
+    try {
+      return await feedCake({ ...latest.current, cakeLeft: (id, remaining) => setHeld((h) => ({ ...h, list: cakesAfterFeed(h.list, id, remaining) })) }, prize);
+    } catch {
+      return false;
+    } finally {
+      cakesInFlight.current.delete(key);
+    }
+  }, []);
   return useMemo(() => ({ cakes, feedDish: dish, feedCake: cake }), [cakes, dish, cake]);
 }

@@ -15,6 +15,17 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
 
 /**
+ * The garden as the service holds it now, for a panel whose change got no reply: fails as the
+ * call does, or when the reply holds no record.
+ */
+export async function readGardenStatus(childId: string): Promise<GardenStatus> {
+  const body: unknown = (await garden.getStatus(childId))?.data;
+  const data = isRecord(body) ? body.data : undefined;
+  if (!isRecord(data)) throw new Error('The garden reply holds no record');
+  return withDefaults(data);
+}
+
+/**
  * The child's garden: the day's cached copy whenever the screen gains focus, then the service's
  * record, and again when the app comes back to the foreground. A reply or copy that arrives for a
  * child who is no longer current is dropped.

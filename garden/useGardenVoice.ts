@@ -4,10 +4,11 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ChildAlert } from '../ui/ChildAlert';
 import type { VoiceQuota } from '../voice/voiceTypes';
 import type { PetAction } from '../voice/petChatTypes';
+import { fetchVoiceQuota } from '../voice/voiceQuota';
 import { createGardenVoice, type GardenVoiceHost } from './gardenVoice';
 
 /** What the screen hands in; the alerts, the settings route and the chat's quota are added here. */
-export type GardenVoiceScreen = Omit<GardenVoiceHost, 'alert' | 'openSettings' | 'setQuota'>;
+export type GardenVoiceScreen = Omit<GardenVoiceHost, 'alert' | 'openSettings' | 'setQuota' | 'readQuota'>;
 
 // Back down to the tabs under the garden, not pushed: a tab pushed over the garden would stack a second
 // copy of the tabs (and of the home, where the report's back leads) above the first.
@@ -24,10 +25,18 @@ export function useGardenVoice(screen: GardenVoiceScreen) {
   useEffect(() => {
     latest.current = screen;
   });
-  const voice = useCallback(
-    () => createGardenVoice(() => ({ ...latest.current, alert: ChildAlert.alert, openSettings, setQuota: chatRef.current?.setQuota })),
-    [],
-  );
+  // Made once, so what it holds between calls (a purchase on its way) lasts; it reads the screen afresh.
+  const made = useRef<ReturnType<typeof createGardenVoice> | null>(null);
+  const voice = useCallback(() => {
+    made.current ??= createGardenVoice(() => ({
+      ...latest.current,
+      alert: ChildAlert.alert,
+      openSettings,
+      setQuota: chatRef.current?.setQuota,
+      readQuota: fetchVoiceQuota,
+    }));
+    return made.current;
+  }, []);
   const onError = useCallback((message: string, code: string | undefined) => voice().onError(message, code), [voice]);
   const onPetAction = useCallback((action: PetAction) => voice().onPetAction(action), [voice]);
   const handleVoiceRename = useCallback((name: unknown) => voice().handleVoiceRename(name), [voice]);

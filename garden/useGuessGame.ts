@@ -27,6 +27,8 @@ export function useGuessGame(childId: string | null, status: GuessGameStatus | n
     latest.current = { childId, status, open, t };
   });
 
+  // One game start at a time: a second tap while the first is on its way starts nothing.
+  const starting = useRef(false);
   const tap = useCallback(async () => {
     const { childId: child, status: game, t: text } = latest.current;
     if (!child) return;
@@ -42,6 +44,8 @@ export function useGuessGame(childId: string | null, status: GuessGameStatus | n
       });
       return;
     }
+    if (starting.current) return;
+    starting.current = true;
     try {
       const next = guessRange((await garden.guessStart(child)).data);
       if (!next) return;
@@ -49,6 +53,8 @@ export function useGuessGame(childId: string | null, status: GuessGameStatus | n
       latest.current.open();
     } catch {
       // a refused or failed start leaves the garden as it was
+    } finally {
+      starting.current = false;
     }
   }, []);
 

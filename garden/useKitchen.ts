@@ -3,9 +3,12 @@ import { useTranslation } from 'react-i18next';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { SoundEffectKey } from '../audio/soundEffects';
+import { sendChange } from '../services/changeOutcome';
 import { garden } from '../services/endpoints';
 import type { RecipeKey } from './catalogue';
-import { matchRecipe, MIN_PICKS, readCookResult, togglePick } from './kitchenRules';
+import { cookedSince, matchRecipe, MIN_PICKS, readCookResult, togglePick } from './kitchenRules';
+import type { FoodStock } from './status';
+import { readGardenStatus } from './useGardenData';
 
 /** How long the cooking cover stays after the service's answer, and the sad cover at all. */
 export const COOK_COVER_MS = 5000;
@@ -25,6 +28,9 @@ export type KitchenOptions = {
   onCooked?: () => void;
   playSound?: PlaySound;
   stopSound?: StopSound;
+  /** The stock and the recipes as shown, to judge a cook whose reply was lost against the garden read again. */
+  foodInventory?: readonly FoodStock[];
+  discoveredRecipes?: readonly string[];
 };
 
 /**
@@ -32,7 +38,7 @@ export type KitchenOptions = {
  * over the panel, the last dish and the picture shown large. The result and fail timers are never
  * cancelled: a cook that ends after the panel closed still plays, shows and refreshes.
  */
-export function useKitchen({ visible, childId, onCooked, playSound, stopSound }: KitchenOptions) {
+export function useKitchen({ visible, childId, onCooked, playSound, stopSound, foodInventory = [], discoveredRecipes = [] }: KitchenOptions) {
   const { t } = useTranslation();
   const [picked, setPicked] = useState<string[]>([]);
   const [busy, setBusy] = useState(false);
@@ -106,34 +112,44 @@ export function useKitchen({ visible, childId, onCooked, playSound, stopSound }:
     setBusyBoth(true);
     setCover('cooking');
     play('cook-sizzle', { loop: true });
-    garden.cook({ childId, recipe: recipe.key }).then(
-      (reply) => {
-        const answer = readCookResult(reply.data);
-        if (!answer.success) {
-          stop('cook-sizzle');
-          play('cook-fail');
-          showFail();
-          setBusyBoth(false);
-          return;
-        }
-        setTimeout(() => {
-          stop('cook-sizzle');
-          play(answer.isNewRecipe ? 'pet-levelup' : 'pet-cook');
-          const name = latest.current.t(recipe.nameKey);
-          setResult({ recipeKey: recipe.key, recipeName: name || answer.recipeName, isNew: answer.isNewRecipe });
-          setCover('result');
-          setBusyBoth(false);
-          setPicked([]);
-          latest.current.onCooked?.();
-        }, COOK_COVER_MS);
-      },
-      () => {
+    const before = { foodInventory, discoveredRecipes };
+    const cooking = [...picked];
+    void sendChange(() => garden.cook({ childId, recipe: recipe.key }), {
+      read: () => readGardenStatus(childId ?? ''),
+      applied: (held) => cookedSince(before, held, cooking, recipe.key) !== null,
+    }).then((outcome) => {
+      // Without the reply, a cook that the garden read again shows as made is shown as the reply would.
+      const answer =
+        outcome.kind === 'done'
+          ? readCookResult(outcome.reply.data)
+          : outcome.kind === 'reread' && outcome.applied
+            ? cookedSince(before, outcome.held, cooking, recipe.key)
+            : null;
+      if (!answer) {
         stop('cook-sizzle');
         setCover('idle');
         setBusyBoth(false);
-      },
-    );
-  }, [picked, recipe, childId, play, stop, showFail]);
+        return;
+      }
+      if (!answer.success) {
+        stop('cook-sizzle');
+        play('cook-fail');
+        showFail();
+        setBusyBoth(false);
+        return;
+      }
+      setTimeout(() => {
+        stop('cook-sizzle');
+        play(answer.isNewRecipe ? 'pet-levelup' : 'pet-cook');
+        const name = latest.current.t(recipe.nameKey);
+        setResult({ recipeKey: recipe.key, recipeName: name || answer.recipeName, isNew: answer.isNewRecipe });
+        setCover('result');
+        setBusyBoth(false);
+        setPicked([]);
+        latest.current.onCooked?.();
+      }, COOK_COVER_MS);
+    });
+  }, [picked, recipe, childId, play, stop, showFail, foodInventory, discoveredRecipes]);
 
   const closeResult = useCallback(() => {
     setCover('idle');

@@ -2,7 +2,18 @@ import i18n from '../services/i18n';
 import { makeSz } from '../ui/scale';
 import type { GashaponStatus } from './catalogue';
 import { getRejectKind } from './catalogue';
-import { extraPassOffer, prizeLine, revealCardSize, statusAfterDraw, statusAfterExchange, statusAfterExtraPass } from './machineState';
+import {
+  drawnSince,
+  exchangedSince,
+  extraPassOffer,
+  extraPassSince,
+  prizeDrawnBetween,
+  prizeLine,
+  revealCardSize,
+  statusAfterDraw,
+  statusAfterExchange,
+  statusAfterExtraPass,
+} from './machineState';
 
 const prize = (id: number, count = 0) => ({ id, name: `p${id}`, image: `car-${id}.png`, rarity: 'COMMON', owned: count > 0, count });
 const status: GashaponStatus = {
@@ -44,6 +55,46 @@ it('sets the copies of the exchanged prize in every pool that lists it', () => {
   expect(next.points).toBe(140);
   expect(next.collection?.CAR?.prizes.map((p) => p.count)).toEqual([1, 3, 0]);
   expect(next.collection?.DOLL?.prizes.map((p) => p.count)).toEqual([3]);
+});
+
+describe('a status read again after a lost reply, against the one held before', () => {
+  const withCars = (points: number, plays: number, counts: number[], extra = 0): GashaponStatus => ({
+    ...status,
+    points,
+    remainingPlays: plays,
+    extraPassToday: extra,
+    collection: { ...status.collection, CAR: { owned: 0, total: 3, prizes: counts.map((c, i) => prize(i + 1, c)) } },
+  });
+  const before = withCars(100, 3, [1, 0, 0]);
+
+  it.each([
+    ['a first copy of prize 2', withCars(70, 2, [1, 1, 0]), true, { id: 2, isNew: true, count: 1, category: 'CAR' }],
+    ['a further copy of prize 1', withCars(70, 2, [2, 0, 0]), true, { id: 1, isNew: false, count: 2 }],
+    ['a draw fewer but no copy more', withCars(70, 2, [1, 0, 0]), true, null],
+    ['nothing drawn', withCars(100, 3, [1, 0, 0]), false, null],
+  ])('a draw: %s', (_case, after, drew, found) => {
+    expect(drawnSince(before, after, 'CAR')).toBe(drew);
+    const named = prizeDrawnBetween(before, after, 'CAR');
+    if (found) expect(named).toMatchObject(found);
+    else expect(named).toBeNull();
+  });
+
+  it.each([
+    ['two copies given for 20 stars', withCars(120, 3, [1, 0, 0]), withCars(100, 3, [3, 0, 0]), 20],
+    ['no copy given', withCars(100, 3, [3, 0, 0]), withCars(100, 3, [3, 0, 0]), null],
+  ])('an exchange of prize 1: %s', (_case, after, was, gained) => {
+    expect(exchangedSince(was, after, 1)).toBe(gained);
+  });
+
+  it('an extra pass shows in the passes bought today', () => {
+    expect(extraPassSince(before, withCars(70, 1, [1, 0, 0], 1))).toBe(true);
+    expect(extraPassSince(before, before)).toBe(false);
+  });
+
+  it('without a status held before, nothing can be judged', () => {
+    expect(() => drawnSince(null, before, 'CAR')).toThrow();
+    expect(() => exchangedSince(null, before, 1)).toThrow();
+  });
 });
 
 describe('extraPassOffer', () => {

@@ -8,6 +8,7 @@ import type { Sz } from '../ui/scale';
 import {
   type CardOrientation,
   DAILY_LIMIT,
+  type DrawnPrize,
   type GashaponDrawReply,
   type GashaponExtraPassReply,
   type GashaponStatus,
@@ -103,4 +104,51 @@ export function revealCardSize(sz: Sz, orientation: CardOrientation): { cardW: n
   const ratio = RATIOS[orientation];
   const cardH = Math.sqrt(area / ratio);
   return { cardW: ratio * cardH, cardH };
+}
+
+// What a status read again shows of a change whose reply was lost, compared with the status held
+// when it was sent. Without a status held before, nothing can be compared: these throw, and the
+// outcome stays unknown.
+
+function heldBefore(before: GashaponStatus | null): GashaponStatus {
+  if (!before) throw new Error('no status held before the change');
+  return before;
+}
+
+const prizesOf = (status: GashaponStatus, pool: PoolId) => status.collection?.[pool]?.prizes ?? [];
+
+/** The copies held of a prize, in whichever pool lists it. */
+function copiesOf(status: GashaponStatus, prizeId: string | number): number {
+  for (const c of Object.values(status.collection ?? {})) {
+    const found = c?.prizes.find((p) => p.id === prizeId);
+    if (found) return found.count;
+  }
+  return 0;
+}
+
+/** The prize of `pool` of which the status read again holds more copies than before, as a draw reply names it. */
+export function prizeDrawnBetween(before: GashaponStatus | null, after: GashaponStatus, pool: PoolId): DrawnPrize | null {
+  const was = heldBefore(before);
+  const grown = prizesOf(after, pool).find((p) => p.count > (prizesOf(was, pool).find((q) => q.id === p.id)?.count ?? 0));
+  if (!grown) return null;
+  const isNew = !prizesOf(was, pool).some((q) => q.id === grown.id && q.count > 0);
+  return { id: grown.id, name: grown.name, image: grown.image, rarity: grown.rarity, category: pool, isNew, count: grown.count };
+}
+
+/** Whether the status read again shows a draw made: one draw fewer left, or a prize with more copies. */
+export function drawnSince(before: GashaponStatus | null, after: GashaponStatus, pool: PoolId): boolean {
+  const was = heldBefore(before);
+  return (after.remainingPlays ?? 0) < (was.remainingPlays ?? 0) || prizeDrawnBetween(was, after, pool) !== null;
+}
+
+/** Whether the status read again shows an extra pass bought. */
+export function extraPassSince(before: GashaponStatus | null, after: GashaponStatus): boolean {
+  return (after.extraPassToday ?? 0) > (heldBefore(before).extraPassToday ?? 0);
+}
+
+/** The stars an exchange of `prizeId` brought, when the status read again shows fewer copies; null when it shows none given. */
+export function exchangedSince(before: GashaponStatus | null, after: GashaponStatus, prizeId: string | number): number | null {
+  const was = heldBefore(before);
+  if (copiesOf(after, prizeId) >= copiesOf(was, prizeId)) return null;
+  return Math.max(0, (after.points ?? 0) - (was.points ?? 0));
 }

@@ -140,3 +140,46 @@ it('an invitation with today’s already used or with 19 stars is refused before
   act(() => used.result.current.handleRevive('doll-4', '小仙女'));
   expect(mockAlert).toHaveBeenLastCalledWith('今日已邀请', '明天再来请新朋友吧～');
 });
+
+describe('a change whose reply was lost shows what the service holds', () => {
+  const lost = () => new ApiError('网络连接失败');
+  const heldAfterDraw = { ...trained, points: 70, remainingPlays: 1, collection: { CAR: { owned: 1, total: 1, prizes: [{ ...trained.collection.CAR.prizes[0], owned: true, count: 1 }] } } };
+
+  it.each([
+    ['the service drew: the card it gave is revealed', heldAfterDraw, { prize, phase: 'showing' }, null],
+    ['the service did not draw: the draw failed', trained, { prize: null, phase: 'idle' }, ['抽奖失败', '网络连接失败']],
+  ])('a draw: %s', async (_case, held, shown, alerted) => {
+    const { result } = await setup();
+    mockMarket.playGashapon.mockRejectedValue(lost());
+    mockMarket.getGashaponData.mockResolvedValue(reply(held));
+    // The pool chosen in an earlier case is stored; this one draws from the cars.
+    act(() => result.current.handleSelectPool('CAR'));
+    await act(() => result.current.handlePickCard());
+    act(() => jest.advanceTimersByTime(420));
+    expect(result.current).toMatchObject({ ...shown, status: { points: held.points, remainingPlays: held.remainingPlays } });
+    if (alerted) expect(mockAlert).toHaveBeenCalledWith(...alerted);
+    else expect(mockAlert).not.toHaveBeenCalled();
+  });
+
+  it('an exchange the service made is told with the stars it brought; one the state cannot confirm says so', async () => {
+    const owned = { ...trained, collection: { CAR: { owned: 1, total: 1, prizes: [{ ...trained.collection.CAR.prizes[0], owned: true, count: 3 }] } } };
+    const { result } = await setup(owned);
+    mockMarket.exchangePrize.mockRejectedValue(lost());
+    mockMarket.getGashaponData.mockResolvedValue(reply({ ...owned, points: 120, collection: { CAR: { ...owned.collection.CAR, prizes: [{ ...owned.collection.CAR.prizes[0], count: 1 }] } } }));
+    await act(() => result.current.handleExchangePrize('car-3', 'x', 2));
+    expect(mockAlert).toHaveBeenLastCalledWith('兑换成功', '换到了20颗星星！');
+    expect(result.current.status).toMatchObject({ points: 120 });
+
+    mockMarket.getGashaponData.mockRejectedValue(lost());
+    await act(() => result.current.handleExchangePrize('car-3', 'x', 1));
+    expect(mockAlert).toHaveBeenLastCalledWith('还不知道结果', expect.stringContaining('还不知道刚才成功了没有'));
+    expect(result.current.status).toMatchObject({ points: 120 });
+  });
+
+  it('two exchange taps in one go send one request', async () => {
+    const { result } = await setup();
+    mockMarket.exchangePrize.mockResolvedValue(reply({ remainingCount: 1, remainingPoints: 120, gainedStars: 20 }));
+    await act(() => Promise.all([result.current.handleExchangePrize('car-3', 'x', 2), result.current.handleExchangePrize('car-3', 'x', 2)]));
+    expect(mockMarket.exchangePrize).toHaveBeenCalledTimes(1);
+  });
+});

@@ -7,12 +7,24 @@ import { TTS_NEUTRAL, TTS_SURPRISED } from '../audio/speechStyles';
 import { useSoundEffects } from '../audio/useSoundEffects';
 import { useSpeech } from '../audio/useSpeech';
 import { useAuth } from '../services/AuthProvider';
-import { toApiError } from '../services/apiClient';
+import { type ApiError, toApiError } from '../services/apiClient';
+import { sendChange } from '../services/changeOutcome';
 import { readCache, writeCache } from '../services/cache';
 import { garden, market } from '../services/endpoints';
 import { ChildAlert } from '../ui/ChildAlert';
 import { type DrawnPrize, type GashaponDrawReply, type GashaponExtraPassReply, type GashaponStatus, getRejectKind, isPoolId, type PoolId, type PrizeExchangeReply, type RejectKind } from './catalogue';
-import { prizeLine, REVEAL_DELAY_MS, REVIVE_COST, statusAfterDraw, statusAfterExchange, statusAfterExtraPass } from './machineState';
+import {
+  drawnSince,
+  exchangedSince,
+  extraPassSince,
+  prizeDrawnBetween,
+  prizeLine,
+  REVEAL_DELAY_MS,
+  REVIVE_COST,
+  statusAfterDraw,
+  statusAfterExchange,
+  statusAfterExtraPass,
+} from './machineState';
 import { useGashaponSounds } from './useGashaponSounds';
 
 export type DrawPhase = 'idle' | 'loading' | 'showing';
@@ -70,6 +82,13 @@ export function useGashaponMachine(random: () => number = Math.random) {
   useEffect(() => {
     childRef.current = childId;
   }, [childId]);
+  // The status as last drawn, to compare with the one read again after a reply that never came.
+  const statusRef = useRef(status);
+  useEffect(() => {
+    statusRef.current = status;
+  }, [status]);
+  const exchanging = useRef(false);
+  const inviting = useRef(false);
 
   const toPhase = useCallback((next: DrawPhase) => {
     phaseRef.current = next;
@@ -89,6 +108,21 @@ export function useGashaponMachine(random: () => number = Math.random) {
       sounds.stopAll();
     };
   }, [sounds]);
+
+  /** The status as the service holds it now, for a change whose reply was lost. */
+  const readStatus = useCallback(async (id: string | null) => {
+    const data = id ? recordOf(await market.getGashaponData(id)) : null;
+    if (!data) throw new Error('The status reply holds no record');
+    return data as GashaponStatus;
+  }, []);
+  const showHeld = useCallback((held: GashaponStatus) => {
+    setStatus(held);
+    setInviteUsed(held.hasRevivedToday === true);
+  }, []);
+  const unconfirmed = useCallback(() => {
+    void effects.playError();
+    ChildAlert.alert(t('common.unconfirmed_title'), t('common.unconfirmed_msg'));
+  }, [effects, t]);
 
   const loadData = useCallback(
     async (silent = false) => {
@@ -179,28 +213,46 @@ export function useGashaponMachine(random: () => number = Math.random) {
     void effects.playTap();
     void sounds.playDrawMusic();
     pauseBgMusic();
-    try {
-      const data = recordOf(await market.playGashapon({ category: pool, childId: childRef.current }));
-      if (!data || !isRecord(data.prize)) throw new Error(t('gashapon.play_failed'));
-      const reply = data as unknown as GashaponDrawReply;
-      if (!mounted.current) return;
-      setStatus((held) => (held ? statusAfterDraw(held, pool, reply) : held));
+    const id = childRef.current;
+    const before = statusRef.current;
+    const outcome = await sendChange(
+      async () => {
+        const data = recordOf(await market.playGashapon({ category: pool, childId: id }));
+        if (!data || !isRecord(data.prize)) throw new Error(t('gashapon.play_failed'));
+        return data as unknown as GashaponDrawReply;
+      },
+      { read: () => readStatus(id), applied: (held) => drawnSince(before, held, pool) },
+    );
+    if (!mounted.current) return;
+    const reveal = (drawn: DrawnPrize) => {
       revealTimer.current = setTimeout(() => {
         revealTimer.current = null;
         if (!mounted.current) return;
-        setPrize(reply.prize);
+        setPrize(drawn);
         toPhase('showing');
       }, REVEAL_DELAY_MS);
-    } catch (error) {
-      if (!mounted.current) return;
-      void effects.playError();
-      sounds.stopDrawMusic();
-      resumeBgMusic();
-      toPhase('idle');
-      newFan();
-      ChildAlert.alert(t('gashapon.play_failed'), toApiError(error).message);
+    };
+    if (outcome.kind === 'done') {
+      setStatus((held) => (held ? statusAfterDraw(held, pool, outcome.reply) : held));
+      reveal(outcome.reply.prize);
+      return;
     }
-  }, [rejectKind, rejectStep, toPhase, effects, sounds, pool, t, newFan]);
+    // The service drew while its reply was lost: the card it gave is the one with a copy more.
+    const drawn = outcome.kind === 'reread' && outcome.applied ? prizeDrawnBetween(before, outcome.held, pool) : null;
+    if (outcome.kind === 'reread') showHeld(outcome.held);
+    if (drawn) {
+      reveal(drawn);
+      return;
+    }
+    void effects.playError();
+    sounds.stopDrawMusic();
+    resumeBgMusic();
+    toPhase('idle');
+    newFan();
+    if (outcome.kind === 'unknown') ChildAlert.alert(t('common.unconfirmed_title'), t('common.unconfirmed_msg'));
+    else if (outcome.kind === 'reread' && outcome.applied) ChildAlert.alert(t('gashapon.drawn_unseen_title'), t('gashapon.drawn_unseen_msg'));
+    else ChildAlert.alert(t('gashapon.play_failed'), toApiError(outcome.error).message);
+  }, [rejectKind, rejectStep, toPhase, effects, sounds, pool, t, newFan, readStatus, showHeld]);
 
   const handlePrizeSpeak = useCallback(
     (name: string, rarity: string | undefined, isNew: boolean) => {
@@ -225,21 +277,33 @@ export function useGashaponMachine(random: () => number = Math.random) {
     buyingRef.current = true;
     setBuying(true);
     void effects.playTap();
-    try {
-      const data = recordOf(await market.buyExtraPass({ childId: id }));
-      if (mounted.current && data) setStatus((held) => (held ? statusAfterExtraPass(held, data as unknown as GashaponExtraPassReply) : held));
-    } catch (raw) {
-      if (!mounted.current) return;
-      const error = toApiError(raw);
-      void effects.playError();
-      if (error.code === 'DAILY_LIMIT') ChildAlert.alert(t('gashapon.extra_pass.used_title'), t('gashapon.extra_pass.used_msg'));
-      else if (error.code === 'POINTS_NOT_ENOUGH') ChildAlert.alert(t('gashapon.revive.stars_insufficient_title'), t('gashapon.extra_pass.earn_more_msg'));
-      else ChildAlert.alert(t('gashapon.extra_pass.buy_failed_title'), error.message);
-    } finally {
-      buyingRef.current = false;
-      if (mounted.current) setBuying(false);
+    const before = statusRef.current;
+    const outcome = await sendChange(() => market.buyExtraPass({ childId: id }), {
+      read: () => readStatus(id),
+      applied: (held) => extraPassSince(before, held),
+    });
+    buyingRef.current = false;
+    if (!mounted.current) return;
+    setBuying(false);
+    if (outcome.kind === 'done') {
+      const data = recordOf(outcome.reply);
+      if (data) setStatus((held) => (held ? statusAfterExtraPass(held, data as unknown as GashaponExtraPassReply) : held));
+      return;
     }
-  }, [effects, t]);
+    if (outcome.kind === 'reread') {
+      showHeld(outcome.held);
+      if (outcome.applied) return;
+    }
+    if (outcome.kind === 'unknown') {
+      unconfirmed();
+      return;
+    }
+    const error = toApiError(outcome.error);
+    void effects.playError();
+    if (error.code === 'DAILY_LIMIT') ChildAlert.alert(t('gashapon.extra_pass.used_title'), t('gashapon.extra_pass.used_msg'));
+    else if (error.code === 'POINTS_NOT_ENOUGH') ChildAlert.alert(t('gashapon.revive.stars_insufficient_title'), t('gashapon.extra_pass.earn_more_msg'));
+    else ChildAlert.alert(t('gashapon.extra_pass.buy_failed_title'), error.message);
+  }, [effects, t, readStatus, showHeld, unconfirmed]);
 
   const handleRevive = useCallback(
     (prizeId: string | number, name: string) => {
@@ -259,54 +323,93 @@ export function useGashaponMachine(random: () => number = Math.random) {
         return;
       }
       const invite = async () => {
-        try {
-          const data = recordOf(await garden.reviveVisitor({ childId: id, prizeId }));
-          if (!mounted.current || !data || data.success !== true) return;
+        if (inviting.current) return;
+        inviting.current = true;
+        const outcome = await sendChange(() => garden.reviveVisitor({ childId: id, prizeId }), {
+          read: () => readStatus(id),
+          applied: (held) => held.hasRevivedToday === true,
+        });
+        inviting.current = false;
+        if (!mounted.current) return;
+        const invited = (points: unknown) => {
           setInviteUsed(true);
-          setStatus((held) => (held ? { ...held, points: Number(data.remainingPoints) } : held));
+          setStatus((held) => (held ? { ...held, points: Number(points) } : held));
           ChildAlert.alert(t('gashapon.revive.done_title'), t('gashapon.revive.done_msg', { name }));
-        } catch (raw) {
-          if (!mounted.current) return;
-          const error = toApiError(raw);
-          if (error.code === 'DAILY_LIMIT') setInviteUsed(true);
-          if (error.code === 'POINTS_NOT_ENOUGH') {
-            starsShort();
+        };
+        if (outcome.kind === 'done') {
+          const data = recordOf(outcome.reply);
+          if (data && data.success === true) invited(data.remainingPoints);
+          return;
+        }
+        if (outcome.kind === 'reread') {
+          showHeld(outcome.held);
+          if (outcome.applied) {
+            invited(outcome.held.points ?? 0);
             return;
           }
-          void effects.playError();
-          if (error.code === 'DAILY_LIMIT') ChildAlert.alert(t('gashapon.revive.used_today_title'), t('gashapon.revive.used_today_msg'));
-          else if (error.code === 'NOT_OWNED') ChildAlert.alert(t('gashapon.revive.not_owned_title'), t('gashapon.revive.not_owned_msg'));
-          else ChildAlert.alert(t('gashapon.revive.failed_title'), error.message);
         }
+        if (outcome.kind === 'unknown') {
+          unconfirmed();
+          return;
+        }
+        const error = toApiError(outcome.error);
+        if (error.code === 'DAILY_LIMIT') setInviteUsed(true);
+        if (error.code === 'POINTS_NOT_ENOUGH') {
+          starsShort();
+          return;
+        }
+        void effects.playError();
+        if (error.code === 'DAILY_LIMIT') ChildAlert.alert(t('gashapon.revive.used_today_title'), t('gashapon.revive.used_today_msg'));
+        else if (error.code === 'NOT_OWNED') ChildAlert.alert(t('gashapon.revive.not_owned_title'), t('gashapon.revive.not_owned_msg'));
+        else ChildAlert.alert(t('gashapon.revive.failed_title'), error.message);
       };
       ChildAlert.alert(t('gashapon.revive.confirm_title'), t('gashapon.revive.confirm_msg', { cost: REVIVE_COST, name }), [
         { text: t('common.cancel'), style: 'cancel' },
         { text: t('gashapon.revive.confirm_yes'), onPress: () => void invite() },
       ]);
     },
-    [effects, inviteUsed, status?.points, t],
+    [effects, inviteUsed, status?.points, t, readStatus, showHeld, unconfirmed],
   );
 
   const handleExchangePrize = useCallback(
     async (prizeId: string | number, _name: string, count: number) => {
       const id = childRef.current;
-      if (!id) return;
-      try {
-        const data = recordOf(await market.exchangePrize({ childId: id, prizeId, count }));
-        if (!mounted.current || !data) return;
-        const exchanged = data as unknown as PrizeExchangeReply;
-        setStatus((held) => (held ? statusAfterExchange(held, prizeId, exchanged) : held));
-        ChildAlert.alert(t('gashapon.exchange.success_title'), t('gashapon.exchange.success_msg', { count: exchanged.gainedStars }));
-      } catch (raw) {
-        if (!mounted.current) return;
-        const error = toApiError(raw);
-        void effects.playError();
-        if (error.code === 'NOT_ENOUGH_DUPLICATES') ChildAlert.alert(t('gashapon.exchange.failed_title'), t('gashapon.exchange.keep_one_msg'));
-        else if (error.code === 'NOT_OWNED') ChildAlert.alert(t('gashapon.revive.not_owned_title'), t('gashapon.exchange.not_owned_msg'));
-        else ChildAlert.alert(t('gashapon.exchange.failed_title'), error.message);
+      if (!id || exchanging.current) return;
+      exchanging.current = true;
+      const before = statusRef.current;
+      const outcome = await sendChange(() => market.exchangePrize({ childId: id, prizeId, count }), {
+        read: () => readStatus(id),
+        applied: (held) => exchangedSince(before, held, prizeId) !== null,
+      });
+      exchanging.current = false;
+      if (!mounted.current) return;
+      const exchanged = (gained: unknown) => ChildAlert.alert(t('gashapon.exchange.success_title'), t('gashapon.exchange.success_msg', { count: gained }));
+      if (outcome.kind === 'done') {
+        const data = recordOf(outcome.reply);
+        if (!data) return;
+        const reply = data as unknown as PrizeExchangeReply;
+        setStatus((held) => (held ? statusAfterExchange(held, prizeId, reply) : held));
+        exchanged(reply.gainedStars);
+        return;
       }
+      if (outcome.kind === 'reread') {
+        showHeld(outcome.held);
+        if (outcome.applied) {
+          exchanged(exchangedSince(before, outcome.held, prizeId));
+          return;
+        }
+      }
+      if (outcome.kind === 'unknown') {
+        unconfirmed();
+        return;
+      }
+      const error: ApiError = toApiError(outcome.error);
+      void effects.playError();
+      if (error.code === 'NOT_ENOUGH_DUPLICATES') ChildAlert.alert(t('gashapon.exchange.failed_title'), t('gashapon.exchange.keep_one_msg'));
+      else if (error.code === 'NOT_OWNED') ChildAlert.alert(t('gashapon.revive.not_owned_title'), t('gashapon.exchange.not_owned_msg'));
+      else ChildAlert.alert(t('gashapon.exchange.failed_title'), error.message);
     },
-    [effects, t],
+    [effects, t, readStatus, showHeld, unconfirmed],
   );
 
   /** From the collection to the garden, to feed the cat a cake. */

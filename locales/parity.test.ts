@@ -3,12 +3,12 @@ import en from './en';
 import zh from './zh';
 
 // Every group of the trees, in resource order, with its number of entries (a text or a list
-// counts once): 1238 in each language.
+// counts once): 1244 in each language.
 const CATALOGUE: [string, number][] = [
-  ['common', 22], ['auth', 18], ['addChild', 16], ['startChoice', 10], ['training', 34],
+  ['common', 24], ['auth', 18], ['addChild', 16], ['startChoice', 10], ['training', 34],
   ['guidance', 33], ['correction', 74], ['retry', 33], ['retryResult', 14], ['garden', 84],
   ['deco', 52], ['moments', 11], ['travel', 28], ['outfit', 14], ['food', 28], ['collection', 9],
-  ['room', 11], ['gashapon', 64], ['prizeName', 60], ['settings', 79], ['pet', 28], ['cosmos', 20],
+  ['room', 11], ['gashapon', 66], ['prizeName', 60], ['settings', 81], ['pet', 28], ['cosmos', 20],
   ['home', 9], ['onboarding', 10], ['quest', 17], ['reward', 7], ['progressMap', 29],
   ['comingSoon', 3], ['childSwitch', 14], ['notifications', 4], ['mistakeBook', 18],
   ['antiAddiction', 9], ['loadingScreen', 1], ['guidanceOverlay', 6], ['prizeReveal', 2],
@@ -67,7 +67,7 @@ describe('the Chinese and English trees', () => {
     expect(Object.keys(zh)).toEqual(CATALOGUE.map(([g]) => g));
     const counts = CATALOGUE.map(([group]) => [group, zhEntries.filter((e) => e.path.startsWith(`${group}.`) && e.kind !== 'record').length]);
     expect(counts).toEqual(CATALOGUE);
-    expect(zhEntries.filter((e) => e.kind !== 'record')).toHaveLength(1238);
+    expect(zhEntries.filter((e) => e.kind !== 'record')).toHaveLength(1244);
   });
 
   it('hold lists of the same length and records with the same fields', () => {

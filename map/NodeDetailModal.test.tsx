@@ -6,7 +6,8 @@ import type { PlacedNode } from './layout';
 import NodeDetailModal from './NodeDetailModal';
 
 const mockClaim = jest.fn();
-jest.mock('../services/endpoints', () => ({ progress: { claimReward: (body: unknown) => mockClaim(body) } }));
+const mockMap = jest.fn();
+jest.mock('../services/endpoints', () => ({ progress: { claimReward: (body: unknown) => mockClaim(body), getMap: (id: string) => mockMap(id) } }));
 const mockSpeak = jest.fn(async () => 'done');
 jest.mock('../audio/useSpeech', () => ({ useSpeech: () => ({ speak: mockSpeak, stop: jest.fn() }) }));
 
@@ -25,8 +26,12 @@ function show(n: PlacedNode, childId: string | null = 'c1') {
   return { ...view, onClaimed, onClose, playSound };
 }
 
+// The map as the service holds it, with level 4 claimed or not.
+const heldMap = (claimed: boolean) => ({ data: { success: true, data: { nodes: [{ level: 4, mainLevel: 1, status: 'current', claimed }] } } });
+
 beforeEach(() => {
   mockClaim.mockReset();
+  mockMap.mockReset().mockResolvedValue(heldMap(false));
   mockSpeak.mockClear();
 });
 
@@ -73,7 +78,7 @@ describe('the claim button', () => {
 
   it.each([
     ['the service message verbatim', new ApiError('x', { status: 400, response: { status: 400, headers: {}, data: { message: '仓库整理中' } } }), '仓库整理中'],
-    ['the claim-failed line without a reply', new ApiError('网络连接失败'), '领取失败，请稍后再试'],
+    ['the claim-failed line without a reply, the node read back unclaimed', new ApiError('网络连接失败'), '领取失败，请稍后再试'],
   ])('on a failure shows %s and enables the button again', async (_name, error, text) => {
     mockClaim.mockRejectedValue(error);
     const { onClaimed } = show(node());
@@ -83,6 +88,21 @@ describe('the claim button', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByRole('button', { name: '领取奖励 ✨' })).toBeEnabled();
     expect(onClaimed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['read back claimed: the reward is the child\'s', () => Promise.resolve(heldMap(true)), null],
+    ['that cannot be read: it is not known yet', () => Promise.reject(new ApiError('网络连接失败')), '网络断了一下，还不知道刚才成功了没有，等一会儿再来看看吧'],
+  ])('a claim whose reply was lost, with the map %s', async (_name, read, text) => {
+    mockClaim.mockRejectedValue(new ApiError('网络连接失败'));
+    mockMap.mockImplementation(read);
+    const { onClaimed } = show(node());
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '领取奖励 ✨' }));
+    });
+    expect(mockMap).toHaveBeenCalledWith('c1');
+    expect(onClaimed).toHaveBeenCalledTimes(text ? 0 : 1);
+    if (text) expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('still reports a success that lands after the detail closed, and drops a late failure', async () => {

@@ -3,10 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { SoundEffectKey } from '../audio/useSoundEffects';
 import { useSpeech } from '../audio/useSpeech';
 import { ApiError } from '../services/apiClient';
+import { sendChange } from '../services/changeOutcome';
 import { progress } from '../services/endpoints';
 import { builtText } from '../services/texts';
 import type { MapNodeRewards, PlacedNode } from './layout';
 import { nodeFacts } from './mapRules';
+import { fetchProgressMap } from './useProgressMap';
 
 export type ClaimedReward = { stars: number; foods: MapNodeRewards['foods'] };
 
@@ -54,14 +56,17 @@ export function useNodeClaim({ node, childId, playSound, onClaimed }: Options) {
     inFlight.current = true;
     setBusy(true);
     setError(null);
-    try {
-      await progress.claimReward({ childId, level: node.level });
+    // Without a reply the reward may be granted: the map read again tells whether the node is claimed.
+    const outcome = await sendChange(() => progress.claimReward({ childId, level: node.level }), {
+      read: () => fetchProgressMap(childId),
+      applied: (held) => held.nodes.some((n) => n.level === node.level && n.claimed),
+    });
+    inFlight.current = false;
+    if (mounted.current) setBusy(false);
+    if (outcome.kind === 'done' || (outcome.kind === 'reread' && outcome.applied)) {
       onClaimed(node.level, { stars: node.rewards.stars, foods: node.rewards.foods });
-    } catch (e) {
-      if (mounted.current) setError(serviceMessage(e) ?? builtText('progressMap.claim_failed'));
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setBusy(false);
+    } else if (mounted.current) {
+      setError(outcome.kind === 'unknown' ? builtText('common.unconfirmed_msg') : (serviceMessage(outcome.error) ?? builtText('progressMap.claim_failed')));
     }
   }, [childId, node, onClaimed, playSound, speak]);
 

@@ -6,6 +6,18 @@ import { readProgressMap } from './mapRules';
 
 type Loaded = { childId: string; data: ProgressMap | null };
 
+const mapOf = (reply: { data?: unknown }): ProgressMap | null => {
+  const body = reply.data as { data?: unknown } | null | undefined;
+  return readProgressMap(body && typeof body === 'object' ? body.data : undefined);
+};
+
+/** The child's map as the service holds it now; fails as the call does, or when the reply holds no map. */
+export async function fetchProgressMap(childId: string): Promise<ProgressMap> {
+  const map = mapOf(await progress.getMap(childId));
+  if (!map) throw new Error('The map reply holds no map');
+  return map;
+}
+
 /**
  * The child's map, loaded once per mount and per child id. A reply that arrives after unmount or
  * after the child changed is dropped whole, the loading flag included.
@@ -20,8 +32,7 @@ export function useProgressMap(childId: string | null | undefined) {
       .getMap(childId)
       .then(
         (reply) => {
-          const body = reply.data as { data?: unknown } | null | undefined;
-          if (live) setLoaded({ childId, data: readProgressMap(body && typeof body === 'object' ? body.data : undefined) });
+          if (live) setLoaded({ childId, data: mapOf(reply) });
         },
         (error: unknown) => {
           console.warn('Load progress map failed', error instanceof Error ? error.message : String(error));

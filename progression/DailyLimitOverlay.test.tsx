@@ -75,7 +75,12 @@ describe('DailyLimitOverlay', () => {
     render(<DailyLimitOverlay />);
     fireEvent.press(screen.getByRole('button', { name: '家长验证后继续使用' }));
     fireEvent.changeText(screen.getByLabelText('输入答案'), String(problemAnswer()));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: '确定' })));
+    const confirm = screen.getByRole('button', { name: '确定' });
+    // A double tap: both presses land before the busy state has drawn.
+    await act(async () => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
     expect(mockState.requestExtend).toHaveBeenCalledTimes(1);
     expect(mockState.checkNow).toHaveBeenCalledTimes(1);
     expect(mockState.requestExtend.mock.invocationCallOrder[0]).toBeLessThan(mockState.checkNow.mock.invocationCallOrder[0]);

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Image, Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
@@ -53,6 +53,8 @@ export default function DailyLimitOverlay() {
   const [wrong, setWrong] = useState(false);
   const [problem, setProblem] = useState<ParentProblem>({ text: '', answer: 0 });
   const [busy, setBusy] = useState(false);
+  // One extension per answer: a second tap before the busy state shows sends nothing.
+  const extending = useRef(false);
   const [keyboard, setKeyboard] = useState(0);
   // Counts the times the face is shown; each time gets its own line and glow.
   const [faceCount, setFaceCount] = useState(0);
@@ -129,15 +131,17 @@ export default function DailyLimitOverlay() {
   };
 
   const check = async () => {
-    if (busy) return;
+    if (busy || extending.current) return;
     if (!isRightAnswer(typed, problem)) {
       setWrong(true);
       setTyped('');
       return;
     }
+    extending.current = true;
     setBusy(true);
     await requestExtend();
     await checkNow();
+    extending.current = false;
     setBusy(false);
     setFaceCount((n) => n + 1);
     setChecking(false);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { ApiError } from '../services/apiClient';
 import '../services/i18n';
 import type { ChildProfile } from '../services/endpoints';
 import type { ChildAlertButton } from '../ui/ChildAlert';
@@ -22,6 +23,7 @@ const mockApi = {
   setLevel: jest.fn(),
   updateChild: jest.fn(),
   updateSettings: jest.fn(),
+  getUser: jest.fn(),
 };
 jest.mock('../services/endpoints', () => ({
   level: {
@@ -30,6 +32,7 @@ jest.mock('../services/endpoints', () => ({
     setLevel: (...a: unknown[]) => mockApi.setLevel(...a),
   },
   user: { updateChild: (b: unknown) => mockApi.updateChild(b) },
+  auth: { getUser: () => mockApi.getUser() },
   energy: { updateSettings: (b: unknown) => mockApi.updateSettings(b) },
 }));
 
@@ -82,14 +85,33 @@ it('a refused time-limit write puts the chip back and says so; a kept one stays'
   fireEvent.press(chip('20分钟'));
   expect(mockApi.updateChild).toHaveBeenCalledWith({ id: 'c1', dailyTimeLimit: 20 });
   expect(chip('20分钟')).toBeChecked();
-  await act(async () => failed.reject(new Error('网络连接失败')));
+  await act(async () => failed.reject(new ApiError('请求失败', { status: 400 })));
   expect(chip('30分钟')).toBeChecked();
   expect(lastAlert().slice(0, 2)).toEqual(['保存失败', '网络出错，设置未保存']);
+  expect(mockApi.getUser).not.toHaveBeenCalled();
 
   fireEvent.press(chip('多 25题'));
   await settle();
   expect(mockApi.updateChild).toHaveBeenLastCalledWith({ id: 'c1', practiceVolume: 'HEAVY' });
   expect(chip('多 25题')).toBeChecked();
+});
+
+// No reply came: the record read again decides what the chip shows and what the parent is told.
+it.each([
+  ['holds 20 minutes: saved, nothing told', 20, '20分钟', null],
+  ['holds 30 minutes: not saved', 30, '30分钟', '保存失败'],
+  ['cannot be read: not known', null, '30分钟', '未能确认'],
+])('a time-limit chip whose reply was lost, when the service %s', async (_case, held, shown, told) => {
+  mockApi.updateChild.mockRejectedValue(new ApiError('网络连接失败'));
+  if (held === null) mockApi.getUser.mockRejectedValue(new ApiError('网络连接失败'));
+  else mockApi.getUser.mockResolvedValue({ data: { user: { id: 'p1', phone: '1', hasChildren: true, children: [{ ...CHILD, dailyTimeLimit: held }] } } });
+  render(<Harness />);
+  await settle();
+  fireEvent.press(screen.getByRole('radio', { name: '20分钟' }));
+  await settle();
+  expect(screen.getByRole('radio', { name: shown })).toBeChecked();
+  if (told) expect(lastAlert()[0]).toBe(told);
+  else expect(mockAlert).not.toHaveBeenCalled();
 });
 
 it('the energy chip moves only through the reply, one save at a time', async () => {
@@ -112,7 +134,7 @@ it('the picker marks the current level, confirms a change and keeps open on a re
   expect(screen.getAllByTestId('level-group')).toHaveLength(2);
   expect(screen.getByTestId('level-row-marked')).toHaveProp('accessibilityLabel', 'L2 二');
 
-  mockApi.setLevel.mockRejectedValueOnce(new Error('nope'));
+  mockApi.setLevel.mockRejectedValueOnce(new ApiError('nope', { status: 400 }));
   fireEvent.press(screen.getByRole('button', { name: 'L3 三' }));
   expect(lastAlert()[1]).toBe('确定要将等级调整为 L3 · 三 吗？');
   await act(async () => lastAlert()[2]?.[1].onPress?.());

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ApiError } from '../services/apiClient';
 import '../services/i18n';
 import type { ChildProfile } from '../services/endpoints';
 import type { ChildAlertButton } from '../ui/ChildAlert';
@@ -133,7 +134,7 @@ describe('SettingsTab', () => {
   });
 
   it('a refused save moves the switch back and raises a silent "保存失败"', async () => {
-    mockUpdateChild.mockRejectedValue(new Error('请求失败'));
+    mockUpdateChild.mockRejectedValue(new ApiError('请求失败', { status: 400 }));
     await renderTab();
     passLeftGate();
     const tts = () => screen.getByRole('switch', { name: '题目朗读' });
@@ -144,6 +145,28 @@ describe('SettingsTab', () => {
     expect(tts().props.accessibilityState).toMatchObject({ checked: true });
     expect(lastAlert()).toEqual(['保存失败', '网络出错，设置未保存', undefined, { silent: true }]);
     expect(mockSession.refreshUser).not.toHaveBeenCalled();
+  });
+
+  // No reply came: the record read again decides what the switch shows and what the parent is told.
+  it.each([
+    ['holds the night lock on: saved, nothing told', true, true, null],
+    ['holds it off: not saved', false, false, ['保存失败', '网络出错，设置未保存']],
+    ['cannot be read: not known', null, false, ['未能确认', '网络出错，暂时无法确认设置是否已保存，请稍后再查看']],
+  ])('a switch whose reply was lost, when the service %s', async (_case, held, shown, told) => {
+    mockUpdateChild.mockRejectedValue(new ApiError('网络连接失败'));
+    await renderTab();
+    passLeftGate();
+    const account = { id: 'p1', phone: '13800000000', hasChildren: true, children: [{ ...CHILD, nightModeEnabled: held }] };
+    if (held === null) mockGetUser.mockRejectedValue(new ApiError('网络连接失败'));
+    else mockGetUser.mockResolvedValue({ data: { user: account } });
+    mockSession.updateUser.mockClear();
+    fireEvent.press(nightSwitch());
+    await settle();
+    expect(nightSwitch().props.accessibilityState).toMatchObject({ checked: shown });
+    if (told) expect(lastAlert()).toEqual([...told, undefined, { silent: true }]);
+    else expect(mockAlert).not.toHaveBeenCalled();
+    if (held === null) expect(mockSession.updateUser).not.toHaveBeenCalled();
+    else expect(mockSession.updateUser).toHaveBeenCalledWith(account);
   });
 
   it('turning AI on leaves the switch off and sends nothing; turning it off writes false', async () => {

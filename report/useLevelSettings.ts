@@ -3,8 +3,11 @@ import { useTranslation } from 'react-i18next';
 
 import { useEnergy } from '../progression/EnergyProvider';
 import type { LevelProgress } from '../progression/levels';
-import { energy, level as levelApi, user, type ChildProfile } from '../services/endpoints';
+import { useAuth } from '../services/AuthProvider';
+import { sendChange } from '../services/changeOutcome';
+import { energy, level as levelApi, type ChildProfile } from '../services/endpoints';
 import { alert } from '../ui/ChildAlert';
+import { writeChildField } from './childRecord';
 import { buildCatalogue, currentLevelRecord, isPace, isVolume, levelLabel, type LevelRecord, type PaceMode, type PracticeVolume } from './levelSettings';
 import { settingsSeedOf } from './settingsRules';
 
@@ -22,6 +25,7 @@ type ChipField = 'practiceVolume' | 'paceMode' | 'dailyTimeLimit';
 export function useLevelSettingsState(child: ChildProfile | null) {
   const { t } = useTranslation();
   const energyStore = useEnergy();
+  const { updateUser } = useAuth();
   const [catalogue, setCatalogue] = useState<Map<number, LevelRecord>>(() => new Map());
   const [catalogueLoading, setCatalogueLoading] = useState(true);
   const [progress, setProgress] = useState<LevelProgress | null>(null);
@@ -109,9 +113,19 @@ export function useLevelSettingsState(child: ChildProfile | null) {
     if (!id || !chosen) return;
     const label = levelLabel(chosen);
     const confirmed = async () => {
-      try {
-        await levelApi.setLevel(id, lvl, MANUAL_REASON);
-      } catch {
+      // Without a reply the level may have changed: the progress read again tells.
+      const outcome = await sendChange(() => levelApi.setLevel(id, lvl, MANUAL_REASON), {
+        read: async () => ((await levelApi.getProgress(id)).data as { data?: LevelProgress } | undefined)?.data?.currentLevel,
+        applied: (held) => {
+          if (typeof held !== 'number') throw new Error('The progress reply holds no level');
+          return held === lvl;
+        },
+      });
+      if (outcome.kind === 'unknown') {
+        alert(t('settings.save_unknown'), t('settings.save_unknown_msg'), undefined, silent);
+        return;
+      }
+      if (outcome.kind === 'refused' || (outcome.kind === 'reread' && !outcome.applied)) {
         alert(t('common.error'), t('settings.level_adjust_failed'), undefined, silent);
         return;
       }
@@ -134,17 +148,23 @@ export function useLevelSettingsState(child: ChildProfile | null) {
     );
   };
 
-  /** A chip shows its value at once; a refused write puts the earlier value back and says so. */
+  /**
+   * A chip shows its value at once; a refused write puts the earlier value back and says so.
+   * Without a reply the record read again decides: the chip shows what the service holds, and
+   * "not saved" is said only when that is known.
+   */
   function chipWriter<V>(field: ChipField, shown: V, set: (update: (was: V) => V) => void) {
     return (value: V) => {
       const earlier = shown;
       set(() => value);
       const id = childId;
       if (!id) return;
-      user.updateChild({ id, [field]: value }).catch(() => {
-        if (!mounted.current) return;
+      void writeChildField(id, field, value, (held) => held[field] as V).then(async (write) => {
+        if (write.saved !== null && write.account) await updateUser(write.account);
+        if (write.saved === true || !mounted.current) return;
         set((now) => (now === value ? earlier : now));
-        alert(t('settings.save_failed'), t('settings.save_failed_msg'), undefined, silent);
+        if (write.saved === null) alert(t('settings.save_unknown'), t('settings.save_unknown_msg'), undefined, silent);
+        else alert(t('settings.save_failed'), t('settings.save_failed_msg'), undefined, silent);
       });
     };
   }
@@ -154,17 +174,26 @@ export function useLevelSettingsState(child: ChildProfile | null) {
     if (!id || saving.current) return;
     saving.current = true;
     setEnergySaving(true);
-    try {
-      const reply = await energy.updateSettings({ childId: id, energyPerCorrect: seconds });
-      const next = reply?.data?.energy;
-      if (next) energyStore.setFromServer(next.current, next.max, next.perCorrect);
-    } catch (error) {
-      console.warn('Energy setting save failed:', error instanceof Error ? error.message : String(error));
-      alert(t('settings.save_failed'), t('settings.save_failed_msg'), undefined, silent);
-    } finally {
-      saving.current = false;
-      if (mounted.current) setEnergySaving(false);
+    const readEnergy = async () => {
+      const held = (await energy.status(id)).data?.energy;
+      if (!held) throw new Error('The energy reply holds no energy');
+      return held;
+    };
+    const outcome = await sendChange(() => energy.updateSettings({ childId: id, energyPerCorrect: seconds }), {
+      read: readEnergy,
+      applied: (held) => held.perCorrect === seconds,
+    });
+    saving.current = false;
+    if (mounted.current) setEnergySaving(false);
+    const next = outcome.kind === 'done' ? outcome.reply?.data?.energy : outcome.kind === 'reread' ? outcome.held : undefined;
+    if (next) energyStore.setFromServer(next.current, next.max, next.perCorrect);
+    if (outcome.kind === 'done' || (outcome.kind === 'reread' && outcome.applied)) return;
+    if (outcome.kind === 'unknown') {
+      alert(t('settings.save_unknown'), t('settings.save_unknown_msg'), undefined, silent);
+      return;
     }
+    console.warn('Energy setting save failed:', outcome.error instanceof Error ? outcome.error.message : String(outcome.error));
+    alert(t('settings.save_failed'), t('settings.save_failed_msg'), undefined, silent);
   };
 
   return {

@@ -3,16 +3,21 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { DEFAULT_PET_NAME } from '../cosmos/petStatus';
-import { profileUserOf, useAuth, type ChildProfile } from '../services/AuthProvider';
-import { auth, pet, user } from '../services/endpoints';
+import { useAuth, type ChildProfile } from '../services/AuthProvider';
+import { pet } from '../services/endpoints';
 import { alert } from '../ui/ChildAlert';
-import { failureMessage, renameOf, settingsSeedOf } from './settingsRules';
+import { readAccount, writeChildField } from './childRecord';
+import { failureMessage, renameOf, type SettingsSeed, settingsSeedOf } from './settingsRules';
 import { logFailure } from './useReportData';
 
 /** The three switches of the child's own settings, by the field each writes. */
 export type ChildToggleField = 'enableQuestionTTS' | 'enableAITeaching' | 'nightModeEnabled';
 
 type Setter = (value: boolean) => void;
+
+const TOGGLE_SEEDS = { enableQuestionTTS: 'questionTTS', enableAITeaching: 'aiTeaching', nightModeEnabled: 'nightLock' } as const;
+/** A switch as a child record holds it, absent fields read as their defaults. */
+const toggleOf = (seed: SettingsSeed, field: ChildToggleField): boolean => seed[TOGGLE_SEEDS[field]];
 type Notice = { title: string; message: string };
 
 const silent = { silent: true };
@@ -68,9 +73,7 @@ export function useSettingsTab() {
     let current = true;
     void (async () => {
       try {
-        const reply = await auth.getUser();
-        const fresh = profileUserOf(reply.data);
-        if (!fresh) throw new Error('The profile reply holds no user');
+        const fresh = await readAccount();
         if (current) await updateUser(fresh);
       } catch (error) {
         logFailure('Profile refresh failed', error);
@@ -114,18 +117,28 @@ export function useSettingsTab() {
     onCancel: () => setPending(null),
   };
 
-  /** Writes one switch of the child; the switch has already moved and moves back on a failure. */
+  /**
+   * Writes one switch of the child; the switch has already moved. A refusal moves it back; without
+   * a reply the record read again decides what it shows, and the parent is told "not saved" only
+   * when that is known.
+   */
   const saveToggle = async (field: ChildToggleField, value: boolean, setter: Setter) => {
     if (!currentChild) return;
-    try {
-      await user.updateChild({ id: currentChild.id, [field]: value });
-    } catch (error) {
-      logFailure('Toggle save failed:', error);
+    const write = await writeChildField(currentChild.id, field, value, (child) => toggleOf(settingsSeedOf(child), field));
+    if (write.saved === null) {
+      logFailure('Toggle save unconfirmed:', field);
       setter(!value);
-      alert(t('settings.save_failed'), t('settings.save_failed_msg'), undefined, silent);
+      alert(t('settings.save_unknown'), t('settings.save_unknown_msg'), undefined, silent);
       return;
     }
-    await refreshUser();
+    if (write.account) await updateUser(write.account);
+    if (write.saved) {
+      if (!write.account) await refreshUser();
+      return;
+    }
+    logFailure('Toggle save failed:', write.error);
+    setter(!value);
+    alert(t('settings.save_failed'), t('settings.save_failed_msg'), undefined, silent);
   };
 
   const toggleQuestionTTS = (value: boolean) => {

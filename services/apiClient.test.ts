@@ -65,6 +65,13 @@ beforeAll(async () => {
         return reply(res, 200, '{"success": tru');
       case '/api/garbled-error':
         return reply(res, 502, '<html>bad gateway</html>');
+      case '/api/cut':
+        // The reply starts and its connection ends before the body is through.
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '64' });
+        res.write('{"success": true, "da');
+        return void setTimeout(() => res.destroy(), 20);
+      case '/api/dropped':
+        return void req.socket.destroy();
       default:
         return reply(res, 404, '{}');
     }
@@ -192,6 +199,21 @@ describe('apiClient over real HTTP', () => {
 
   it('a 401 before any callback is registered only fails the call', async () => {
     await expect(client.apiClient.get('/expired')).rejects.toMatchObject({ status: 401 });
+  });
+
+  // What a change that failed this way may have done on the service: open without an answer,
+  // nothing with a refusal.
+  it.each([
+    ['a reply cut off on its way', () => client.apiClient.post('/cut', {}), true],
+    ['a dropped connection', () => client.apiClient.post('/dropped', {}), true],
+    ['a time-out', () => client.apiClient.post('/slow', {}, { timeout: 200 }), true],
+    ['an unreadable success body', () => client.apiClient.post('/garbled', {}), true],
+    ['a refusal with a status', () => client.apiClient.post('/boom', {}), false],
+    ['a refusal without a body', () => client.apiClient.post('/missing', {}), false],
+    ['an unreadable refusal', () => client.apiClient.post('/garbled-error', {}), false],
+  ])('%s counts as no reply: %s', async (_case, call, expected) => {
+    const { isNoReply } = require('./changeOutcome') as typeof import('./changeOutcome');
+    expect(isNoReply(await failure(call()))).toBe(expected);
   });
 });
 

@@ -21,6 +21,8 @@ const common = {
   second_short: 's',
   network_error: 'Network error, please check your connection',
   request_failed: 'Request failed, please try again later',
+  unconfirmed_title: 'Not sure yet',
+  unconfirmed_msg: 'The connection dropped, so we can\'t tell yet whether that worked. Check again in a little while.',
 };
 
 export default common;

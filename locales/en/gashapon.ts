@@ -14,6 +14,8 @@ const gashapon = {
   my_collection: 'My Collection',
   load_failed: 'Load failed',
   play_failed: 'Draw failed',
+  drawn_unseen_title: 'You got a card',
+  drawn_unseen_msg: 'Your new card is already in your collection. Go and have a look!',
   welcome_tts: 'Welcome to Treasure Planet! Tap a card to try your luck!',
   reject_no_practice_tts: 'You haven\'t practiced today. Practice first!',
   reject_no_plays_tts: 'No more draws today. Come back tomorrow!',

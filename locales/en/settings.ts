@@ -60,6 +60,8 @@ const settings = {
   logout_btn: 'Log Out',
   save_failed: 'Save Failed',
   save_failed_msg: 'Network error, settings not saved',
+  save_unknown: 'Not Confirmed',
+  save_unknown_msg: 'Network error: we could not confirm whether the setting was saved. Please check again shortly.',
   unknown: 'Unknown',
   default_level: 'Addition (visual)',
   default_main: 'Add/subtract within 5',

@@ -22,6 +22,8 @@ const common = {
   second_short: '秒',
   network_error: '网络连接失败，请检查网络',
   request_failed: '请求失败，请稍后重试',
+  unconfirmed_title: '还不知道结果',
+  unconfirmed_msg: '网络断了一下，还不知道刚才成功了没有，等一会儿再来看看吧',
 };
 
 export default common;

@@ -14,6 +14,8 @@ const gashapon = {
   my_collection: '我的收藏',
   load_failed: '加载失败',
   play_failed: '抽奖失败',
+  drawn_unseen_title: '抽到卡片啦',
+  drawn_unseen_msg: '新卡片已经放进你的收藏，去收藏里看看吧',
   welcome_tts: '欢迎来到宝藏星球！点一张卡试试运气吧！',
   reject_no_practice_tts: '今天还没练习哦，先去做练习才能抽奖！',
   reject_no_plays_tts: '今天的抽奖次数用完啦，明天再来吧！',

@@ -60,6 +60,8 @@ const settings = {
   logout_btn: '确定退出',
   save_failed: '保存失败',
   save_failed_msg: '网络出错，设置未保存',
+  save_unknown: '未能确认',
+  save_unknown_msg: '网络出错，暂时无法确认设置是否已保存，请稍后再查看',
   unknown: '未知',
   default_level: '加法（具象图形）',
   default_main: '5以内加减法',
