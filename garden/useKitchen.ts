@@ -82,6 +82,9 @@ export function useKitchen({ visible, childId, onCooked, playSound, stopSound }:
   useEffect(() => {
     if (!visible) stop('cook-sizzle');
   }, [visible, stop]);
+  // The garden removes its panels when it loses focus: a dish still cooking must not sizzle on
+  // over the next screen.
+  useEffect(() => () => stop('cook-sizzle'), [stop]);
 
   const recipe = useMemo(() => matchRecipe(picked), [picked]);
 
