@@ -6,6 +6,7 @@ import { DEFAULT_PET_NAME } from '../cosmos/petStatus';
 import { profileUserOf, useAuth, type ChildProfile } from '../services/AuthProvider';
 import { auth, pet, user } from '../services/endpoints';
 import { alert } from '../ui/ChildAlert';
+import { grantParentPass, type ParentOnlyPath } from './parentPass';
 import { failureMessage, renameOf, settingsSeedOf } from './settingsRules';
 import { logFailure } from './useReportData';
 
@@ -16,6 +17,12 @@ type Setter = (value: boolean) => void;
 type Notice = { title: string; message: string };
 
 const silent = { silent: true };
+
+/** Opens a screen only a parent may open, from behind the gate: it is let in without asking again. */
+function openPastGate(path: ParentOnlyPath): void {
+  grantParentPass(path);
+  router.push(path);
+}
 
 function petNameOf(body: unknown): string | null {
   const name = (body as { pet?: { name?: unknown } | null } | null)?.pet?.name;
@@ -198,9 +205,9 @@ export function useSettingsTab() {
     );
 
   const actions = {
-    switchChild: () => requireParent(() => router.push('/profile/child-switch')),
+    switchChild: () => requireParent(() => openPastGate('/profile/child-switch')),
     review: () => router.push('/report/mistakes'),
-    assessment: () => requireParent(() => router.push('/auth/assessment')),
+    assessment: () => requireParent(() => openPastGate('/auth/assessment')),
     logout: () => requireParent(confirmLogout),
     userAgreement: () => router.push('/legal/user-agreement'),
     privacyPolicy: () => router.push('/legal/privacy-policy'),
