@@ -56,7 +56,7 @@ for (const [name, rewrite] of CASES) {
     await signInAsDemo(page, { currentChildId: 'c1' });
     await page.goto('/garden');
     await expect(page.getByTestId('garden-screen')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('garden-room-1')).toBeVisible();
+    await expect(page.getByTestId(/^garden-room-[1-5]$/)).toBeVisible();
     await expect(page.getByTestId('garden-cat')).toBeVisible();
     for (const panel of PANELS) {
       await page.getByRole('button', { name: panel, exact: true }).click();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Modal, Text } from 'react-native';
+import { Suspense, useEffect } from 'react';
+import { Modal, Text, View } from 'react-native';
 
 import '../services/i18n';
 import { ParentOnly } from './ParentOnly';
@@ -58,6 +58,35 @@ describe('ParentOnly', () => {
     expect(screen.queryByText('管理孩子')).toBeNull();
     expect(screen.getByTestId('parent-gate-challenge')).toBeTruthy();
     expect(mounts).toBe(1);
+  });
+
+  it('a pass survives a first render that waits for the screen\'s code, and is used up once the screen shows', async () => {
+    let loaded = false;
+    let release!: () => void;
+    const loading = new Promise<void>((resolve) => {
+      release = () => {
+        loaded = true;
+        resolve();
+      };
+    });
+    function Lazy() {
+      if (!loaded) throw loading;
+      return <Guarded />;
+    }
+    grantParentPass('/profile/child-switch');
+    render(
+      <View>
+        <Suspense fallback={<Text>…</Text>}>
+          <ParentOnly path="/profile/child-switch" random={fixed()}>
+            <Lazy />
+          </ParentOnly>
+        </Suspense>
+      </View>,
+    );
+    await act(async () => release());
+    expect(await screen.findByText('管理孩子')).toBeTruthy();
+    expect(screen.queryByTestId('parent-gate-challenge')).toBeNull();
+    expect(takeParentPass('/profile/child-switch')).toBe(false);
   });
 
   it('without a pass mounts nothing of the screen until a right answer, which lets it in for as long as it stays', () => {

@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useOrientation } from '../services/useOrientation';
 import { canvasScale } from '../ui/scale';
 import { ParentGateChallenge } from './ParentGate';
-import { type ParentOnlyPath, takeParentPass } from './parentPass';
+import { hasParentPass, type ParentOnlyPath, takeParentPass } from './parentPass';
 
 const BACKDROP = ['#0c0a24', '#151240', '#0d1633'] as const;
 
@@ -34,7 +34,14 @@ export type ParentOnlyProps = {
  * cancel or back leaves it.
  */
 export function ParentOnly({ path, required = true, children, random }: ParentOnlyProps) {
-  const [passed, setPassed] = useState(() => !required || takeParentPass(path));
+  const [passed, setPassed] = useState(() => !required || hasParentPass(path));
+  // The pass serves this opening only. It is used up once the screen is on screen, not while it
+  // renders: a render that waits for code still loading is thrown away and done again.
+  useEffect(() => {
+    if (required) takeParentPass(path);
+    // Read once, when the screen mounts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const { width, height } = useOrientation();
   if (passed) return <>{children}</>;
   return (

@@ -1,7 +1,7 @@
 /**
  * The screens only a parent may open, and the passes that let one in. A screen reached behind the
  * parent gate (or by the parent's own flow after sign-in) hands a pass for the screen it opens
- * right before it navigates; the opened screen takes it once, when it mounts. An address typed or
+ * right before it navigates; the opened screen uses it up once it is on screen. An address typed or
  * followed, a return by the browser's back or forward, and a reload bring no pass, so the screen
  * asks the gate itself.
  */
@@ -17,9 +17,15 @@ export function grantParentPass(path: ParentOnlyPath, now: number = Date.now()):
   passes.set(path, now + PASS_LIFETIME_MS);
 }
 
+/** Whether a pass for `path` waits, without using it up. */
+export function hasParentPass(path: ParentOnlyPath, now: number = Date.now()): boolean {
+  const until = passes.get(path);
+  return until !== undefined && now <= until;
+}
+
 /** Whether a pass for `path` waits, used up by this call. */
 export function takeParentPass(path: ParentOnlyPath, now: number = Date.now()): boolean {
-  const until = passes.get(path);
+  const waiting = hasParentPass(path, now);
   passes.delete(path);
-  return until !== undefined && now <= until;
+  return waiting;
 }
