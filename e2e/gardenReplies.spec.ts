@@ -104,9 +104,9 @@ test('decorations placed far off the screen, or sized huge, flipped or tiny, are
     expect(factor, id).toBeGreaterThanOrEqual(0.5 - 0.01);
     expect(factor, id).toBeLessThanOrEqual(2 + 0.01);
   }
+  await snap(page, 'garden-reply-decorations');
   // The huge one covers neither the cat nor the controls: the kitchen still opens.
   await page.getByRole('button', { name: '🍱 小猫厨房', exact: true }).click();
   await expect(page.getByTestId('app-modal-panel').first()).toBeVisible();
-  await snap(page, 'garden-reply-decorations');
   expect(errors, 'no unhandled error reaches the page').toEqual([]);
 });
