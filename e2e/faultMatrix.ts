@@ -33,10 +33,13 @@ export type MatrixScreen = {
   parentOnly?: boolean;
 };
 
-/** Opens the screen by its address, answering its parent gate when it has one. */
-async function openScreen(page: Page, screen: MatrixScreen): Promise<void> {
+/**
+ * Opens the screen by its address, answering its parent gate when it has one; not when the token
+ * is refused, as the session's own refresh then signs the parent out before the gate is answered.
+ */
+async function openScreen(page: Page, screen: MatrixScreen, kind?: FaultKind): Promise<void> {
   await page.goto(screen.route);
-  if (screen.parentOnly) await passScreenGate(page);
+  if (screen.parentOnly && kind !== 'unauthorised') await passScreenGate(page);
 }
 
 /** The speech requests, which are not calls of the REST client. */
@@ -95,7 +98,7 @@ export function describeMatrix(screens: MatrixScreen[]): void {
           const faulted = kind === 'unauthorised' ? paths.filter((p) => !SPEECH_PATHS.has(p.path)) : paths;
           for (const { method, path } of faulted) await testRoute('POST', '/faults', { method, path, ...fields });
           const errors = watchErrors(page);
-          await openScreen(page, screen);
+          await openScreen(page, screen, kind);
 
           if (kind === 'unauthorised' && faulted.length > 0) {
             // A refused token signs the parent out, and the sign-in screen takes over.
