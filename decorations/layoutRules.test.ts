@@ -7,6 +7,7 @@ import {
   OUTLINE_PALETTE,
   outlineForPress,
   pickRandomOutlineColor,
+  drawnCentre,
   readDecorationEntries,
   SCALE_MAX,
   SCALE_MIN,
@@ -145,8 +146,11 @@ describe('readDecorationEntries', () => {
     expect(readDecorationEntries(null)).toEqual([]);
   });
 
-  it('a copy held out of range is drawn within the limits as well', () => {
+  it('a copy held out of range is drawn within the limits as well, and whole on the screen', () => {
     expect(scaleOf({ scale: 1e6 })).toBe(SCALE_MAX);
     expect(scaleOf({ scale: -3 })).toBe(SCALE_MIN);
+    // At scale 2 the square is 128 wide: its centre stays 64 from each edge of a 1024 × 768 screen.
+    expect(drawnCentre({ xPct: 1e9, yPct: -5, scale: 2 }, 64, 1024, 768)).toEqual({ x: 960, y: 64 });
+    expect(drawnCentre({ xPct: 0.5, yPct: 0.25 }, 64, 1024, 768)).toEqual({ x: 512, y: 192 });
   });
 });

@@ -86,6 +86,11 @@ export function clampCentre(x: number, y: number, h: number, screenW: number, sc
   return { x: Math.min(screenW - h, Math.max(h, x)), y: Math.min(screenH - h, Math.max(h, y)) };
 }
 
+/** Where a standing copy is drawn: its shares of the screen, kept whole on it as a drag keeps it. */
+export function drawnCentre(entry: Pick<DecorationEntry, 'xPct' | 'yPct' | 'scale'>, decoSize: number, screenW: number, screenH: number): { x: number; y: number } {
+  return clampCentre(entry.xPct * screenW, entry.yPct * screenH, (decoSize * scaleOf(entry)) / 2, screenW, screenH);
+}
+
 /** The box copies in kinds: each kind once, ordered by where its key first stands in the full list. */
 export type InventoryGroup = { itemKey: string; entries: DecorationEntry[] };
 

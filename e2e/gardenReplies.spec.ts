@@ -96,11 +96,12 @@ test('decorations placed far off the screen, or sized huge, flipped or tiny, are
         return { x: r.x + r.width / 2, y: r.y + r.height / 2, width: r.width };
       }),
     );
-    expect(square.x, id).toBeGreaterThanOrEqual(0);
-    expect(square.x, id).toBeLessThanOrEqual(viewport.width);
-    expect(square.y, id).toBeGreaterThanOrEqual(0);
-    expect(square.y, id).toBeLessThanOrEqual(viewport.height);
     const factor = drawn.width / square.width;
+    // What is drawn stands whole on the screen.
+    expect(drawn.x - drawn.width / 2, id).toBeGreaterThanOrEqual(-1);
+    expect(drawn.x + drawn.width / 2, id).toBeLessThanOrEqual(viewport.width + 1);
+    expect(drawn.y - drawn.width / 2, id).toBeGreaterThanOrEqual(-1);
+    expect(drawn.y + drawn.width / 2, id).toBeLessThanOrEqual(viewport.height + 1);
     expect(factor, id).toBeGreaterThanOrEqual(0.5 - 0.01);
     expect(factor, id).toBeLessThanOrEqual(2 + 0.01);
   }
