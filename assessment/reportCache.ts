@@ -7,7 +7,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 export const ASSESSMENT_REPORT_CACHE_KEY = 'assessment_report_cache';
 
 /** The report screen's route; the runner opens it with no parameters. */
-export const ASSESSMENT_REPORT_ROUTE = '/auth/assessment-report';
+export const ASSESSMENT_REPORT_ROUTE = '/auth/assessment-report' as const;
 
 export type AssessmentReportCacheEntry = {
   profileId: string;

@@ -8,6 +8,7 @@ import { assessment } from '../services/endpoints';
 import i18n from '../services/i18n';
 import { type Timers, useTimerSet } from '../training/timerSet';
 import { alert } from '../ui/ChildAlert';
+import { grantParentPass } from '../report/parentPass';
 import { ASSESSMENT_REPORT_ROUTE, writeAssessmentReportCache } from './reportCache';
 import {
   ADVANCE_PAUSE_MS,
@@ -155,7 +156,10 @@ export function useAssessmentRunner(options: RunnerOptions = {}) {
         const result = readStageReply(reply.data);
         if (result.kind === 'finished') {
           await writeAssessmentReportCache({ profileId, report: result.report, childId: live.child?.id, petNeedAdopt: result.petNeedAdopt }, now());
-          if (mounted()) router.replace(ASSESSMENT_REPORT_ROUTE as never);
+          if (mounted()) {
+            grantParentPass(ASSESSMENT_REPORT_ROUTE);
+            router.replace(ASSESSMENT_REPORT_ROUTE as never);
+          }
         } else if (result.kind === 'next') {
           const s = get();
           const answeredBefore = s.answeredBefore + answers.length;

@@ -5,11 +5,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ChildProfile } from '../services/endpoints';
 import { level } from '../services/endpoints';
 import { ChildAlert } from '../ui/ChildAlert';
+import { grantParentPass } from '../report/parentPass';
 import { removeAssessmentReportCache } from './reportCache';
 import { failureSummary } from './useReportData';
 
 export const HOME_ROUTE = '/(tabs)';
-export const ASSESSMENT_ROUTE = '/auth/assessment';
+export const ASSESSMENT_ROUTE = '/auth/assessment' as const;
 
 /**
  * Back one screen, or to the home when nothing lies beneath: the runner and the report each
@@ -44,6 +45,7 @@ export function useReportActions({ recommendedLevel, readOnly, currentChild, ref
 
   const handleReassess = useCallback(async () => {
     await removeAssessmentReportCache().catch((error: unknown) => console.log('删除评估报告失败', failureSummary(error)));
+    grantParentPass(ASSESSMENT_ROUTE);
     router.replace(ASSESSMENT_ROUTE as never);
   }, []);
 

@@ -57,6 +57,18 @@ describe('packaged sounds', () => {
     expect(player.loop).toBe(false);
   });
 
+  it('a stop asked while a play is still on its way wins: the loop never starts', async () => {
+    const { store, play } = setup();
+    const playing = play('cook-sizzle', true, true);
+    await store.stopSoundCore('cook-sizzle');
+    await playing;
+    expect(FakePlayer.created[0].playing).toBe(false);
+    expect(FakePlayer.created[0].loop).toBe(false);
+    // A play asked after the stop plays as usual.
+    await play('cook-sizzle', true, true);
+    expect(FakePlayer.created[0].playing).toBe(true);
+  });
+
   it('stopAll pauses every player', async () => {
     const { store, play } = setup();
     await play('correct');

@@ -153,27 +153,37 @@ export function createSoundEffectStore(deps: SoundEffectDeps) {
     }
   }
 
-  async function start(player: AudioPlayerHandle, loop: boolean): Promise<void> {
+  // Counts the stops of each key, so that a play still loading or seeking when its key is stopped
+  // does not start afterwards: a stop wins over every play asked before it.
+  const stops = new Map<string, number>();
+  const stopsOf = (key: string) => stops.get(key) ?? 0;
+
+  async function start(player: AudioPlayerHandle, loop: boolean, key: string, stopsBefore: number): Promise<void> {
     player.loop = loop;
     await player.seekTo(0);
+    if (stopsOf(key) !== stopsBefore) {
+      player.loop = false;
+      return;
+    }
     player.play();
   }
 
   async function playSoundCore(key: SoundEffectKey, options: { loop?: boolean } | undefined, enabled: boolean): Promise<void> {
+    const stopsBefore = stopsOf(key);
     try {
       if (!enabled || deps.isGlobalMuted()) return;
       const player = players.get(key) ?? (await loadSound(key));
       if (!player) return;
       const loop = options?.loop ?? false;
       try {
-        await start(player, loop);
+        await start(player, loop, key, stopsBefore);
       } catch (error) {
         if (error instanceof Error && error.message.includes('SharedObject')) {
           players.delete(key);
           remoteFiles.delete(player);
           try {
             const rebuilt = await loadSound(key);
-            if (rebuilt) await start(rebuilt, loop);
+            if (rebuilt) await start(rebuilt, loop, key, stopsBefore);
           } catch (again) {
             log(`[Sound] 重建 ${key} 也失败:`, again);
           }
@@ -188,6 +198,7 @@ export function createSoundEffectStore(deps: SoundEffectDeps) {
   }
 
   async function stopSoundCore(key: SoundEffectKey): Promise<void> {
+    stops.set(key, stopsOf(key) + 1);
     const player = players.get(key);
     if (!player) return;
     try {

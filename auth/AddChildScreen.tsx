@@ -13,6 +13,7 @@ import { AppText, TEXT_FLOOR } from '../ui/AppText';
 import { ChildAlert } from '../ui/ChildAlert';
 import { TouchPressable } from '../ui/touchables';
 import { atLeastTouch } from '../platform/touchSize';
+import { grantParentPass } from '../report/parentPass';
 import { avatarSource, initialChildForm, submitChildForm, type AvatarChoice, type ChildFormParams } from './childForm';
 import { AGE_CHOICES, childFormRefusal, errorTextForm, GENDER_CHOICES, type Gender } from './rules';
 import { SignInBackdrop } from './SignInBackdrop';
@@ -107,6 +108,7 @@ export function AddChildScreen() {
         ChildAlert.alert(t('common.success'), t('addChild.info_updated'));
         leaveForm();
       } else {
+        grantParentPass('/auth/start-choice');
         router.dismissTo('/auth/start-choice');
       }
     } finally {

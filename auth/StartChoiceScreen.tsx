@@ -5,6 +5,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../services/AuthProvider';
 import { AppText } from '../ui/AppText';
+import { grantParentPass } from '../report/parentPass';
 import { SignInBackdrop } from './SignInBackdrop';
 import { ON_AMBER, signInStyles, SOFT_TEXT } from './signInLook';
 import { START_CHOICE_STAR_SEED } from './stars';
@@ -105,7 +106,10 @@ export function StartChoiceScreen() {
               title={t('startChoice.assess_title')}
               desc={t('startChoice.assess_desc')}
               cta={t('startChoice.assess_cta')}
-              onPress={() => router.replace('/auth/assessment')}
+              onPress={() => {
+                grantParentPass('/auth/assessment');
+                router.replace('/auth/assessment');
+              }}
               u={u}
             />
             <ChoiceCard

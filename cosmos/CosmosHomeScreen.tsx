@@ -18,6 +18,7 @@ import CosmosBackground from '../ui/cosmos/CosmosBackground';
 import StarField from '../ui/cosmos/StarField';
 import LoadingScreen from '../ui/LoadingScreen';
 import { UpdatePromptOverlay } from '../ui/UpdatePromptOverlay';
+import { grantParentPass } from '../report/parentPass';
 import { checkForCodeUpdate, versionLabel } from './codeUpdate';
 import { ControlPanel } from './ControlPanel';
 import { useHomeLayout } from './homeLayout';
@@ -39,7 +40,7 @@ import { useRocketLaunch } from './useRocketLaunch';
 import VersionLabel from './VersionLabel';
 
 export const HOME_BACKGROUND = '#C4B5FD';
-const ASSESSMENT_ROUTE = '/auth/assessment';
+const ASSESSMENT_ROUTE = '/auth/assessment' as const;
 
 /**
  * The child's main screen: the panda and its pet on the left, the orbit with the four planets in
@@ -153,7 +154,11 @@ export default function CosmosHomeScreen() {
   );
 
   const newChild = offersAssessment(cosmos);
-  const openAssessment = useCallback(() => router.push(ASSESSMENT_ROUTE), [router]);
+  // The home offers the assessment to a new child: its bubble lets the child in.
+  const openAssessment = useCallback(() => {
+    grantParentPass(ASSESSMENT_ROUTE);
+    router.push(ASSESSMENT_ROUTE);
+  }, [router]);
 
   const openMenu = useCallback(
     () => openTestMenu({ childId, refreshPet, onTourReset: () => setTourPending(true) }),

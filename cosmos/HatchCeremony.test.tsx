@@ -77,9 +77,12 @@ it('ignores the back action', async () => {
   expect(screen.getByTestId('hatch-ceremony')).toBeTruthy();
 });
 
-it('a hatch without a reply shows the alert inside the scene and stays cracked; the next tap hatches', async () => {
-  mockHatch.mockRejectedValueOnce(new ApiError('网络连接失败')).mockResolvedValueOnce({ data: { success: true } });
-  show();
+it.each([
+  ['without a reply', new ApiError('网络连接失败')],
+  ['refused by a passing server fault', new ApiError('服务器开小差了', { status: 500, code: 'SERVER_ERROR' })],
+])('a hatch %s shows the alert inside the scene and stays cracked; the next tap hatches', async (_name, failure) => {
+  mockHatch.mockRejectedValueOnce(failure).mockResolvedValueOnce({ data: { success: true } });
+  const { onComplete } = show();
   await advance(600);
   await tap();
   await tap();
@@ -91,6 +94,7 @@ it('a hatch without a reply shows the alert inside the scene and stays cracked; 
   await tap();
   expect(mockHatch).toHaveBeenCalledTimes(2);
   expect(screen.getByTestId('hatch-picture-hatch')).toBeTruthy();
+  expect(onComplete).not.toHaveBeenCalled();
 });
 
 it('a hatch the service refuses ends the scene once its alert is answered', async () => {

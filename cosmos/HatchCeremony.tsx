@@ -29,7 +29,7 @@ import { ChildAlert, DEFAULT_BUTTON_TEXT } from '../ui/ChildAlert';
 import { ChildAlertHost } from '../ui/ChildAlertHost';
 import { LANDSCAPE_ONLY } from '../ui/landscape';
 import { makeSz } from '../ui/scale';
-import { createHatchCeremony, type HatchAct } from './hatchActs';
+import { createHatchCeremony, type HatchAct, isLastingRefusal } from './hatchActs';
 
 type Props = {
   visible: boolean;
@@ -112,7 +112,7 @@ export default function HatchCeremony({ visible, childId, scale, onComplete, pla
       speak: (text) => speak(text, TTS_PET_SURPRISED),
       lineOf: (act) => t(ACT_LINES[act]),
       hatch: () => pet.hatch({ childId: latest.current.childId }),
-      answeredByService: (error) => error instanceof ApiError && error.status !== undefined,
+      refusedForGood: (error) => error instanceof ApiError && isLastingRefusal(error.status),
       alertFailure: (onAnswered) =>
         ChildAlert.alert(
           t('pet.hatch_failed'),

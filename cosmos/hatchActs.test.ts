@@ -1,6 +1,6 @@
 import { FakePlayer } from '../audio/testing/fakeAudio';
 import { type Deferred, deferred } from '../test-utils/deferred';
-import { createHatchCeremony, type HatchCeremonyDeps } from './hatchActs';
+import { createHatchCeremony, type HatchCeremonyDeps, isLastingRefusal } from './hatchActs';
 
 const LOOP = { source: 1, volume: 0.3 };
 const CHEER = { source: 2, volume: 0.5 };
@@ -20,7 +20,7 @@ function setup({ muted = false, speech = 'instant', hatch }: Setup = {}) {
     }),
     lineOf: (act) => `line:${act}`,
     hatch: jest.fn(hatch ?? (() => Promise.resolve({ data: { success: true } }))),
-    answeredByService: (error) => (error as { status?: number }).status !== undefined,
+    refusedForGood: (error) => isLastingRefusal((error as { status?: number }).status),
     alertFailure: jest.fn((onAnswered?: () => void) => {
       alerts.push(onAnswered);
     }),
@@ -159,6 +159,35 @@ it('an error status ends the scene when its alert is answered', async () => {
   expect(s.deps.onComplete).toHaveBeenCalledTimes(1);
   expect(FakePlayer.created[0].released).toBe(true);
   expect(s.deps.resumeBgMusic).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  [400, true],
+  [403, true],
+  [409, true],
+  [408, false],
+  [429, false],
+  [500, false],
+  [502, false],
+  [503, false],
+  [undefined, false],
+])('a failure with status %p is a refusal that stands: %p', (status, lasting) => {
+  expect(isLastingRefusal(status)).toBe(lasting);
+});
+
+it('a passing server fault keeps the scene at crack: the next tap tries again instead of ending it', async () => {
+  let calls = 0;
+  const s = setup({
+    hatch: () => (++calls === 1 ? Promise.reject(Object.assign(new Error('服务器开小差了'), { status: 503 })) : Promise.resolve({})),
+  });
+  await openToEnergy(s);
+  await tapTo(s, 2);
+  expect(s.alerts).toEqual([undefined]);
+  expect(s.machine.getSnapshot()).toMatchObject({ act: 'crack', phase: 'waiting', promptShown: true });
+  await tapTo(s, 1);
+  expect(s.deps.hatch).toHaveBeenCalledTimes(2);
+  expect(s.machine.getSnapshot().act).toBe('hatch');
+  expect(s.deps.onComplete).not.toHaveBeenCalled();
 });
 
 it('with sound globally muted plays neither the loop nor the cheer; the crack still goes to playSound', async () => {

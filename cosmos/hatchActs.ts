@@ -40,8 +40,8 @@ export type HatchCeremonyDeps = {
   lineOf: (act: HatchAct) => string;
   /** Asks the service to hatch the pet. */
   hatch: () => Promise<unknown>;
-  /** Whether a failure came with a reply of the service (an error status). */
-  answeredByService: (error: unknown) => boolean;
+  /** Whether a failure is a refusal of the service that a retry will not change. */
+  refusedForGood: (error: unknown) => boolean;
   /** Raises the failure alert; `onAnswered` runs when its button is pressed. */
   alertFailure: (onAnswered?: () => void) => void;
   playSound: (key: 'pet-hatch-crack') => void;
@@ -59,6 +59,14 @@ export type HatchCeremonyDeps = {
   onClosed?: () => void;
   log?: (...parts: unknown[]) => void;
 };
+
+/**
+ * A refusal that stands: a 4xx status other than a time-out (408) or a busy service (429). Server
+ * faults (5xx) pass, and a failure without a status had no reply at all.
+ */
+export function isLastingRefusal(status: number | undefined): boolean {
+  return status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
 
 const CLOSED: HatchSnapshot = { act: 'energy', phase: 'closed', promptShown: false };
 
@@ -157,9 +165,10 @@ export function createHatchCeremony(deps: HatchCeremonyDeps) {
           log('Hatch error:', error);
           if (mine !== generation) return;
           update({ phase: 'waiting' });
-          // A refusal by the service will not change on a retry: its alert ends the scene, so the
-          // home hides it and loads the pet again. Without a reply the child taps to try again.
-          deps.alertFailure(deps.answeredByService(error) ? finish : undefined);
+          // A refusal that a retry will not change ends the scene with its alert, so the home hides
+          // it and loads the pet again. Without a reply, or on a passing fault of the service, the
+          // child taps to try again.
+          deps.alertFailure(deps.refusedForGood(error) ? finish : undefined);
         },
       );
   }

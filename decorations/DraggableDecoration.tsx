@@ -6,7 +6,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { glowStyle } from '../platform/glow';
 import DecoVisual from '../progression/DecoVisual';
-import { clampCentre, type DecorationEntry, scaleOf } from './layoutRules';
+import { clampCentre, type DecorationEntry, drawnCentre, scaleOf } from './layoutRules';
 
 export type DraggableDecorationProps = {
   entry: DecorationEntry;
@@ -35,21 +35,22 @@ const ORDER = { dragged: 100, selected: 50, other: 1 } as const;
 export function DraggableDecoration(props: DraggableDecorationProps) {
   const { entry, screenW, screenH, decoSize, layoutMode, isSelected, onSelect, onDrop, selectedPosX, selectedPosY, label } = props;
   const scale = scaleOf(entry);
-  const centreX = useSharedValue(entry.xPct * screenW);
-  const centreY = useSharedValue(entry.yPct * screenH);
+  const drawn = drawnCentre(entry, decoSize, screenW, screenH);
+  const centreX = useSharedValue(drawn.x);
+  const centreY = useSharedValue(drawn.y);
   const startX = useSharedValue(0);
   const startY = useSharedValue(0);
   const dragging = useSharedValue(false);
 
   useEffect(() => {
-    centreX.set(entry.xPct * screenW);
-    centreY.set(entry.yPct * screenH);
-  }, [centreX, centreY, entry.xPct, entry.yPct, screenW, screenH]);
+    centreX.set(drawn.x);
+    centreY.set(drawn.y);
+  }, [centreX, centreY, drawn.x, drawn.y]);
   useEffect(() => {
     if (!isSelected) return;
-    selectedPosX.set(entry.xPct * screenW);
-    selectedPosY.set(entry.yPct * screenH);
-  }, [isSelected, selectedPosX, selectedPosY, entry.xPct, entry.yPct, screenW, screenH]);
+    selectedPosX.set(drawn.x);
+    selectedPosY.set(drawn.y);
+  }, [isSelected, selectedPosX, selectedPosY, drawn.x, drawn.y]);
 
   const gesture = useMemo(() => {
     const h = (decoSize * scale) / 2;

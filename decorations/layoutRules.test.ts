@@ -1,5 +1,19 @@
 import { dropOutcome } from './InventoryItem';
-import { clampCentre, type DecorationEntry, groupInventory, nextScale, OUTLINE_PALETTE, outlineForPress, pickRandomOutlineColor, SCALE_STEP } from './layoutRules';
+import {
+  clampCentre,
+  type DecorationEntry,
+  groupInventory,
+  nextScale,
+  OUTLINE_PALETTE,
+  outlineForPress,
+  pickRandomOutlineColor,
+  drawnCentre,
+  readDecorationEntries,
+  SCALE_MAX,
+  SCALE_MIN,
+  SCALE_STEP,
+  scaleOf,
+} from './layoutRules';
 
 const entry = (id: string, itemKey: string, roomLevel: number): DecorationEntry => ({ id, itemKey, roomLevel, xPct: 0, yPct: 0 });
 
@@ -100,5 +114,43 @@ describe('the drop from the box', () => {
 
   it('a drop at the screen edge keeps the unscaled square inside the screen', () => {
     expect(dropOutcome(-10, 3, screen)).toEqual({ xShare: 32 / 1000, yShare: 32 / 800 });
+  });
+});
+
+describe('readDecorationEntries', () => {
+  const copy = (fields: Record<string, unknown>) => readDecorationEntries({ items: [{ id: 'd1', itemKey: 'globe', roomLevel: 1, xPct: 0.3, yPct: 0.4, ...fields }] })[0];
+
+  it.each([
+    ['a position far to the right and below', { xPct: 1e9, yPct: 1e9 }, { xPct: 1, yPct: 1 }],
+    ['a position to the left and above', { xPct: -5, yPct: -0.2 }, { xPct: 0, yPct: 0 }],
+    ['a position that is not a number', { xPct: 'left', yPct: null }, { xPct: 0.5, yPct: 0.5 }],
+    ['a huge scale', { scale: 1e6 }, { scale: 2 }],
+    ['a negative scale', { scale: -3 }, { scale: 0.5 }],
+    ['a tiny scale', { scale: 0.0001 }, { scale: 0.5 }],
+    ['a missing scale', { scale: undefined }, { scale: 1 }],
+    ['a zero scale', { scale: 0 }, { scale: 1 }],
+    ['a scale that is not a number', { scale: '2' }, { scale: 1 }],
+    ['a scale within the limits', { scale: 1.45 }, { scale: 1.45 }],
+    ['an outline that is not a colour', { outlineColor: 'url(evil)' }, { outlineColor: null }],
+    ['an outline outside the palette', { outlineColor: '#123abc' }, { outlineColor: '#123abc' }],
+    ['a room that is not a number', { roomLevel: 'one' }, { roomLevel: 0, xPct: 0, yPct: 0 }],
+    ['a room in between', { roomLevel: 1.2 }, { roomLevel: 1 }],
+  ])('reads %s as drawn', (_name, fields, expected) => {
+    expect(copy(fields)).toMatchObject(expected);
+  });
+
+  it('keeps the copies it can draw, in the service order, and nothing from a reply without a list', () => {
+    const items = [{ id: 1, itemKey: 'globe', roomLevel: 0 }, 'junk', { id: { nested: true }, itemKey: 'lamp' }, { id: 'x', itemKey: 7 }, { id: 'y', itemKey: 'lamp', roomLevel: 2, xPct: 0.5, yPct: 0.5 }];
+    expect(readDecorationEntries({ items }).map((e) => e.id)).toEqual([1, 'y']);
+    expect(readDecorationEntries({ items: { a: 1 } })).toEqual([]);
+    expect(readDecorationEntries(null)).toEqual([]);
+  });
+
+  it('a copy held out of range is drawn within the limits as well, and whole on the screen', () => {
+    expect(scaleOf({ scale: 1e6 })).toBe(SCALE_MAX);
+    expect(scaleOf({ scale: -3 })).toBe(SCALE_MIN);
+    // At scale 2 the square is 128 wide: its centre stays 64 from each edge of a 1024 × 768 screen.
+    expect(drawnCentre({ xPct: 1e9, yPct: -5, scale: 2 }, 64, 1024, 768)).toEqual({ x: 960, y: 64 });
+    expect(drawnCentre({ xPct: 0.5, yPct: 0.25 }, 64, 1024, 768)).toEqual({ x: 512, y: 192 });
   });
 });

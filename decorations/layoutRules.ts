@@ -24,10 +24,46 @@ export type DecorationEntry = {
   outlineColor?: string | null;
 };
 
-/** A missing or zero scale counts as 1. */
-export const scaleOf = (entry: Pick<DecorationEntry, 'scale'>): number => (typeof entry.scale === 'number' && entry.scale !== 0 ? entry.scale : 1);
-
 export const clamp = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value));
+
+/** A missing or zero scale counts as 1; any other is held within the limits, however it came. */
+export const scaleOf = (entry: Pick<DecorationEntry, 'scale'>): number =>
+  typeof entry.scale === 'number' && Number.isFinite(entry.scale) && entry.scale !== 0 ? clamp(entry.scale, SCALE_MIN, SCALE_MAX) : 1;
+
+const OUTLINE_COLOUR = /^#[0-9a-f]{6}$/i;
+const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
+
+/** A share of the screen within 0..1; one that is not a number is the middle. */
+const shareOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? clamp(value, 0, 1) : 0.5);
+
+/**
+ * The copies of a list reply as the layout draws them: a copy needs an id and a decoration key;
+ * its room is a whole number from 0 (the box), its position shares of the screen within 0..1,
+ * its scale within the limits (missing or 0: 1) and its outline a colour or none.
+ */
+export function readDecorationEntries(body: unknown): DecorationEntry[] {
+  const items = isRecord(body) ? body.items : undefined;
+  if (!Array.isArray(items)) return [];
+  return items.flatMap((item: unknown): DecorationEntry[] => {
+    if (!isRecord(item) || typeof item.itemKey !== 'string') return [];
+    const { id } = item;
+    if (typeof id !== 'string' && !(typeof id === 'number' && Number.isFinite(id))) return [];
+    const room = typeof item.roomLevel === 'number' && Number.isFinite(item.roomLevel) ? Math.max(0, Math.round(item.roomLevel)) : 0;
+    const inBox = room === 0;
+    return [
+      {
+        ...item,
+        id,
+        itemKey: item.itemKey,
+        roomLevel: room,
+        xPct: inBox ? 0 : shareOf(item.xPct),
+        yPct: inBox ? 0 : shareOf(item.yPct),
+        scale: scaleOf({ scale: item.scale as number | undefined }),
+        outlineColor: typeof item.outlineColor === 'string' && OUTLINE_COLOUR.test(item.outlineColor) ? item.outlineColor : null,
+      },
+    ];
+  });
+}
 
 /** The next scale after a press: kept within the limits, otherwise exactly as computed. */
 export const nextScale = (entry: Pick<DecorationEntry, 'scale'>, delta: number): number => clamp(scaleOf(entry) + delta, SCALE_MIN, SCALE_MAX);
@@ -48,6 +84,11 @@ export function outlineForPress(count: number, current: string | null | undefine
 export function clampCentre(x: number, y: number, h: number, screenW: number, screenH: number): { x: number; y: number } {
   'worklet';
   return { x: Math.min(screenW - h, Math.max(h, x)), y: Math.min(screenH - h, Math.max(h, y)) };
+}
+
+/** Where a standing copy is drawn: its shares of the screen, kept whole on it as a drag keeps it. */
+export function drawnCentre(entry: Pick<DecorationEntry, 'xPct' | 'yPct' | 'scale'>, decoSize: number, screenW: number, screenH: number): { x: number; y: number } {
+  return clampCentre(entry.xPct * screenW, entry.yPct * screenH, (decoSize * scaleOf(entry)) / 2, screenW, screenH);
 }
 
 /** The box copies in kinds: each kind once, ordered by where its key first stands in the full list. */

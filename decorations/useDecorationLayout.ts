@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ApiError } from '../services/apiClient';
 import { decoration } from '../services/endpoints';
 import { ChildAlert } from '../ui/ChildAlert';
-import { clamp, type DecorationEntry, nextScale, outlineForPress } from './layoutRules';
+import { clamp, type DecorationEntry, nextScale, outlineForPress, readDecorationEntries } from './layoutRules';
 
 export type DecorationLayoutOptions = {
   childId: string | null | undefined;
@@ -16,11 +16,6 @@ export type DecorationLayoutOptions = {
 };
 
 type Id = DecorationEntry['id'];
-
-const asList = (body: unknown): DecorationEntry[] => {
-  const items = body && typeof body === 'object' ? (body as { items?: unknown }).items : undefined;
-  return Array.isArray(items) ? (items.filter((e) => e && typeof e === 'object') as DecorationEntry[]) : [];
-};
 
 /**
  * The child's decoration copies with every local change applied, and the operations of the
@@ -43,7 +38,7 @@ export function useDecorationLayout({ childId, roomLevel, layoutMode, random = M
     if (!childId) return;
     try {
       const reply = await decoration.list(childId);
-      if (alive.current) setEntries(asList(reply.data));
+      if (alive.current) setEntries(readDecorationEntries(reply.data));
     } catch {
       // Nothing shown: the held list stays.
     }

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectLegible, expectNoAxeViolations } from './legibility';
+import { openParentOnly, passScreenGate } from './settingsSupport';
 import { resetService, signInAsDemo, snap, testRoute } from './support';
 
 type Language = 'zh' | 'en';
@@ -26,17 +27,17 @@ for (const size of PHONES) {
     await expectLegible(page, 'a11y-login');
 
     await signInAsDemo(page, { currentChildId: 'c1' });
-    await page.goto('/auth/add-child');
+    await openParentOnly(page, '/auth/add-child');
     await expect(page.getByLabel('孩子昵称')).toBeVisible();
     await settle(page);
     await expectLegible(page, 'a11y-childForm');
 
-    await page.goto('/auth/start-choice');
+    await openParentOnly(page, '/auth/start-choice');
     await expect(page.getByRole('button', { name: /先来一次定位测评/ })).toBeVisible();
     await settle(page);
     await expectLegible(page, 'a11y-startChoice');
 
-    await page.goto('/profile/child-switch');
+    await openParentOnly(page, '/profile/child-switch');
     await expect(page.getByRole('heading', { name: '切换学习账号' })).toBeVisible();
     await settle(page);
     await expectLegible(page, 'a11y-childSwitch');
@@ -76,6 +77,8 @@ for (const size of PHONES) {
 const KEPT_PAIRS = ['#4f46e5 on #d3cbea', '#6b7280 on #eff0f2'];
 
 const SCREENS = ['/auth/login', '/auth/add-child', '/auth/start-choice', '/profile/child-switch', '/', '/profile/notifications', '/legal/user-agreement'];
+/** Reached by their address, these ask the parent gate before they show. */
+const PARENT_ONLY = new Set(['/auth/add-child', '/auth/start-choice', '/profile/child-switch']);
 
 for (const language of ['zh', 'en'] as Language[]) {
   for (const size of PHONES) {
@@ -85,6 +88,7 @@ for (const language of ['zh', 'en'] as Language[]) {
       for (const path of SCREENS) {
         if (path === '/auth/add-child') await signInAsDemo(page, { currentChildId: 'c1' });
         await page.goto(path);
+        if (PARENT_ONLY.has(path)) await passScreenGate(page, language === 'en' ? { placeholder: 'Enter answer', confirm: 'OK' } : undefined);
         await expect(page.locator('html')).toHaveAttribute('lang', language === 'en' ? 'en' : 'zh-CN');
         await settle(page, path === '/' ? 3000 : 1200);
         // The practice planet's button is named by the planet, the first of its two drawn lines;
@@ -166,7 +170,7 @@ async function drawnFromLoadedFaces(page: Page, family: string, text: string): P
 
 test('names in any common characters are drawn in the app\'s faces, and a renamed child shows at once on the switch', async ({ page }) => {
   await signInAsDemo(page, { currentChildId: 'c1' });
-  await page.goto('/profile/child-switch');
+  await openParentOnly(page, '/profile/child-switch');
   await expect(page.getByRole('heading', { name: '切换学习账号' })).toBeVisible();
   await page.getByRole('button', { name: '管理' }).click();
   await page.getByTestId('child-edit-c2').click();

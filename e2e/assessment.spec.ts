@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { counter, shownAnswer, type } from './assessmentSupport';
+import { openParentOnly } from './settingsSupport';
 import { resetService, signInAsDemo, snapBoth, testRoute } from './support';
 
 type Logged = { body: Record<string, any> };
@@ -32,7 +33,7 @@ test.beforeEach(async () => {
 
 test('from the start choice through three stages, stage 2 stopped early, to the report with its entry stored', async ({ page }) => {
   await signInAsDemo(page);
-  await page.goto('/auth/start-choice');
+  await openParentOnly(page, '/auth/start-choice');
   await page.getByText('做 15 分钟左右的测评', { exact: false }).click();
   await expect(page).toHaveURL(/\/auth\/assessment$/);
   await expect(page.getByTestId('assessment-stage')).toHaveText('第1/3阶段');
@@ -88,7 +89,7 @@ test('from the start choice through three stages, stage 2 stopped early, to the 
 test('a refused start alerts, then offers the empty panel whose retry starts again', async ({ page }) => {
   await fault({ method: 'POST', path: '/assessment', status: 500, times: 1 });
   await signInAsDemo(page);
-  await page.goto('/auth/assessment');
+  await openParentOnly(page, '/auth/assessment');
   await alertShows(page, '错误', '题目加载失败，请重试');
   await page.getByRole('button', { name: '好的' }).click();
   await expect(page.getByText('😅 暂无题目')).toBeVisible();
@@ -102,7 +103,7 @@ test('a refused start alerts, then offers the empty panel whose retry starts aga
 test('a stage with no questions shows the empty panel, and its exit leaves', async ({ page }) => {
   await plan({ counts: { 2: 0 } });
   await signInAsDemo(page);
-  await page.goto('/auth/assessment');
+  await openParentOnly(page, '/auth/assessment');
   for (let i = 0; i < 4; i += 1) await answerRight(page);
   await type(page, String(await shownAnswer(page)));
   await expect(page.getByText('😅 暂无题目')).toBeVisible({ timeout: 5000 });
@@ -114,7 +115,7 @@ test('a stage with no questions shows the empty panel, and its exit leaves', asy
 
 test('a refused submission alerts; retry sends the same records, and home leaves', async ({ page }) => {
   await signInAsDemo(page);
-  await page.goto('/auth/assessment');
+  await openParentOnly(page, '/auth/assessment');
   for (let i = 0; i < 4; i += 1) await answerRight(page);
   await fault({ method: 'POST', path: '/assessment', status: 500, times: 2 });
   await type(page, '0');
@@ -130,7 +131,7 @@ test('a refused submission alerts; retry sends the same records, and home leaves
 
 test('the exit alert at level 1 only closes on continue', async ({ page }) => {
   await signInAsDemo(page, { currentChildId: 'c2' });
-  await page.goto('/auth/assessment');
+  await openParentOnly(page, '/auth/assessment');
   await expect(counter(page)).toHaveText('1/5');
   await page.getByRole('button', { name: '退出评估' }).click();
   await alertShows(page, '退出评估', '跳过评估将从L1开始，之后也可以在设置中重新评估');
@@ -142,7 +143,7 @@ test('the exit alert at level 1 only closes on continue', async ({ page }) => {
 test('the exit alert at level 7 keeps the level and leaves', async ({ page }) => {
   await testRoute('PATCH', '/child', { id: 'c1', currentLevel: 7 });
   await signInAsDemo(page);
-  await page.goto('/auth/assessment');
+  await openParentOnly(page, '/auth/assessment');
   await expect(counter(page)).toHaveText('1/5');
   await page.getByRole('button', { name: '退出评估' }).click();
   await alertShows(page, '退出评估', '退出后将保持当前等级L7不变');
@@ -153,7 +154,7 @@ test('the exit alert at level 7 keeps the level and leaves', async ({ page }) =>
 test('a profile refresh that lands mid-stage keeps the stage and its answers', async ({ page }) => {
   await fault({ method: 'GET', path: '/auth/profile', delayMs: 2500, times: 1 });
   await signInAsDemo(page);
-  await page.goto('/auth/assessment');
+  await openParentOnly(page, '/auth/assessment');
   await answerRight(page);
   await answerRight(page);
   await expect(counter(page)).toHaveText('3/5');

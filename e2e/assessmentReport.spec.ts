@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { DEMO_TOKEN } from '../dev-service/state';
 import { finishAssessment } from './assessmentSupport';
+import { openParentOnly, passScreenGate } from './settingsSupport';
 import { resetService, SERVICE, signInAsDemo, snap, testRoute } from './support';
 
 type Logged = { method: string; path: string; body: Record<string, unknown> };
@@ -85,6 +86,7 @@ test('"开始训练" with nothing beneath lands on the home; reassess opens the 
   });
   expect(res.ok).toBe(true);
   await page.reload();
+  await passScreenGate(page);
   const start = button(page, '开始训练');
   await expect(start).toBeVisible();
   await expect(button(page, /^保持/)).toHaveCount(0);
@@ -130,13 +132,13 @@ test('opened read-only by record id: no action bar and no ceremony', async ({ pa
 
 test('an unknown record and a missing entry show the failure view, whose button leads home', async ({ page }) => {
   await signInAsDemo(page);
-  await page.goto('/auth/assessment-report?recordId=nope');
+  await openParentOnly(page, '/auth/assessment-report?recordId=nope');
   await expect(page.getByText('题目加载失败，请重试')).toBeVisible();
   await snapBoth(page, 'report-failure');
   await button(page, '返回首页').click();
   await expect(page.getByTestId('control-panel')).toBeVisible();
 
-  await page.goto('/auth/assessment-report');
+  await openParentOnly(page, '/auth/assessment-report');
   await expect(page.getByText('题目加载失败，请重试')).toBeVisible();
   await expect(page.getByTestId('report-action-bar')).toHaveCount(0);
 });
@@ -147,6 +149,7 @@ test('a failing level catalogue leaves out the level map', async ({ page }) => {
   await finishAssessment(page);
   await fault({ method: 'GET', path: '/level/config', status: 500, code: 'BOOM' });
   await page.reload();
+  await passScreenGate(page);
   await expect(page.getByTestId('report-page')).toBeVisible();
   await expect(page.getByTestId('section-ability')).toBeVisible();
   await page.waitForTimeout(500);
@@ -160,6 +163,7 @@ test('in English the report keeps its fixed Chinese labels', async ({ page }) =>
   await finishAssessment(page);
   await page.evaluate(() => window.localStorage.setItem('app_language', 'en'));
   await page.reload();
+  await passScreenGate(page, { placeholder: 'Enter answer', confirm: 'OK' });
   await expect(page.getByText('Assessment Report')).toBeVisible();
   await expect(page.getByText('Ability Analysis')).toBeVisible();
   await expect(page.getByTestId('radar-chart')).toContainText('数感');

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
+import { openParentOnly } from './settingsSupport';
 import { testRoute } from './support';
 
 const board = (page: Page) => page.getByTestId('assessment-board');
@@ -23,7 +24,7 @@ export async function type(page: Page, digits: string, check = '确认答案') {
  */
 export async function finishAssessment(page: Page, right = true): Promise<Record<string, unknown>> {
   await testRoute('POST', '/assessment/plan', { childId: 'c1', counts: { 2: 3 }, finishAfter: 2 });
-  await page.goto('/auth/assessment');
+  await openParentOnly(page, '/auth/assessment');
   await expect(counter(page)).toHaveText('1/5');
   for (let i = 0; i < 8; i += 1) {
     const before = await counter(page).innerText();

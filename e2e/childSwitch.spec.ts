@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { DEMO_TOKEN } from '../dev-service/state';
+import { openParentOnly, passScreenGate } from './settingsSupport';
 import { resetService, SERVICE, signInAsDemo, snap, testRoute } from './support';
 
 type Requests = { requests: { method: string; path: string; query: Record<string, string>; body: unknown }[] };
@@ -13,7 +14,7 @@ const card = (page: Page, name: string) => page.getByRole('button', { name: new 
 const currentBadge = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}, 当前, `) });
 
 async function openSwitch(page: Page) {
-  await page.goto('/profile/child-switch');
+  await openParentOnly(page, '/profile/child-switch');
   await expect(page.getByRole('heading', { name: '切换学习账号' })).toBeVisible();
 }
 
@@ -105,7 +106,7 @@ test('with one child left there is nothing to delete, and the last child stays',
 test('the list loads behind the glowing-cat loader, and a refused list leaves the add card', async ({ page }) => {
   await testRoute('POST', '/faults', { path: '/child', method: 'GET', delayMs: 2500, times: 1 });
   await signInAsDemo(page, { currentChildId: 'c1' });
-  await page.goto('/profile/child-switch');
+  await openParentOnly(page, '/profile/child-switch');
   await expect(page.getByTestId('loading-screen')).toBeVisible();
   await page.waitForTimeout(400);
   await snap(page, 'loadingScreen-1024x768');
@@ -117,6 +118,7 @@ test('the list loads behind the glowing-cat loader, and a refused list leaves th
 
   await testRoute('POST', '/faults', { path: '/child', method: 'GET', status: 500, code: 'BOOM', message: '服务开小差了', times: 1 });
   await page.reload();
+  await passScreenGate(page);
   const failed = page.getByTestId('child-alert');
   await expect(failed.getByText('加载失败')).toBeVisible();
   await expect(failed.getByText('服务开小差了')).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { DEMO_TOKEN } from '../dev-service/state';
+import { passScreenGate } from './settingsSupport';
 import { resetService, SERVICE, signInAsDemo, snap, testRoute } from './support';
 
 /**
@@ -28,7 +29,18 @@ export type MatrixScreen = {
   fallback?: (page: Page) => Locator;
   /** Paths asked on the visit that this screen does not own and that are left alone. */
   skip?: string[];
+  /** A screen only a parent may open: opened by its address, it asks the parent gate first. */
+  parentOnly?: boolean;
 };
+
+/**
+ * Opens the screen by its address, answering its parent gate when it has one; not when the token
+ * is refused, as the session's own refresh then signs the parent out before the gate is answered.
+ */
+async function openScreen(page: Page, screen: MatrixScreen, kind?: FaultKind): Promise<void> {
+  await page.goto(screen.route);
+  if (screen.parentOnly && kind !== 'unauthorised') await passScreenGate(page);
+}
 
 /** The speech requests, which are not calls of the REST client. */
 const SPEECH_PATHS = new Set(['/tts']);
@@ -53,7 +65,7 @@ export function watchErrors(page: Page): string[] {
 async function pathsOf(page: Page, screen: MatrixScreen): Promise<Recorded[]> {
   await resetService();
   await signInAsDemo(page);
-  await page.goto(screen.route);
+  await openScreen(page, screen);
   await expect(screen.landmark(page)).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(1500);
   const { requests } = await testRoute<{ requests: Recorded[] }>('GET', '/requests');
@@ -86,7 +98,7 @@ export function describeMatrix(screens: MatrixScreen[]): void {
           const faulted = kind === 'unauthorised' ? paths.filter((p) => !SPEECH_PATHS.has(p.path)) : paths;
           for (const { method, path } of faulted) await testRoute('POST', '/faults', { method, path, ...fields });
           const errors = watchErrors(page);
-          await page.goto(screen.route);
+          await openScreen(page, screen, kind);
 
           if (kind === 'unauthorised' && faulted.length > 0) {
             // A refused token signs the parent out, and the sign-in screen takes over.

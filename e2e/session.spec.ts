@@ -3,6 +3,7 @@ import { createHash, randomUUID } from 'node:crypto';
 
 import settings from '../dev-service/dev-settings.json';
 
+import { passScreenGate } from './settingsSupport';
 import { resetService, SERVICE, signInAsDemo, smsCode, snap, testRoute } from './support';
 
 test.beforeEach(async () => {
@@ -22,9 +23,10 @@ const LANDMARKS: Record<string, (page: Page) => Locator> = {
 };
 
 /** Opens a screen and checks that it shows and that no redirect follows once it has loaded. */
-async function expectToStay(page: Page, screen: string): Promise<void> {
+async function expectToStay(page: Page, screen: string, { gated = false } = {}): Promise<void> {
   const landed = screen.replace('/(tabs)', '');
   await page.goto(screen);
+  if (gated) await passScreenGate(page);
   await expect(LANDMARKS[landed](page)).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(300);
   expect(path(page)).toBe(landed);
@@ -48,7 +50,9 @@ test('a signed-in parent with children who opens the sign-in screen lands on the
 
 test('a signed-in parent stays on the child form and on the app screens', async ({ page }) => {
   await signInAsDemo(page);
-  for (const stay of ['/auth/add-child', '/garden', '/(tabs)/report']) await expectToStay(page, stay);
+  // With children, the form is the parent's: it asks the parent gate before it shows.
+  await expectToStay(page, '/auth/add-child', { gated: true });
+  for (const stay of ['/garden', '/(tabs)/report']) await expectToStay(page, stay);
 });
 
 for (const [screen, refused] of [

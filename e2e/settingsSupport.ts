@@ -34,3 +34,19 @@ export async function openSettingsPastGate(page: Page) {
   await openSettings(page);
   await passGate(page);
 }
+
+/** The challenge of a screen only a parent may open, which asks before the screen shows. */
+export const screenGate = (page: Page) => page.getByTestId('parent-only-gate');
+
+/** Answers the challenge of a parent-only screen that was reached without its opener's pass. */
+export async function passScreenGate(page: Page, texts?: { placeholder: string; confirm: string }) {
+  await expect(screenGate(page)).toBeVisible({ timeout: 15_000 });
+  await answerGate(page, undefined, texts);
+  await expect(screenGate(page)).toHaveCount(0);
+}
+
+/** Opens a parent-only screen by its address, as a parent who answers its challenge. */
+export async function openParentOnly(page: Page, path: string) {
+  await page.goto(path);
+  await passScreenGate(page);
+}

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { passScreenGate } from './settingsSupport';
 import { resetService, SERVICE, signInAsDemo, snap } from './support';
 import { DEMO_TOKEN } from '../dev-service/state';
 
@@ -40,9 +41,12 @@ test.beforeEach(async () => {
 
 /** The routes that a signed-out visitor may open; the sign-in gate sends a signed-in parent with children from the login screen to the home. */
 const SIGNED_OUT = new Set(['/auth/login', '/legal/privacy-policy', '/legal/user-agreement']);
+/** The routes only a parent may open: reached by their address, they ask the parent gate first. */
+const PARENT_ONLY = new Set(['/auth/add-child', '/auth/start-choice', '/auth/assessment', '/auth/assessment-report', '/profile/child-switch']);
 
 async function expectScreen(page: Page, path: string, landmark: (typeof SCREENS)[number][1]) {
   await page.goto(path);
+  if (PARENT_ONLY.has(path)) await passScreenGate(page);
   const mark =
     'heading' in landmark
       ? page.getByRole('heading', { name: landmark.heading })

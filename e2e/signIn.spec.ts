@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
+import { openParentOnly, screenGate } from './settingsSupport';
 import { resetService, SERVICE, signInAsDemo, smsCode, snap, testRoute } from './support';
 
 // A Chinese device: the app starts in Chinese.
@@ -113,10 +114,13 @@ test('a new parent signs in with a code, creates a child with an avatar and star
 
 test('the placement-test card replaces the start choice with the assessment', async ({ page }) => {
   await signInAsDemo(page);
-  await page.goto('/auth/start-choice');
+  await openParentOnly(page, '/auth/start-choice');
   await expect(page.getByText('小星 的起点')).toBeVisible();
   await page.getByText('做 15 分钟左右的测评', { exact: false }).click();
   await expect(page).toHaveURL(/\/auth\/assessment$/);
+  // The start choice is the parent's: the assessment it opens does not ask the gate again.
+  await expect(page.getByTestId('assessment-stage')).toBeVisible();
+  await expect(screenGate(page)).toHaveCount(0);
 });
 
 test('the legal links open signed out and return to the sign-in screen with the typed phone, code, box and countdown kept', async ({ page }) => {
@@ -163,7 +167,7 @@ test('a failed send leaves the button enabled; a login reply without a user sign
 
 test('editing a child from its route parameters changes it and leaves the form', async ({ page }) => {
   await signInAsDemo(page);
-  await page.goto('/auth/add-child?id=c2&currentName=%E6%9C%88%E6%9C%88&currentAge=5&currentGender=girl&currentAvatar=');
+  await openParentOnly(page, '/auth/add-child?id=c2&currentName=%E6%9C%88%E6%9C%88&currentAge=5&currentGender=girl&currentAvatar=');
   await expect(page.getByText('编辑资料')).toBeVisible();
   await expect(page.getByLabel('孩子昵称')).toHaveValue('月月');
   await expect(page.getByRole('radio', { name: '5' })).toBeChecked();
@@ -190,7 +194,7 @@ test('the child form takes no avatar from a crafted link and refuses a picked fi
     `/auth/add-child?id=c2&currentName=%E6%9C%88%E6%9C%88&currentAge=5&currentGender=girl&currentAvatar=${encodeURIComponent(avatar)}`;
 
   // A picture from another host is neither shown nor saved; the child's stored picture is left alone.
-  await page.goto(editLink('http://127.0.0.1:9/elsewhere.png'));
+  await openParentOnly(page, editLink('http://127.0.0.1:9/elsewhere.png'));
   await expect(page.getByText('编辑资料')).toBeVisible();
   await expect(page.getByTestId('avatar-picture')).toHaveCount(0);
   await page.getByRole('button', { name: '保存' }).click();
@@ -198,7 +202,7 @@ test('the child form takes no avatar from a crafted link and refuses a picked fi
   expect((await requests('/child')).filter((r) => r.body && 'id' in r.body).at(-1)?.body).toEqual({ id: 'c2', nickname: '月月', age: 5, gender: 'girl' });
 
   // The page's own address is not uploaded either; a picked file that is no picture is refused.
-  await page.goto(editLink('/index.html'));
+  await openParentOnly(page, editLink('/index.html'));
   await expect(page.getByText('编辑资料')).toBeVisible();
   await expect(page.getByTestId('avatar-picture')).toHaveCount(0);
   const chooser = page.waitForEvent('filechooser');

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { openParentOnly } from './settingsSupport';
 import { resetService, signInAsDemo, snap, testRoute } from './support';
 
 type Requests = { requests: { method: string; path: string; body: unknown }[] };
@@ -23,7 +24,7 @@ async function askToDelete(page: Page) {
 
 test('an alert over a screen is answered by Escape (its cancel button) and by a button', async ({ page }) => {
   await signInAsDemo(page, { currentChildId: 'c1' });
-  await page.goto('/profile/child-switch');
+  await openParentOnly(page, '/profile/child-switch');
   await page.getByRole('button', { name: '管理' }).click();
 
   const panel = await askToDelete(page);
@@ -57,7 +58,7 @@ test('an alert over a screen is answered by Escape (its cancel button) and by a 
 test('a one-button alert is answered from outside its panel', async ({ page }) => {
   await testRoute('POST', '/faults', { path: '/child', method: 'GET', status: 500, code: 'BOOM', message: '服务开小差了', times: 1 });
   await signInAsDemo(page, { currentChildId: 'c1' });
-  await page.goto('/profile/child-switch');
+  await openParentOnly(page, '/profile/child-switch');
   const panel = page.getByTestId('child-alert');
   await expect(panel.getByRole('heading', { name: '加载失败' })).toBeVisible();
   await expect(panel.getByRole('button')).toHaveText(['好的']);

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { createSoundEffectStore } from '../audio/soundEffects';
+import { createFakePlayer, deferred, FakeFiles, FakePlayer } from '../audio/testing/fakeAudio';
 import { ApiError } from '../services/apiClient';
 import '../services/i18n';
 import { makeSz } from '../ui/scale';
@@ -269,5 +271,38 @@ describe('FoodPanel: the recipe book', () => {
     fireEvent.press(screen.getByTestId('kitchen-recipe-fishset'));
     expect(sounds()).toEqual(['ui-tap']);
     expect(screen.getByTestId('kitchen-preview')).toHaveTextContent('猫猫套餐');
+  });
+});
+
+describe('FoodPanel: leaving mid-cook', () => {
+  it('the garden removing the panel while a dish cooks leaves no looping sound in the sound engine', async () => {
+    FakePlayer.reset();
+    const engine = createSoundEffectStore({
+      createPlayer: createFakePlayer,
+      files: new FakeFiles(),
+      address: () => null,
+      isGlobalMuted: () => false,
+    });
+    const cooking = deferred<unknown>();
+    mockCook.mockReturnValue(cooking.promise);
+    const view = renderPanel({
+      playSound: (key, options) => engine.playSoundCore(key, options, true),
+      stopSound: (key) => engine.stopSoundCore(key),
+    });
+    const looping = () => FakePlayer.created.filter((p) => p.playing && p.loop);
+    pick('牛奶', '苹果');
+    fireEvent.press(cookTile()!);
+    await flush();
+    expect(looping()).toHaveLength(1);
+    // The garden loses focus (the play energy ran out) and removes its panels.
+    view.unmount();
+    await flush();
+    expect(looping()).toHaveLength(0);
+    // The service's answer after that still ends the cook without starting a loop again.
+    cooking.resolve({ status: 200, headers: {}, data: { success: true, isNewRecipe: false, recipeName: 'Smoothie' } });
+    await flush();
+    later(5000);
+    await flush();
+    expect(looping()).toHaveLength(0);
   });
 });

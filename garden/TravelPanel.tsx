@@ -26,7 +26,7 @@ import { TipPill, useNoPeekNotice } from './NoPeekNotice';
 import type { GardenTrip } from './status';
 import { ReturnCover, ScenePreview } from './TripCovers';
 import { TravelCompanionPicker } from './TravelCompanionPicker';
-import { readGardenStatus } from './useGardenData';
+import { fetchGardenStatus } from './useGardenData';
 import {
   type CompanionPrize,
   companionsFrom,
@@ -151,7 +151,7 @@ export function TravelPanel(props: TravelPanelProps) {
   const doTravel = async (destination: DestinationKey, companionPrizeId: string | null) => {
     if (!startBusy()) return;
     const outcome = await sendChange(() => gardenApi.travel({ childId, destination, companionPrizeId }), {
-      read: () => readGardenStatus(childId),
+      read: () => fetchGardenStatus(childId),
       applied: (held) => held.currentTrip?.destination === destination,
     });
     endBusy();
@@ -180,7 +180,7 @@ export function TravelPanel(props: TravelPanelProps) {
   const endTrip = async (call: typeof gardenApi.travelReturn, alertFor: typeof failureAlert) => {
     if (!startBusy()) return;
     play('ui-tap');
-    const outcome = await sendChange(() => call({ childId }), { read: () => readGardenStatus(childId), applied: (held) => held.currentTrip === null });
+    const outcome = await sendChange(() => call({ childId }), { read: () => fetchGardenStatus(childId), applied: (held) => held.currentTrip === null });
     endBusy();
     if (outcome.kind === 'done') {
       const back = heldReturnFrom(outcome.reply?.data);

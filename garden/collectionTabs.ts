@@ -40,7 +40,8 @@ export const COLLECTION_TABS: readonly CollectionTab[] = [
     key: 'rooms', labelKey: 'collection.home', emoji: '🏠', perRow: 3, wide: true,
     cards: ROOM_LEVEL_DEFS.map((d) => ({ key: String(d.level), image: d.image, name: `Lv.${d.level}` })),
     collected: (s) => {
-      const level = typeof s.roomLevel === 'number' && Number.isFinite(s.roomLevel) ? Math.max(0, Math.floor(s.roomLevel)) : 1;
+      // Never more rooms than the table holds, whatever number reached here.
+      const level = typeof s.roomLevel === 'number' && Number.isFinite(s.roomLevel) ? Math.min(ROOM_LEVEL_DEFS.length, Math.max(0, Math.floor(s.roomLevel))) : 1;
       return Array.from({ length: level }, (_, i) => String(i + 1));
     },
   },

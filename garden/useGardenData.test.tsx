@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { todayKey } from '../services/cache';
 import { garden } from '../services/endpoints';
+import { defaultGardenStatus, readGardenStatus } from './status';
 import { useGardenData } from './useGardenData';
 
 let mockFocus: (() => void) | null = null;
@@ -116,5 +117,45 @@ describe('useGardenData', () => {
     await act(async () => mockFocus?.());
     await act(async () => mockForeground?.());
     expect(getStatus).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('readGardenStatus', () => {
+  const HUGE = 1e21;
+  it.each([
+    ['lists as records', { unlockedOutfits: { raincoat: true }, unlockedDestinations: { park: 1 }, foodInventory: { apple: 2 }, cookedDishes: 'cake' }, {
+      unlockedOutfits: [], unlockedDestinations: [], foodInventory: [], cookedDishes: [],
+    }],
+    ['entries of the wrong kind', { discoveredRecipes: ['cake', 7, null], foodInventory: [{ type: 'apple', count: 2 }, { type: 3, count: 1 }, 'milk', { type: 'egg' }] }, {
+      discoveredRecipes: ['cake'], foodInventory: [{ type: 'apple', count: 2 }],
+    }],
+    ['every number huge', { roomLevel: HUGE, activeRoomLevel: HUGE, tickets: HUGE, totalSessions: HUGE, maxLevel: HUGE, foodInventory: [{ type: 'apple', count: HUGE }], guessGame: { fedCount: HUGE, fedRequired: HUGE } }, {
+      roomLevel: 5, activeRoomLevel: 6, tickets: 99_999, totalSessions: 99_999, maxLevel: 58, foodInventory: [{ type: 'apple', count: 99_999 }], guessGame: { fedCount: 99_999, fedRequired: 99_999, playedToday: false },
+    }],
+    ['every number below its range', { roomLevel: -3, tickets: -1, totalSessions: -8, maxLevel: 0, foodInventory: [{ type: 'apple', count: -4 }] }, {
+      roomLevel: 1, tickets: 0, totalSessions: 0, maxLevel: 1, foodInventory: [{ type: 'apple', count: 0 }],
+    }],
+    ['numbers that are not numbers', { roomLevel: 'three', tickets: null, maxLevel: Number.NaN, activeRoomLevel: '2' }, { roomLevel: 1, tickets: 0, maxLevel: 1, activeRoomLevel: null }],
+    ['records of the wrong kind', { currentTrip: 'park', visitor: [1], pet: 7, guessGame: 'open', equippedOutfit: 3, roomTheme: 9 }, {
+      currentTrip: null, visitor: null, pet: null, guessGame: null, equippedOutfit: null, roomTheme: 'auto',
+    }],
+    ['a trip whose return time is unreadable', { currentTrip: { destination: 'park', returnAt: 'soon', companion: null } }, { currentTrip: null }],
+    ['a trip and a craving in shape', { currentTrip: { destination: 'beach', returnAt: '2026-06-01T05:00:00Z', companion: 'car' }, pet: { todayCraving: 'cake', cravingDoneToday: 'yes' } }, {
+      currentTrip: { destination: 'beach', returnAt: '2026-06-01T05:00:00Z', companion: null }, pet: { todayCraving: 'cake', cravingDoneToday: false },
+    }],
+  ])('reads %s into a garden that can be drawn', (_name, reply, expected) => {
+    expect(readGardenStatus(reply)).toMatchObject(expected);
+  });
+
+  it('keeps fields it does not know and gives the defaults for a body that is not a record', () => {
+    expect(readGardenStatus({ extra: 'kept', nextMilestone: { at: 3 } })).toMatchObject({ extra: 'kept', nextMilestone: { at: 3 } });
+    expect(readGardenStatus([1, 2])).toEqual(defaultGardenStatus());
+  });
+
+  it('a live reply with a broken list is drawn with that list empty and the rest as sent', async () => {
+    getStatus.mockResolvedValue({ data: { data: { ...CACHED, roomLevel: 2, unlockedOutfits: { raincoat: true } } } });
+    const { result } = renderHook(() => useGardenData('c1'));
+    await flush();
+    expect(result.current).toMatchObject({ loading: false, roomLevel: 2, unlockedOutfits: [], discoveredRecipes: ['cake'] });
   });
 });

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { readCache, todayKey, writeCache } from '../services/cache';
 import { garden } from '../services/endpoints';
 import { useRefreshOnAppActive } from '../services/useRefreshOnAppActive';
-import { defaultGardenStatus, type GardenStatus, isCachedGarden, withDefaults } from './status';
+import { defaultGardenStatus, type GardenStatus, isCachedGarden, readGardenStatus } from './status';
 
 export const GARDEN_CACHE_VERSION = 2;
 export const gardenCacheName = (childId: string) => `garden:${childId}`;
@@ -18,11 +18,11 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  * The garden as the service holds it now, for a panel whose change got no reply: fails as the
  * call does, or when the reply holds no record.
  */
-export async function readGardenStatus(childId: string): Promise<GardenStatus> {
+export async function fetchGardenStatus(childId: string): Promise<GardenStatus> {
   const body: unknown = (await garden.getStatus(childId))?.data;
   const data = isRecord(body) ? body.data : undefined;
   if (!isRecord(data)) throw new Error('The garden reply holds no record');
-  return withDefaults(data);
+  return readGardenStatus(data);
 }
 
 /**
@@ -50,7 +50,8 @@ export function useGardenData(childId?: string | null): GardenData {
       const body: unknown = reply?.data;
       const data = isRecord(body) ? body.data : undefined;
       if (isRecord(data)) {
-        setStatus(withDefaults(data));
+        // The reply goes through the same checks as a cached copy.
+        setStatus(readGardenStatus(data));
         void writeCache(gardenCacheName(id), GARDEN_CACHE_VERSION, data, todayKey()).catch(() => undefined);
       }
     } catch {
@@ -67,7 +68,7 @@ export function useGardenData(childId?: string | null): GardenData {
         const cached = await readCache(gardenCacheName(childId), GARDEN_CACHE_VERSION, isCachedGarden, todayKey());
         if (!live || current.current !== childId) return;
         if (cached) {
-          setStatus(withDefaults(cached));
+          setStatus(readGardenStatus(cached));
           setLoading(false);
         }
         await refresh();

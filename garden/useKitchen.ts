@@ -8,7 +8,7 @@ import { garden } from '../services/endpoints';
 import type { RecipeKey } from './catalogue';
 import { cookedSince, matchRecipe, MIN_PICKS, readCookResult, togglePick } from './kitchenRules';
 import type { FoodStock } from './status';
-import { readGardenStatus } from './useGardenData';
+import { fetchGardenStatus } from './useGardenData';
 
 /** How long the cooking cover stays after the service's answer, and the sad cover at all. */
 export const COOK_COVER_MS = 5000;
@@ -88,6 +88,9 @@ export function useKitchen({ visible, childId, onCooked, playSound, stopSound, f
   useEffect(() => {
     if (!visible) stop('cook-sizzle');
   }, [visible, stop]);
+  // The garden removes its panels when it loses focus: a dish still cooking must not sizzle on
+  // over the next screen.
+  useEffect(() => () => stop('cook-sizzle'), [stop]);
 
   const recipe = useMemo(() => matchRecipe(picked), [picked]);
 
@@ -115,7 +118,7 @@ export function useKitchen({ visible, childId, onCooked, playSound, stopSound, f
     const before = { foodInventory, discoveredRecipes };
     const cooking = [...picked];
     void sendChange(() => garden.cook({ childId, recipe: recipe.key }), {
-      read: () => readGardenStatus(childId ?? ''),
+      read: () => fetchGardenStatus(childId ?? ''),
       applied: (held) => cookedSince(before, held, cooking, recipe.key) !== null,
     }).then((outcome) => {
       // Without the reply, a cook that the garden read again shows as made is shown as the reply would.

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useAuth } from '../services/AuthProvider';
 import { user, type ChildProfile } from '../services/endpoints';
 import { alert } from '../ui/ChildAlert';
+import { grantParentPass } from '../report/parentPass';
 import { editParams, errorText } from './childGrid';
 
 const SILENT = { silent: true } as const;
@@ -113,10 +114,12 @@ export function useChildSwitch() {
   );
 
   const handleEditChild = useCallback((child: ChildProfile) => {
+    grantParentPass('/auth/add-child');
     router.push({ pathname: '/auth/add-child', params: editParams(child) });
   }, []);
 
   const handleAddChild = useCallback(() => {
+    grantParentPass('/auth/add-child');
     router.push('/auth/add-child');
   }, []);
 

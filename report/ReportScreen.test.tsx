@@ -12,6 +12,8 @@ jest.mock('expo-router', () => {
   return {
     router: { push: (to: unknown) => mockPush(to), navigate: (to: unknown) => mockNavigate(to) },
     useLocalSearchParams: () => mockParams,
+    // Each arrival by navigation brings a new parameter record.
+    useRoute: () => ({ params: mockParams }),
     useFocusEffect: (run: () => void) => useEffect(run, [run]),
   };
 });
@@ -80,6 +82,23 @@ describe('ReportScreen', () => {
     expect(screen.getByTestId('history-tab')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(mockNavigate).toHaveBeenCalledWith('/');
+  });
+
+  it('selects the tab of every arrival that names one, also the same one again; a return to the screen keeps the tab chosen', async () => {
+    mockParams = { tab: 'settings' };
+    const view = render(<ReportScreen now={clock} />);
+    await settle();
+    const selected = (name: string) => screen.getByRole('tab', { name }).props.accessibilityState.selected;
+    expect(selected('设置')).toBe(true);
+    fireEvent.press(screen.getByRole('tab', { name: '概览' }));
+    // A trip home and the same "go to settings" again: a new arrival with the same value.
+    mockParams = { tab: 'settings' };
+    view.rerender(<ReportScreen now={clock} />);
+    expect(selected('设置')).toBe(true);
+    // A history card opened and closed: the screen comes back with the record it had.
+    fireEvent.press(screen.getByRole('tab', { name: '历史记录' }));
+    view.rerender(<ReportScreen now={clock} />);
+    expect(selected('历史记录')).toBe(true);
   });
 
   it('draws the history: groups, day headings, cards two to a row, figures, badges and the panels', async () => {

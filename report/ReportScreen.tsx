@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams, useRoute } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import type { ParseKeys } from 'i18next';
 import { ChevronLeft } from 'lucide-react-native';
@@ -95,10 +95,13 @@ export function ReportScreen({ now = systemNow, timers = realTimers }: ReportScr
   const params = useLocalSearchParams<{ tab?: string | string[] }>();
   const asked = tabOfParam(params.tab);
   const [tab, setTab] = useState<ReportTab>(asked ?? 'overview');
-  // A new value of the parameter selects its tab; the same value again, or none, changes nothing.
-  const [lastAsked, setLastAsked] = useState(asked);
-  if (asked !== lastAsked) {
-    setLastAsked(asked);
+  // Every arrival by navigation brings a new parameter record, even with the same values; coming
+  // back from a screen pushed above keeps the record. So each arrival that names a tab selects it
+  // (also the one already asked for last time), and a return or an arrival without one changes nothing.
+  const arrival = useRoute().params;
+  const [lastArrival, setLastArrival] = useState(arrival);
+  if (arrival !== lastArrival) {
+    setLastArrival(arrival);
     if (asked) setTab(asked);
   }
 

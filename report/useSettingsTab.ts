@@ -7,6 +7,7 @@ import { useAuth, type ChildProfile } from '../services/AuthProvider';
 import { pet } from '../services/endpoints';
 import { alert } from '../ui/ChildAlert';
 import { readAccount, writeChildField } from './childRecord';
+import { grantParentPass, type ParentOnlyPath } from './parentPass';
 import { failureMessage, renameOf, type SettingsSeed, settingsSeedOf } from './settingsRules';
 import { logFailure } from './useReportData';
 
@@ -21,6 +22,12 @@ const toggleOf = (seed: SettingsSeed, field: ChildToggleField): boolean => seed[
 type Notice = { title: string; message: string };
 
 const silent = { silent: true };
+
+/** Opens a screen only a parent may open, from behind the gate: it is let in without asking again. */
+function openPastGate(path: ParentOnlyPath): void {
+  grantParentPass(path);
+  router.push(path);
+}
 
 function petNameOf(body: unknown): string | null {
   const name = (body as { pet?: { name?: unknown } | null } | null)?.pet?.name;
@@ -211,9 +218,9 @@ export function useSettingsTab() {
     );
 
   const actions = {
-    switchChild: () => requireParent(() => router.push('/profile/child-switch')),
+    switchChild: () => requireParent(() => openPastGate('/profile/child-switch')),
     review: () => router.push('/report/mistakes'),
-    assessment: () => requireParent(() => router.push('/auth/assessment')),
+    assessment: () => requireParent(() => openPastGate('/auth/assessment')),
     logout: () => requireParent(confirmLogout),
     userAgreement: () => router.push('/legal/user-agreement'),
     privacyPolicy: () => router.push('/legal/privacy-policy'),

@@ -28,12 +28,15 @@ export function questionFromBody(body: unknown): PetAskQuestion | null {
   return { memoryId: String(memoryId), display: typeof question.display === 'string' ? question.display : '', operation: question.operation };
 }
 
+/** A yes of the reply: true itself, or a service that writes it as 1 or "true". */
+export const isYes = (value: unknown): boolean => value === true || value === 1 || (typeof value === 'string' && ['true', '1'].includes(value.trim().toLowerCase()));
+
 /** The outcome of a POST "/pet/ask" body, absent fields at their defaults. */
 export function resultFromBody(body: unknown): PetAskResult {
   const b = recordOf(body) ?? {};
   const stars = Number(b.starsAwarded);
   return {
-    correct: b.correct === true,
+    correct: isYes(b.correct),
     correctAnswer: b.correctAnswer ?? null,
     catReply: typeof b.catReply === 'string' ? b.catReply : '',
     starsAwarded: Number.isFinite(stars) ? stars : 0,

@@ -1,5 +1,10 @@
 import AssessmentScreen from '../../assessment/AssessmentScreen';
+import { ParentOnly } from '../../report/ParentOnly';
 
 export default function AssessmentRoute() {
-  return <AssessmentScreen />;
+  return (
+    <ParentOnly path="/auth/assessment">
+      <AssessmentScreen />
+    </ParentOnly>
+  );
 }

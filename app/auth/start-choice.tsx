@@ -1,3 +1,10 @@
 import { StartChoiceScreen } from '../../auth/StartChoiceScreen';
+import { ParentOnly } from '../../report/ParentOnly';
 
-export default StartChoiceScreen;
+export default function StartChoiceRoute() {
+  return (
+    <ParentOnly path="/auth/start-choice">
+      <StartChoiceScreen />
+    </ParentOnly>
+  );
+}

@@ -1,3 +1,10 @@
 import ChildSwitchScreen from '../../profile/ChildSwitchScreen';
+import { ParentOnly } from '../../report/ParentOnly';
 
-export default ChildSwitchScreen;
+export default function ChildSwitchRoute() {
+  return (
+    <ParentOnly path="/profile/child-switch">
+      <ChildSwitchScreen />
+    </ParentOnly>
+  );
+}
