@@ -50,7 +50,7 @@ export const AssessmentHeader = memo(function AssessmentHeader({ insetTop, stage
         </View>
       </View>
       <View style={styles.side}>
-        <View style={styles.dots} accessibilityLabel={t('assessment.stage_label', { n: stage, total: STAGE_COUNT })}>
+        <View style={styles.dots} role="img" accessibilityLabel={t('assessment.stage_label', { n: stage, total: STAGE_COUNT })}>
           {Array.from({ length: STAGE_COUNT }, (_, i) => (
             <View
               key={i}
@@ -72,6 +72,7 @@ export const AssessmentHeader = memo(function AssessmentHeader({ insetTop, stage
 
 /** The thin amber bar under the header; it moves to each new value in 300 ms. */
 export function ProgressBar({ percent }: { percent: number }) {
+  const { t } = useTranslation();
   const value = useSharedValue(percent);
   useEffect(() => {
     value.set(withTiming(percent, { duration: PROGRESS_MOVE_MS }));
@@ -82,6 +83,7 @@ export function ProgressBar({ percent }: { percent: number }) {
     <View
       style={styles.track}
       accessibilityRole="progressbar"
+      accessibilityLabel={t('assessment.progress_percent', { percent: rounded })}
       accessibilityValue={{ min: 0, max: 100, now: rounded }}
       testID="assessment-progress"
       aria-valuenow={rounded}

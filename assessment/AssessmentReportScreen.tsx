@@ -382,10 +382,11 @@ export function AssessmentReportScreen() {
 
   return (
     <Backdrop>
+      {/* The page ends where the action bar begins: nothing of it ever lies under the bar. */}
       <ScrollView
-        style={styles.fill}
+        style={[styles.fill, readOnly ? null : { marginBottom: ACTION_BAR_HEIGHT + insets.bottom }]}
         showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 8, paddingBottom: readOnly ? 24 : 86 + insets.bottom }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 8, paddingBottom: readOnly ? 24 : 10 }]}
         testID="report-page"
       >
         <TopBar report={report} t={t} onBack={actions.handleBack} />

@@ -17,6 +17,11 @@ const ROW_LABEL_WIDTH = 52;
 const CELL = 40;
 const GAP = 4;
 
+/** The text of a cell's status, in the legend's words. */
+function statusTextKey(status: CellStatus) {
+  return LEGEND_ENTRIES.find((entry) => entry.status === status)?.textKey ?? 'assessment.matrix_cell_empty';
+}
+
 function CellMark({ status }: { status: CellStatus }) {
   const colour = STATUS_STYLES[status].mark;
   if (colour === null) return null;
@@ -67,7 +72,8 @@ function CapabilityMatrixImpl({ mastery, t }: CapabilityMatrixProps) {
               <View
                 key={column.key}
                 testID={`cell-${domain}-${column.key}`}
-                accessibilityLabel={status}
+                role="img"
+                accessibilityLabel={t('assessment.matrix_cell', { row: t('assessment.matrix_row_domain', { n: domain }), column: t(column.textKey), status: t(statusTextKey(status)) })}
                 style={[styles.cell, { backgroundColor: look.fill, borderColor: look.border }]}
               >
                 <CellMark status={status} />

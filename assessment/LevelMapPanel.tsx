@@ -158,7 +158,7 @@ function LevelMapPanelImpl({ configs, currentLevel, predictedDays, t }: LevelMap
           <View style={[styles.pill, styles.pillBlue]} testID="level-map-pill">
             <TrendingUp size={14} color={REPORT_PALETTE.blue} strokeWidth={2.2} />
             <AppText weight="bold" size={12} color={REPORT_PALETTE.blue}>
-              {t('assessment.level_map_predicted_days', { days: pill.days })}
+              {t('assessment.level_map_predicted_days', { days: pill.days, count: pill.days })}
             </AppText>
           </View>
         ) : (

@@ -16,9 +16,9 @@ afterEach(async () => {
   await setLanguage('zh');
 });
 
-describe.each<[LanguageCode, { within5: string; carry: string; speed: string; fatigue: string; noData: string; done: string; days: string; reached: string }]>([
-  ['zh', { within5: '5以内', carry: '进位加', speed: '速度分布', fatigue: '专注力曲线', noData: '数据不足', done: '已完成 22 / 58', days: '约 3 天达标', reached: '已完成 100 以内加减法' }],
-  ['en', { within5: 'Within 5', carry: 'Carry +', speed: 'Speed Distribution', fatigue: 'Focus Curve', noData: 'Insufficient data', done: 'Done 22 / 58', days: '~3 days to goal', reached: 'Completed Add/Sub within 100' }],
+describe.each<[LanguageCode, { within5: string; carry: string; cell: string; learning: string; untested: string; empty: string; speed: string; fatigue: string; noData: string; done: string; days: string; reached: string }]>([
+  ['zh', { within5: '5以内', carry: '进位加', cell: '5以内，不进位加：精通', learning: '学习中', untested: '未测', empty: '无此类题', speed: '速度分布', fatigue: '专注力曲线', noData: '数据不足', done: '已完成 22 / 58', days: '约 3 天达标', reached: '已完成 100 以内加减法' }],
+  ['en', { within5: 'Within 5', carry: 'Carry +', cell: 'Within 5, No-Carry +: Mastered', learning: 'Learning', untested: 'Untested', empty: 'No such questions', speed: 'Speed Distribution', fatigue: 'Focus Curve', noData: 'Insufficient data', done: 'Done 22 / 58', days: '~3 days to goal', reached: 'Completed Add/Sub within 100' }],
 ])('charts in %s', (language, texts) => {
   beforeEach(async () => {
     await setLanguage(language);
@@ -48,17 +48,18 @@ describe.each<[LanguageCode, { within5: string; carry: string; speed: string; fa
     render(<CapabilityMatrix t={t} mastery={{ '5_ADD': { status: 'MASTERED' }, '50_ADD_CARRY_1D': { status: 'LEARNING' }, '50_ADD_CARRY_2D': { status: 'MASTERED' }, '20_MIXED': { status: 'STRUGGLING' } }} />);
     expect(screen.getByText(texts.within5)).toBeTruthy();
     expect(screen.getByText(texts.carry)).toBeTruthy();
-    expect(screen.getByTestId('cell-5-add_nocarry').props.accessibilityLabel).toBe('MASTERED');
-    expect(screen.getByTestId('cell-50-add_carry').props.accessibilityLabel).toBe('LEARNING');
+    // Each cell is named by its row, its column and its status, in the current language.
+    expect(screen.getByTestId('cell-5-add_nocarry').props.accessibilityLabel).toBe(texts.cell);
+    expect(screen.getByTestId('cell-50-add_carry').props.accessibilityLabel).toMatch(new RegExp(`${texts.learning}$`));
     expect(screen.getByTestId('cell-20-mixed')).toHaveTextContent('!');
-    expect(screen.getByTestId('cell-10-add_carry').props.accessibilityLabel).toBe('EMPTY');
+    expect(screen.getByTestId('cell-10-add_carry').props.accessibilityLabel).toMatch(new RegExp(`${texts.empty}$`));
     expect(screen.getByTestId('cell-100-mixed')).toHaveTextContent('–');
   });
 
   it('draws the whole matrix untested when the record is missing', () => {
     render(<CapabilityMatrix t={t} mastery={undefined} />);
-    expect(screen.getAllByLabelText('UNTESTED')).toHaveLength(28);
-    expect(screen.getAllByLabelText('EMPTY')).toHaveLength(7);
+    expect(screen.getAllByLabelText(new RegExp(`${texts.untested}$`))).toHaveLength(28);
+    expect(screen.getAllByLabelText(new RegExp(`${texts.empty}$`))).toHaveLength(7);
   });
 
   it('draws the speed bars with their counts and labels, and a missing list as the title alone', () => {

@@ -8,7 +8,7 @@ import { assessment } from '../services/endpoints';
 import i18n from '../services/i18n';
 import { type Timers, useTimerSet } from '../training/timerSet';
 import { alert } from '../ui/ChildAlert';
-import { grantParentPass } from '../report/parentPass';
+import { grantParentPass } from '../services/parentPass';
 import { ASSESSMENT_REPORT_ROUTE, writeAssessmentReportCache } from './reportCache';
 import {
   ADVANCE_PAUSE_MS,

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ChildProfile } from '../services/endpoints';
 import { level } from '../services/endpoints';
 import { ChildAlert } from '../ui/ChildAlert';
-import { grantParentPass } from '../report/parentPass';
+import { grantParentPass } from '../services/parentPass';
 import { removeAssessmentReportCache } from './reportCache';
 import { failureSummary } from './useReportData';
 

@@ -13,7 +13,7 @@ import { AppText, TEXT_FLOOR } from '../ui/AppText';
 import { ChildAlert } from '../ui/ChildAlert';
 import { TouchPressable } from '../ui/touchables';
 import { atLeastTouch } from '../platform/touchSize';
-import { grantParentPass } from '../report/parentPass';
+import { grantParentPass } from '../services/parentPass';
 import { avatarSource, initialChildForm, submitChildForm, type AvatarChoice, type ChildFormParams } from './childForm';
 import { AGE_CHOICES, childFormRefusal, errorTextForm, GENDER_CHOICES, type Gender } from './rules';
 import { SignInBackdrop } from './SignInBackdrop';
@@ -170,6 +170,9 @@ export function AddChildScreen() {
               <TextInput
                 value={nickname}
                 onChangeText={setNickname}
+                // Enter sends the form, as its button does (an unfinished form says what is missing).
+                onSubmitEditing={() => void handleSubmit()}
+                returnKeyType="done"
                 placeholder={t('addChild.name_placeholder')}
                 placeholderTextColor={PLACEHOLDER_TEXT}
                 accessibilityLabel={t('addChild.name_placeholder')}

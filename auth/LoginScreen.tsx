@@ -43,6 +43,7 @@ export function LoginScreen() {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [agreed, setAgreed] = useState(false);
+  const [cardTop, setCardTop] = useState<number | null>(null);
   const [loggingIn, setLoggingIn] = useState(false);
   const [sendingCode, setSendingCode] = useState(false);
   const [countdown, setCountdown] = useCountdown();
@@ -97,16 +98,22 @@ export function LoginScreen() {
   const sendDisabled = sendingCode || countdown > 0;
   const sendLabel = countdown > 0 ? `${countdown}s` : sendingCode ? t('auth.sending') : t('auth.send_code');
   const fieldHeight = atLeastTouch(u(44));
+  // The panda leans over the card's top edge, but never out of the window (a short window puts
+  // the card close to its top).
+  const pandaTop = Math.max(u(-80), cardTop === null ? u(-80) : -cardTop);
   const input = { height: fieldHeight, borderRadius: u(12), paddingHorizontal: u(14), fontSize: Math.max(TEXT_FLOOR, u(16)) };
 
   return (
     <View style={signInStyles.root}>
       <SignInBackdrop seed={LOGIN_STAR_SEED} width={width} height={height} scale={scale} />
       <View style={signInStyles.centre}>
-        <Animated.View style={[signInStyles.card, { width: u(360), padding: u(26), paddingTop: u(34), borderRadius: u(24) }, fadeStyle]}>
+        <Animated.View
+          style={[signInStyles.card, { width: u(360), padding: u(26), paddingTop: u(34), borderRadius: u(24) }, fadeStyle]}
+          onLayout={(event) => setCardTop(event.nativeEvent.layout.y)}
+        >
           <Image
             source={PANDA_LEANING}
-            style={{ position: 'absolute', width: u(160), height: u(90), top: u(-80), left: u(-30) }}
+            style={{ position: 'absolute', width: u(160), height: u(90), top: pandaTop, left: u(-30) }}
             resizeMode="contain"
             accessibilityIgnoresInvertColors
           />
@@ -190,7 +197,7 @@ export function LoginScreen() {
             <TouchPressable
               onPress={() => setAgreed((a) => !a)}
               accessibilityRole="checkbox"
-              accessibilityLabel={`${t('auth.agree_prefix')}${t('auth.user_agreement')} ${t('auth.privacy_policy')}`}
+              accessibilityLabel={`${spaced(t('auth.agree_prefix'))}${t('auth.user_agreement')}${t('auth.agree_join')}${t('auth.privacy_policy')}`}
               aria-checked={agreed}
               style={[styles.agreeToggle, { gap: u(8) }]}
             >
@@ -207,29 +214,32 @@ export function LoginScreen() {
                 {spaced(t('auth.agree_prefix'))}
               </AppText>
             </TouchPressable>
-            <TouchPressable
-              onPress={() => router.push('/legal/user-agreement')}
-              accessibilityRole="link"
-              accessibilityLabel={t('auth.user_agreement')}
-              style={styles.link}
-            >
-              <AppText weight="bold" size={u(12)} color={AMBER} style={{ lineHeight: u(20) }}>
-                {t('auth.user_agreement')}
+            {/* The two links wrap as one piece, so neither is left alone on a line of its own. */}
+            <View style={styles.agreeRow}>
+              <TouchPressable
+                onPress={() => router.push('/legal/user-agreement')}
+                accessibilityRole="link"
+                accessibilityLabel={t('auth.user_agreement')}
+                style={styles.link}
+              >
+                <AppText weight="bold" size={u(12)} color={AMBER} style={{ lineHeight: u(20) }}>
+                  {t('auth.user_agreement')}
+                </AppText>
+              </TouchPressable>
+              <AppText size={u(12)} color={SOFT_TEXT} style={{ lineHeight: u(20) }}>
+                {t('auth.agree_join')}
               </AppText>
-            </TouchPressable>
-            <AppText size={u(12)} style={{ lineHeight: u(20) }}>
-              {' '}
-            </AppText>
-            <TouchPressable
-              onPress={() => router.push('/legal/privacy-policy')}
-              accessibilityRole="link"
-              accessibilityLabel={t('auth.privacy_policy')}
-              style={styles.link}
-            >
-              <AppText weight="bold" size={u(12)} color={AMBER} style={{ lineHeight: u(20) }}>
-                {t('auth.privacy_policy')}
-              </AppText>
-            </TouchPressable>
+              <TouchPressable
+                onPress={() => router.push('/legal/privacy-policy')}
+                accessibilityRole="link"
+                accessibilityLabel={t('auth.privacy_policy')}
+                style={styles.link}
+              >
+                <AppText weight="bold" size={u(12)} color={AMBER} style={{ lineHeight: u(20) }}>
+                  {t('auth.privacy_policy')}
+                </AppText>
+              </TouchPressable>
+            </View>
           </View>
         </Animated.View>
       </View>

@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../services/AuthProvider';
 import { AppText } from '../ui/AppText';
-import { grantParentPass } from '../report/parentPass';
+import { grantParentPass } from '../services/parentPass';
 import { SignInBackdrop } from './SignInBackdrop';
 import { ON_AMBER, signInStyles, SOFT_TEXT } from './signInLook';
 import { START_CHOICE_STAR_SEED } from './stars';

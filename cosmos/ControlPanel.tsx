@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withSpring, withTiming } from 'react-native-reanimated';
 
+import { MIN_TOUCH } from '../platform/touchSize';
 import { SoundTap } from '../ui/SoundTap';
 import type { SoundEffectKey } from '../audio/soundEffects';
 import DailyQuestCard from '../progression/DailyQuestCard';
@@ -126,8 +127,11 @@ const Header = memo(function Header({ u }: { u: Units }) {
   const { t, i18n } = useTranslation();
   const chinese = i18n.language === 'zh';
   const label = chinese ? 'EN' : '中';
+  // The toggle's touch area reaches half the minimum below its middle: on a small panel the header
+  // leaves that room (less the two gaps around the divider) above the level card, and a pixel more.
+  const room = Math.max(0, (MIN_TOUCH - sz(28)) / 2 - 2 * sz(14) + 1);
   return (
-    <View style={[styles.row, styles.between]}>
+    <View style={[styles.row, styles.between, { marginBottom: room }]}>
       <View style={[styles.row, styles.shrink, { gap: sz(8) }]}>
         <Monitor size={sz(18)} color={PANEL_COLORS.icon} />
         <AppText accessibilityRole="header" size={tz(17)} color={PANEL_COLORS.title} style={[DISPLAY, styles.shrink]} numberOfLines={1}>
@@ -168,7 +172,7 @@ const LevelCard = memo(function LevelCard({ u, scale, level, levelName, days, pe
   const { claim } = useFirstUse();
   const card = useRef<View>(null);
   const name = localizeLevel(level, 'name', levelName);
-  const daysLine = days > 0 ? t('cosmos.days_at_level', { n: days }) : null;
+  const daysLine = days > 0 ? t('cosmos.days_at_level', { n: days, count: days }) : null;
   const dot = Math.max(10, 10 * scale);
 
   const onPress = () => {
@@ -312,7 +316,7 @@ function StreakCard({ u, streak }: { u: Units; streak: number }) {
       icon={Flame}
       iconColor={PANEL_COLORS.flame}
       labelKey="cosmos.streak"
-      value={t('cosmos.streak_days', { n: streak })}
+      value={t('cosmos.streak_days', { n: streak, count: streak })}
       color={PANEL_COLORS.streak}
       testID="panel-streak"
     />

@@ -127,7 +127,8 @@ async function refocus() {
   });
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+// A planet's name starts with the planet's own line (a cheer may follow it).
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}`) }));
 
 beforeEach(async () => {
   jest.clearAllMocks();

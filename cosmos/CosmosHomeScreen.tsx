@@ -18,7 +18,7 @@ import CosmosBackground from '../ui/cosmos/CosmosBackground';
 import StarField from '../ui/cosmos/StarField';
 import LoadingScreen from '../ui/LoadingScreen';
 import { UpdatePromptOverlay } from '../ui/UpdatePromptOverlay';
-import { grantParentPass } from '../report/parentPass';
+import { grantParentPass } from '../services/parentPass';
 import { checkForCodeUpdate, versionLabel } from './codeUpdate';
 import { ControlPanel } from './ControlPanel';
 import { useHomeLayout } from './homeLayout';

@@ -25,6 +25,7 @@ import { createAudioPlayer } from '../platform/audioPlayer';
 import { ApiError } from '../services/apiClient';
 import { pet } from '../services/endpoints';
 import { AppText, TEXT_FLOOR } from '../ui/AppText';
+import { useDialog } from '../ui/dialog';
 import { ChildAlert, DEFAULT_BUTTON_TEXT } from '../ui/ChildAlert';
 import { ChildAlertHost } from '../ui/ChildAlertHost';
 import { LANDSCAPE_ONLY } from '../ui/landscape';
@@ -201,11 +202,13 @@ export default function HatchCeremony({ visible, childId, scale, onComplete, pla
   const picture = ACT_PICTURES[act];
   const side = s(picture.side);
   const shown = phase !== 'closed' && phase !== 'done';
+  // The ceremony runs to its end: Escape has nothing to close.
+  const dialog = useDialog(visible, t('pet.hatch_title'));
 
   return (
     <Modal transparent visible={visible} animationType="fade" supportedOrientations={LANDSCAPE_ONLY} statusBarTranslucent onRequestClose={() => undefined}>
       {visible ? (
-        <View style={styles.scene} testID="hatch-ceremony">
+        <View {...dialog} style={styles.scene} testID="hatch-ceremony">
           <View style={styles.centre}>
             <TouchableOpacity
               activeOpacity={0.85}
@@ -302,7 +305,8 @@ function Confetti({ index, piece, run, font }: { index: number; piece: ConfettiP
 }
 
 const styles = StyleSheet.create({
-  scene: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.8)' },
+  // Dark enough that nothing of the home shows through: its labels would read as the scene's own.
+  scene: { flex: 1, backgroundColor: '#07061A' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   glyph: { position: 'absolute' },
   caption: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },

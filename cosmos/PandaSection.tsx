@@ -37,6 +37,9 @@ const BUBBLE_H = 150;
 const PANDA_W = 140;
 const PANDA_H = 200;
 const STAR_DIST = 60;
+/** How far the pet's slot reaches past the column's right edge, and the pet's largest side. */
+const PET_RIGHT = 50;
+const PET_SIDE = 110;
 const JUMP_MS = 550;
 const JUMP_SPRING = { mass: 1, damping: 4, stiffness: 30 };
 
@@ -138,6 +141,8 @@ function PandaSectionImpl({ width, scale, hideAnim, petSlot, initialBubble, onBu
   const cloudH = CLOUD_H * scale;
   const pandaW = PANDA_W * scale;
   const pandaH = PANDA_H * scale;
+  // Where the pet beside it stands over the panda's box, the pet takes the touches.
+  const givenToPet = Math.max(0, (pandaW - width) / 2 + (PET_SIDE - PET_RIGHT) * scale);
 
   const bubbleText = (
     <AppText size={16 * scale} color="#312E81" style={styles.bubbleText} testID="panda-bubble-text">
@@ -162,7 +167,13 @@ function PandaSectionImpl({ width, scale, hideAnim, petSlot, initialBubble, onBu
         )}
       </Animated.View>
       <Animated.View style={[{ width: pandaW, height: pandaH, marginTop: -20 * scale }, jumpStyle]}>
-        <Pressable onPress={handlePandaPress} accessibilityRole="button" accessibilityLabel={text} style={StyleSheet.absoluteFill} testID="panda-button">
+        <Pressable
+          onPress={handlePandaPress}
+          accessibilityRole="button"
+          accessibilityLabel={text}
+          style={[styles.pandaArea, { right: givenToPet }]}
+          testID="panda-button"
+        >
           {/* Every pose stays loaded, so a new pose shows without a blank frame. */}
           {PANDA_IMAGES.map((source, pose) => (
             <Image
@@ -192,7 +203,7 @@ function PandaSectionImpl({ width, scale, hideAnim, petSlot, initialBubble, onBu
         ) : null}
       </Animated.View>
       {petSlot ? (
-        <View style={[styles.petSlot, { bottom: 45 * scale, right: -50 * scale }]} pointerEvents="box-none">
+        <View style={[styles.petSlot, { bottom: 45 * scale, right: -PET_RIGHT * scale }]} pointerEvents="box-none">
           {petSlot}
         </View>
       ) : null}
@@ -208,5 +219,6 @@ const styles = StyleSheet.create({
   bubbleArea: { position: 'absolute', top: 0, left: 0, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   bubbleText: { fontFamily: DISPLAY_FACE, textAlign: 'center' },
   pose: { position: 'absolute', top: 0, left: 0 },
+  pandaArea: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   petSlot: { position: 'absolute', zIndex: 5 },
 });

@@ -12,6 +12,8 @@ const DISPLAY_FACE = 'DymonShouXieTi';
 const ENTRY_SPRING = { mass: 1, damping: 6, stiffness: 40 };
 const RELEASE_SPRING = { mass: 1, damping: 10, stiffness: 200 };
 export const PLANET_PRESS_MS = 100;
+/** The share of a planet's side, left, right and above, that lies outside its touch area. */
+const PRESS_INSET = 0.14;
 
 export type PlanetProps = {
   image: ImageSourcePropType;
@@ -82,6 +84,8 @@ function PlanetImpl(props: PlanetProps) {
 
   const release = useReleaseAction(onPress);
   const side = size * scale;
+  // The picture's clear corners and rim take no touches, so a neighbour's label may come close.
+  const inset = PRESS_INSET * side;
   const labelSize = planetLabelSize(i18n.language, scale);
   const tag = { borderRadius: 14 * scale, paddingHorizontal: 10 * scale, paddingVertical: 1 * scale };
 
@@ -89,7 +93,8 @@ function PlanetImpl(props: PlanetProps) {
     <Animated.View style={[styles.box, { left: x, top: y, width: side }, grow]} testID={testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // The name holds both drawn lines, the planet's and its cheer.
+        accessibilityLabel={sublabel ? `${label} ${sublabel}` : label}
         onPressIn={() => {
           release.onPressIn();
           press.set(withTiming(0.9, { duration: PLANET_PRESS_MS }));
@@ -99,9 +104,9 @@ function PlanetImpl(props: PlanetProps) {
           release.onPressOut();
         }}
         onPress={release.onPress}
-        style={styles.inner}
+        style={[styles.inner, { marginHorizontal: inset, marginTop: inset }]}
       >
-        <Animated.View style={[styles.inner, bob]}>
+        <Animated.View style={[styles.inner, bob, { width: side, marginHorizontal: -inset, marginTop: -inset }]} pointerEvents="none">
           <Image source={image} resizeMode="contain" style={{ width: side, height: side }} testID={testID ? `${testID}-picture` : undefined} />
           <View style={[styles.labels, { marginTop: (-30 + labelOffsetY) * scale, width: side }]} pointerEvents="none">
             <FitText size={labelSize} color={labelColor} style={[styles.text, tag]}>
@@ -109,7 +114,8 @@ function PlanetImpl(props: PlanetProps) {
             </FitText>
             {sublabel ? (
               <AppText size={20 * scale} color={labelColor} style={[styles.text, tag, { marginTop: 2 * scale }]}>
-                {sublabel}
+                {/* (The space, invisible at the start of a line, keeps the two lines two words apart in the button's text.) */}
+                {` ${sublabel}`}
               </AppText>
             ) : null}
           </View>

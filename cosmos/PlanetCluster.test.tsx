@@ -14,7 +14,7 @@ describe('PlanetCluster', () => {
   it('reports the pressed planet’s route and centre once the touch lets go, also after sliding off', () => {
     const onNavigate = jest.fn();
     render(<PlanetCluster width={604} height={768} scale={1} onNavigate={onNavigate} />);
-    const practice = screen.getByRole('button', { name: '练习星球' });
+    const practice = screen.getByRole('button', { name: '练习星球 今日冒险等你来!' });
 
     fireEvent(practice, 'pressIn');
     expect(onNavigate).not.toHaveBeenCalled();

@@ -52,8 +52,8 @@ export function DecorationDrawer(props: DecorationDrawerProps) {
           <AppText weight="bold" size={sz(20)} color="#B45309" accessibilityRole="header">
             {t('deco.drawer_title', { n: inventory.length })}
           </AppText>
-          <AppText size={sz(14)} color="#78716C" numberOfLines={1} style={styles.shrink}>
-            {inventory.length === 0 ? `${t('deco.drawer_hint')}  ${t('deco.drawer_empty_hint')}` : t('deco.drawer_hint')}
+          <AppText size={sz(14)} color="#78716C" numberOfLines={2} style={styles.shrink}>
+            {inventory.length === 0 ? t('deco.drawer_hint_empty', { hint: t('deco.drawer_hint'), empty: t('deco.drawer_empty_hint') }) : t('deco.drawer_hint')}
           </AppText>
         </View>
         <View style={[styles.row, { gap: sz(12) }]}>

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
+import { MIN_TOUCH } from '../platform/touchSize';
 import type { Sz } from '../ui/scale';
 import { SoundTap } from '../ui/SoundTap';
 import { type DecorationEntry, SCALE_STEP, scaleOf } from './layoutRules';
@@ -34,8 +35,10 @@ const NO_OUTLINE = '#A78BFA';
 export function SelectedDecoButtons({ entry, posX, posY, decoSize, sz, onUnequip, onScale, onToggleOutline, scaleMin, scaleMax }: SelectedDecoButtonsProps) {
   const { t } = useTranslation();
   const scale = scaleOf(entry);
-  const c = (decoSize * scale) / 2 + sz(GAP);
   const d = sz(BUTTON);
+  // Each button's touch area ends where the copy's box begins, so a tap on the copy's edge still
+  // drags the copy and one by its corner presses the button.
+  const c = (decoSize * scale) / 2 + Math.max(sz(GAP) + d / 2, MIN_TOUCH / 2);
   const follow = useAnimatedStyle(() => ({ left: posX.get(), top: posY.get() }));
   const icon = sz(16);
 

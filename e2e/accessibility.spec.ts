@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import en from '../locales/en';
+import zh from '../locales/zh';
 import { expectLegible, expectNoAxeViolations } from './legibility';
 import { openParentOnly, passScreenGate } from './settingsSupport';
 import { resetService, signInAsDemo, snap, testRoute } from './support';
@@ -72,10 +74,6 @@ for (const size of PHONES) {
   });
 }
 
-// Colour pairs of the design that reach 3 : 1 but not 4.5 : 1, kept as they are: a ready quest's
-// violet title and reward on its violet tint, and an open quest's grey reward.
-const KEPT_PAIRS = ['#4f46e5 on #d3cbea', '#6b7280 on #eff0f2'];
-
 const SCREENS = ['/auth/login', '/auth/add-child', '/auth/start-choice', '/profile/child-switch', '/', '/profile/notifications', '/legal/user-agreement'];
 /** Reached by their address, these ask the parent gate before they show. */
 const PARENT_ONLY = new Set(['/auth/add-child', '/auth/start-choice', '/profile/child-switch']);
@@ -91,9 +89,7 @@ for (const language of ['zh', 'en'] as Language[]) {
         if (PARENT_ONLY.has(path)) await passScreenGate(page, language === 'en' ? { placeholder: 'Enter answer', confirm: 'OK' } : undefined);
         await expect(page.locator('html')).toHaveAttribute('lang', language === 'en' ? 'en' : 'zh-CN');
         await settle(page, path === '/' ? 3000 : 1200);
-        // The practice planet's button is named by the planet, the first of its two drawn lines;
-        // the name-in-content check wants the cheer under it in the name as well.
-        await expectNoAxeViolations(page, KEPT_PAIRS, undefined, path === '/' ? ['label-content-name-mismatch'] : []);
+        await expectNoAxeViolations(page);
       }
     });
   }
@@ -188,3 +184,40 @@ test('names in any common characters are drawn in the app\'s faces, and a rename
   await expect.poll(() => drawnFromLoadedFaces(page, 'AlibabaPuHuiTi-Bold', '梓涵')).toBe(true);
   await snap(page, 'a11y-names-1024x768');
 });
+
+// Every panel and dialog the demo family's garden opens from its side menu and its icon column:
+// each is a dialog that takes focus, and nothing on it or on the page breaks a WCAG A or AA rule.
+for (const language of ['zh', 'en'] as Language[]) {
+  for (const size of [{ width: 1024, height: 768 }, PHONES[0]]) {
+    test(`the garden's panels are dialogs without a WCAG A or AA fault in ${language} at ${size.width}×${size.height}`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await page.addInitScript((lang) => window.localStorage.setItem('app_language', lang), language);
+      await page.setViewportSize(size);
+      await signInAsDemo(page, { currentChildId: 'c1' });
+      await page.goto('/garden');
+      await expect(page.getByTestId('garden-screen')).toBeVisible({ timeout: 15000 });
+      await settle(page, 1500);
+      await expectNoAxeViolations(page);
+      const openers = page.locator('[data-testid="garden-side-menu"] [role=button], [data-testid="garden-icon-column"] [role=button]');
+      // The layout mode is a mode of the room, not a panel.
+      const layout = (language === 'zh' ? zh : en).deco.drawer_hint;
+      const names = (await openers.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''))).filter((name) => name !== layout);
+      let dialogs = 0;
+      for (const name of names) {
+        await page.getByRole('button', { name, exact: true }).first().click();
+        await settle(page, 900);
+        const dialog = page.locator('[aria-modal="true"]').last();
+        if ((await dialog.count()) === 0) continue;
+        dialogs += 1;
+        await expect(dialog, `${name} opens a named dialog`).toHaveAttribute('aria-label', /\S/);
+        await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement)), { message: `${name} takes focus` }).toBe(true);
+        await snap(page, `a11y-garden-${language}-${size.width}-${dialogs}`);
+        await expectNoAxeViolations(page);
+        await page.keyboard.press('Escape');
+        await expect(page.locator('[aria-modal="true"]'), `${name} closes on Escape`).toHaveCount(0);
+      }
+      // The kitchen, the wardrobe, the room, travel, the shop, the moments and the room's mood at least.
+      expect(dialogs).toBeGreaterThanOrEqual(5);
+    });
+  }
+}

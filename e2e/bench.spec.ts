@@ -10,7 +10,7 @@ import settings from '../dev-service/dev-settings.json';
 // benchmark must reach both first screens, walk the main road and report every figure. Timings on
 // a shared machine are too noisy to judge here; the JavaScript before the sign-in screen and the
 // renders per key press are exact, so those budgets are held.
-test('the benchmark runs the start-up, the slow network and the main road; the first download keeps its budget and a key press renders once', async () => {
+test('the benchmark runs the start-up, the slow network and the main road; the first download keeps its budget and a key press draws only the board and the check key', async () => {
   test.setTimeout(400_000);
   const webPort = Number(process.env.E2E_WEB_PORT ?? settings.e2eWebPort);
   const json = join(mkdtempSync(join(tmpdir(), 'quillo-bench-')), 'figures.json');
@@ -35,6 +35,7 @@ test('the benchmark runs the start-up, the slow network and the main road; the f
     'blank button press-to-paint: median / worst',
     'keypad / blank button (median)',
     'question view renders per key press',
+    'session screen renders per key press',
     'writing pad: longest frame while drawing',
     'writing pad: full pad to PNG',
     "Each route's own chunk",
@@ -46,7 +47,10 @@ test('the benchmark runs the start-up, the slow network and the main road; the f
     stats: Record<'app' | 'blank', { jsBytes: { median: number }; readyMs: { median: number } }>;
     figures: { jsRatio: number; timeRatio: number };
     slowNetwork: { jsRatio: number; timeRatio: number };
-    mainRoad: { keypad: Record<'unthrottled' | 'throttled', { rendersMin: number; rendersMax: number; presses: number }>; pngMs: number };
+    mainRoad: {
+      keypad: Record<'unthrottled' | 'throttled', { rendersMin: number; rendersMax: number; screenRendersMin: number; screenRendersMax: number; presses: number }>;
+      pngMs: number;
+    };
     routes: { route: string; bytes: number }[];
   };
   expect(figures.stats.blank.jsBytes.median).toBeGreaterThan(100_000);
@@ -54,7 +58,8 @@ test('the benchmark runs the start-up, the slow network and the main road; the f
   expect(figures.figures.jsRatio, output).toBeLessThanOrEqual(1.8);
   expect(figures.slowNetwork.timeRatio).toBeGreaterThan(0);
   for (const series of ['unthrottled', 'throttled'] as const) {
-    expect(figures.mainRoad.keypad[series], output).toMatchObject({ presses: 10, rendersMin: 1, rendersMax: 1 });
+    // Each press draws the board and lights or dims the check key, and nothing else of the screen.
+    expect(figures.mainRoad.keypad[series], output).toMatchObject({ presses: 10, rendersMin: 1, rendersMax: 1, screenRendersMin: 5, screenRendersMax: 5 });
   }
   expect(figures.mainRoad.pngMs).toBeGreaterThan(0);
   expect(figures.routes.find((r) => r.route === 'training/session')?.bytes).toBeGreaterThan(0);

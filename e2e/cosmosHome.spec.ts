@@ -47,7 +47,8 @@ async function openHome(page: Page, options: { currentChildId?: string } = {}) {
   await page.waitForTimeout(1800);
 }
 
-const planet = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// A planet's name starts with its own line (the practice planet's cheer follows it).
+const planet = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
 /** Planets float without rest, so a press does not wait for them to be still. */
 const pressPlanet = (page: Page, name: string) => planet(page, name).click({ force: true });
 

@@ -119,10 +119,12 @@ test('in layout mode a box card goes into the room, grows, glows, a pot refused 
   await expect(bigger).toBeVisible();
   await page.waitForTimeout(300);
   await snapBoth(page, 'deco-layout');
-  // The corner buttons lie over their copy and a copy may stand over the cat: drawn above them,
-  // they take the taps there (nothing is blocked), so shared areas are expected here.
+  // The corner buttons stand beside their copy, their touch areas clear of it and of each other.
+  // Only a copy placed over the cat shares its area: drawn above the cat, it takes the taps there
+  // (the hit test checks that nothing is blocked).
   const found = await measure(page);
-  expect({ ...found, overlaps: [] }).toEqual({ smallTexts: [], smallTargets: [], overlaps: [], blocked: [] });
+  const overCat = (finding: string) => finding.includes('button "星灵"');
+  expect({ ...found, overlaps: found.overlaps.filter((f) => !overCat(f)) }).toEqual({ smallTexts: [], smallTargets: [], overlaps: [], blocked: [] });
 
   for (let i = 0; i < 7; i += 1) await bigger.click();
   await expect(bigger).toBeDisabled();

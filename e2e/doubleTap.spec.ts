@@ -73,7 +73,8 @@ async function hatchPrompt(page: Page, line: string) {
 async function pickLevel12(page: Page) {
   await page.getByRole('button', { name: '调整等级 ›' }).click();
   const row = page.getByTestId('level-picker').getByRole('button', { name: /^L12 / });
-  const name = ((await row.getAttribute('aria-label')) ?? '').replace(/^L12 /, '');
+  // The row's name is "L12 <level name> <question count>题".
+  const name = ((await row.getAttribute('aria-label')) ?? '').replace(/^L12 /, '').replace(/ \d+题$/, '');
   return { row, name };
 }
 

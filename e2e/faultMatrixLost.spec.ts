@@ -50,6 +50,8 @@ type Stock = { type: string; count: number }[];
 const gardenHeld = async () => (await api<{ data: { foodInventory: Stock; cookedDishes: Stock; currentTrip: { destination: string } | null } }>('/garden?childId=c1')).data;
 const nightLock = (page: Page) => page.getByRole('switch', { name: '夜间锁屏', includeHidden: true });
 const talk = (page: Page) => page.getByRole('button', { name: '说给我听听～' });
+/** The talk button's count of today's chats, beside it. */
+const quota = (page: Page) => page.getByTestId('voice-quota');
 
 describeLostReplyMatrix([
   {
@@ -229,15 +231,15 @@ describeLostReplyMatrix([
     open: async (page) => {
       await page.goto('/garden');
       await expect(page.getByTestId('garden-screen')).toBeVisible({ timeout: 15_000 });
-      await expect(talk(page)).toHaveAttribute('aria-valuenow', '0', { timeout: 10_000 });
+      await expect(quota(page)).toHaveAttribute('aria-valuenow', '0', { timeout: 10_000 });
       await talk(page).click();
       await expect(alertBox(page).getByRole('heading', { name: '今天聊得够多啦' })).toBeVisible({ timeout: 10_000 });
     },
     send: (page) => alertBox(page).getByRole('button', { name: '用30颗星星再聊一次' }).click(),
     shown: async (page) => {
       // The allowance read again shows the bought chat on the ring, and nothing else is shown.
-      await expect(talk(page)).toHaveAttribute('aria-valuemax', '11', { timeout: 15_000 });
-      await expect(talk(page)).toHaveAttribute('aria-valuenow', '1');
+      await expect(quota(page)).toHaveAttribute('aria-valuemax', '11', { timeout: 15_000 });
+      await expect(quota(page)).toHaveAttribute('aria-valuenow', '1');
       await expect(alertBox(page)).toHaveCount(0);
     },
     held: async () => {

@@ -90,7 +90,7 @@ describeSendMatrix([
     },
     send: (page) => page.getByRole('button', { name: '领取奖励 ✨' }).click(),
     failed: async (page) => {
-      await expectTold(page.getByRole('alert').filter({ hasNotText: '第4级奖励' }).first());
+      await expectTold(page.getByRole('alertdialog').filter({ hasNotText: '第4级奖励' }).first());
       await expect(page.getByRole('button', { name: '领取奖励 ✨' })).toBeEnabled();
       await expect(page.getByText('第4级奖励')).toHaveCount(0);
     },

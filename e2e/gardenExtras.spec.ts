@@ -42,6 +42,21 @@ test('the album shows its tabs, the percentage and a preview', async ({ page }) 
   await page.getByTestId('full-overlay').click();
   await expect(page.getByTestId('collection-preview')).toHaveCount(0);
   await expect(page.getByTestId('collection-body-postcards')).toBeVisible();
+
+  // By keyboard: the preview is a dialog named by its picture that takes focus and hides the album;
+  // Escape closes it alone and focus comes back to the album.
+  const park = page.getByRole('button', { name: '星空公园' });
+  await park.focus();
+  await page.keyboard.press('Enter');
+  const preview = page.getByRole('dialog', { name: '星空公园' });
+  await expect(preview).toHaveAttribute('aria-modal', 'true');
+  await expect.poll(() => preview.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  // (A control hidden from assistive technology has no role to find.)
+  await expect(page.getByRole('tab', { name: /明信片/ })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('collection-preview')).toHaveCount(0);
+  await expect(page.getByTestId('collection-body-postcards')).toBeVisible();
+  await expect.poll(() => page.getByTestId('collection-body-postcards').evaluate((el) => el.closest('[aria-modal="true"]')?.contains(document.activeElement) ?? false)).toBe(true);
 });
 
 test('the moments album: the demo moments, load more, the diary picture; a failing first load ends empty', async ({ page }) => {
@@ -135,20 +150,20 @@ test.describe('the garden visitor', () => {
     await page.reload();
     await expect.poll(() => spot(page)).toEqual(dragged);
 
-    await page.getByRole('button', { name: '已重置' }).click();
+    await page.getByRole('button', { name: '访客回到原位' }).click();
     await expect.poll(() => spot(page), { timeout: 10000 }).toEqual(start);
     await page.reload();
     await expect.poll(() => spot(page)).toEqual(start);
 
-    await page.getByRole('button', { name: '收起' }).click();
-    await expect(page.getByRole('button', { name: '已重置' })).toHaveCount(0);
+    await page.getByRole('button', { name: '收起访客' }).click();
+    await expect(page.getByRole('button', { name: '访客回到原位' })).toHaveCount(0);
     await expect(page.getByTestId('visitor-info')).toHaveCount(0);
     await expect(page.getByTestId(/^visitor-frame/)).toHaveCSS('opacity', '0', { timeout: 5000 });
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(500);
     expect(await received('/garden/visitor/pet')).toEqual([]);
     await snapBoth(page, 'visitor-folded', { settle: 300 });
-    await page.getByRole('button', { name: '小朋友' }).click();
+    await page.getByRole('button', { name: '展开访客' }).click();
     await expect(page.getByTestId(/^visitor-frame/)).toHaveCSS('opacity', '1', { timeout: 5000 });
     await visitorButton(page).click();
     await expect.poll(() => received('/garden/visitor/pet')).toEqual([{ childId: 'c1' }]);

@@ -25,6 +25,8 @@ const requests = async (path: string, method = 'POST') =>
   (await testRoute<Recorded>('GET', `/requests?path=${path}`)).requests.filter((r) => r.method === method).map((r) => r.body);
 
 const talk = (page: Page) => page.getByRole('button', { name: '说给我听听～' });
+/** The talk button's ring of today's chats left. */
+const quotaRing = (page: Page) => page.getByTestId('voice-quota');
 const alert = (page: Page) => page.getByTestId('child-alert');
 const [FIRST, SECOND] = RECIPE_KEYS;
 
@@ -37,18 +39,15 @@ async function openGarden(page: Page) {
 /** A whole turn: the talk button records for a moment, then the stand-in answers. */
 async function sayToTheCat(page: Page) {
   await talk(page).click();
-  await expect(talk(page)).toHaveAttribute('aria-selected', 'true', { timeout: 10000 });
+  await expect(talk(page)).toHaveAttribute('aria-pressed', 'true', { timeout: 10000 });
   await page.waitForTimeout(1200);
   await talk(page).click();
 }
 
-// The alert's amber title and violet default button are the design's bold colours, at 3 : 1.
-const ALERT_DESIGN_PAIRS = ['#d97706 on #fffdf9', '#ffffff on #8b5cf6'];
-
 /** The alert is big enough to read and tap at both sizes, with enough contrast; saved as pictures. */
 async function expectReadableAlert(page: Page, name: string) {
   await page.waitForTimeout(400); // the fade-in
-  await expectNoAxeViolations(page, ALERT_DESIGN_PAIRS, '[data-testid="child-alert"]');
+  await expectNoAxeViolations(page, '[data-testid="child-alert"]');
   await expectLegible(page, name);
   await page.setViewportSize({ width: 844, height: 390 });
   await page.waitForTimeout(400);
@@ -92,7 +91,7 @@ test('the day\'s chats used up: too few stars keep the ring as it was; with 30 s
   await testRoute('POST', '/voice', { childId: 'c1', todayUsed: 10 });
   await testRoute('PATCH', '/child', { id: 'c1', totalPoints: 12 });
   await openGarden(page);
-  await expect(talk(page)).toHaveAttribute('aria-valuenow', '0', { timeout: 10000 });
+  await expect(quotaRing(page)).toHaveAttribute('aria-valuenow', '0', { timeout: 10000 });
 
   await talk(page).click();
   const panel = alert(page);
@@ -107,7 +106,7 @@ test('the day\'s chats used up: too few stars keep the ring as it was; with 30 s
   await expectReadableAlert(page, 'garden-voice-no-stars');
   await alert(page).getByRole('button').click();
   await expect(alert(page)).toHaveCount(0);
-  await expect(talk(page)).toHaveAttribute('aria-valuenow', '0');
+  await expect(quotaRing(page)).toHaveAttribute('aria-valuenow', '0');
 
   // "明天再来" buys nothing.
   await talk(page).click();
@@ -120,15 +119,15 @@ test('the day\'s chats used up: too few stars keep the ring as it was; with 30 s
   await talk(page).click();
   await alert(page).getByRole('button', { name: '用30颗星星再聊一次' }).click();
   // The ring shows the bought chat at once, the garden is read again, and nothing else is shown.
-  await expect(talk(page)).toHaveAttribute('aria-valuenow', '1', { timeout: 10000 });
-  await expect(talk(page)).toHaveAttribute('aria-valuemax', '11');
+  await expect(quotaRing(page)).toHaveAttribute('aria-valuenow', '1', { timeout: 10000 });
+  await expect(quotaRing(page)).toHaveAttribute('aria-valuemax', '11');
   await expect.poll(async () => (await requests('/garden', 'GET')).length).toBeGreaterThan(gardenReads);
   await expect(alert(page)).toHaveCount(0);
   const { child } = await testRoute<{ child: { totalPoints: number } }>('PATCH', '/child', { id: 'c1' });
   expect(child.totalPoints).toBe(10);
 
   await talk(page).click();
-  await expect(talk(page)).toHaveAttribute('aria-selected', 'true', { timeout: 10000 });
+  await expect(talk(page)).toHaveAttribute('aria-pressed', 'true', { timeout: 10000 });
 });
 
 test('a queued "feed" feeds the first dish in stock when the named one is not there', async ({ page }) => {

@@ -4,7 +4,9 @@ import { readFileSync } from 'node:fs';
 import en from '../locales/en';
 import zh from '../locales/zh';
 import { counter as assessmentCounter, shownAnswer, type as typeAnswer } from './assessmentSupport';
+import { axeViolations } from './legibility';
 import { answer, fixSet, requests, writeOnPad } from './sessionSupport';
+import { measure, type Findings } from './legibility';
 import { answerGate } from './settingsSupport';
 import { dragTo, gardenCatCentre, launchWithFakeMicrophone, resetService, smsCode, snap, spendPlayTime, testRoute, tourSeenState } from './support';
 
@@ -52,14 +54,69 @@ export async function travelRoad(baseURL: string, road: Road): Promise<void> {
     });
     // A step that finds nothing to tap fails within the step, not at the end of the road.
     context.setDefaultTimeout(15_000);
-    await new Journey(await context.newPage(), road).run();
+    const journey = new Journey(await context.newPage(), road);
+    await journey.run();
+    expect(journey.findings).toEqual({});
   } finally {
     await own.close();
   }
 }
 
+/** The window sizes every stop is measured at: a small and a large phone held sideways, and a tablet. */
+export const MEASURED_SIZES = [
+  { width: 844, height: 390 },
+  { width: 667, height: 375 },
+  { width: 1024, height: 768 },
+] as const;
+
+/** Waits until that part of the page has faded in whole (every box from it up to the page fully opaque). */
+export async function fadedIn(shown: Locator): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        shown.evaluate((el) => {
+          let opacity = 1;
+          for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+          return opacity;
+        }),
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0.99);
+}
+
+/**
+ * What `measure()` finds at each of the sizes, keyed by the stop's name and size; empty sizes are
+ * left out. With `shown`, each size waits for it to fade in whole (a new window size may play a
+ * stop's entrance again, as the prize reveal's does).
+ */
+export async function measureAtEverySize(page: Page, name: string, shown?: Locator): Promise<Record<string, Findings>> {
+  const own = page.viewportSize() ?? { width: 1024, height: 768 };
+  const found: Record<string, Findings> = {};
+  for (const [i, size] of MEASURED_SIZES.entries()) {
+    await page.setViewportSize(size);
+    // The first size also waits out what springs in as the stop opens (a pop-up's card).
+    await page.waitForTimeout(i === 0 ? 900 : 450);
+    if (shown) await fadedIn(shown);
+    await snap(page, `${name}-${size.width}x${size.height}`);
+    // What is still springing into place is measured once two readings agree.
+    let findings = await measure(page);
+    for (let tries = 0; tries < 4; tries += 1) {
+      await page.waitForTimeout(300);
+      const again = await measure(page);
+      if (JSON.stringify(again) === JSON.stringify(findings)) break;
+      findings = again;
+    }
+    if (Object.values(findings).some((list) => list.length > 0)) found[`${name} ${size.width}×${size.height}`] = findings;
+  }
+  await page.setViewportSize(own);
+  await page.waitForTimeout(450);
+  return found;
+}
+
 class Journey {
   private step = 0;
+  /** What was found on the road's stops, at every size: expected empty. */
+  readonly findings: Record<string, Findings> = {};
   private childId = '';
   private level = 0;
 
@@ -78,22 +135,16 @@ class Journey {
 
   /**
    * A picture of this stop, numbered in road order; with `shown`, once that part of the page has
-   * faded in whole (every box from it up to the page fully opaque).
+   * faded in whole (every box from it up to the page fully opaque), and `atEachSize`, again at
+   * each window size.
    */
-  private async stop(name: string, shown?: Locator) {
-    if (shown) {
-      await expect
-        .poll(() =>
-          shown.evaluate((el) => {
-            let opacity = 1;
-            for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
-            return opacity;
-          }),
-        )
-        .toBeGreaterThan(0.99);
-    }
+  private async stop(name: string, shown?: Locator, { atEachSize = false } = {}) {
+    if (shown) await fadedIn(shown);
     this.step += 1;
-    await snap(this.page, `journey-${this.road.lang}-${String(this.step).padStart(2, '0')}-${name}`);
+    const label = `journey-${this.road.lang}-${String(this.step).padStart(2, '0')}-${name}`;
+    Object.assign(this.findings, await measureAtEverySize(this.page, label, atEachSize ? shown : undefined));
+    // Every fault of every stop is told at the end of the road.
+    expect.soft(await axeViolations(this.page), `axe at ${name}`).toEqual([]);
   }
 
   /** Answers the open parent challenge right. */
@@ -126,7 +177,7 @@ class Journey {
 
   /** Presses a planet of the home: they float without rest, so the press does not wait for them to be still. */
   private async pressPlanet(planetKey: string) {
-    await this.button(this.t(`cosmos.${planetKey}`)).click({ force: true });
+    await this.button(new RegExp(`^${this.t(`cosmos.${planetKey}`)}`)).click({ force: true });
   }
 
   private async signIn() {
@@ -270,6 +321,8 @@ class Journey {
     await this.stop('egg-intro', page.getByText(this.t('firstUse.items.home.pet_egg.title')));
     await this.button(new RegExp(`^${this.t('firstUse.items.home.pet_egg.button')}\\s+\\+\\d+⭐$`)).click();
     await expect(page.getByTestId('hatch-ceremony')).toBeVisible({ timeout: 10000 });
+    await expect(page.getByTestId('hatch-prompt')).toHaveCSS('opacity', '1', { timeout: 15000 });
+    await this.stop('hatch-energy');
     await this.hatchAct(this.t('pet.hatch_step1'));
     await this.hatchAct(this.t('pet.hatch_step2'));
     await this.stop('hatching');
@@ -297,6 +350,18 @@ class Journey {
     expect((await requests('/garden/feed')).map((r) => r.body)).toEqual([{ childId: this.childId, dish: 'cake' }]);
     await this.stop('garden-fed');
 
+    // The kitchen and the layout mode, opened and closed again.
+    await this.button(this.t('food.kitchen_title')).click();
+    await expect(page.getByRole('heading', { name: this.t('food.select_ingredients') })).toBeVisible();
+    await this.stop('kitchen', page.getByRole('heading', { name: this.t('food.select_ingredients') }));
+    await page.getByRole('dialog').last().getByRole('button', { name: this.t('common.back') }).click();
+    await expect(page.getByRole('heading', { name: this.t('food.select_ingredients') })).toHaveCount(0);
+    await this.button(this.t('deco.drawer_hint')).click();
+    await expect(page.getByTestId('deco-drawer')).toBeVisible();
+    await this.stop('layout-mode', page.getByTestId('deco-drawer'));
+    await this.button(this.t('deco.done_btn')).click();
+    await expect(page.getByTestId('deco-drawer')).toHaveCount(0);
+
     const talk = this.button(this.t('garden.voice_status_recording'));
     await expect(talk).not.toHaveAttribute('aria-busy', 'true', { timeout: 15000 });
     await talk.click();
@@ -307,7 +372,7 @@ class Journey {
     await expect(page.getByTestId('garden-screen')).toBeVisible({ timeout: 15000 });
     await expect(talk).not.toHaveAttribute('aria-busy', 'true', { timeout: 15000 });
     await talk.click();
-    await expect(talk).toHaveAttribute('aria-selected', 'true', { timeout: 10000 });
+    await expect(talk).toHaveAttribute('aria-pressed', 'true', { timeout: 10000 });
     // The fake microphone plays its phrase: the turn ends once the service has heard some of it.
     await expect.poll(async () => (await testRoute<{ sockets: { messages: { binary?: number }[] }[] }>('GET', '/voice/log')).sockets.at(-1)?.messages.filter((m) => m.binary).length ?? 0).toBeGreaterThan(10);
     await this.stop('garden-talking');
@@ -349,13 +414,19 @@ class Journey {
     await expect(page.getByTestId('machine-info')).toBeVisible({ timeout: 20000 });
     await expect(page.getByText(this.t('gashapon.tap_card_hint'))).toBeVisible();
     await this.stop('prize-machine');
+    // The collection of the pool shown, opened from its round button and closed again.
+    await page.getByRole('button', { name: new RegExp(`^${this.t('gashapon.my_collection')} `) }).first().click();
+    await expect(page.getByTestId('prize-collection')).toBeVisible();
+    await this.stop('prize-collection', page.getByTestId('prize-collection'));
+    await page.getByTestId('prize-collection').getByRole('button', { name: this.t('common.back') }).click();
+    await expect(page.getByTestId('prize-collection')).toHaveCount(0);
     await page.getByTestId('card-fan').click();
     await expect(page.getByText(this.t('gashapon.confirm_pick_hint'))).toBeVisible();
     await page.getByTestId('card-fan').click();
     await expect(page.getByTestId('prize-reveal')).toBeVisible();
     const collect = this.button(this.t('prizeReveal.collect_btn'));
     await expect(collect).toBeVisible({ timeout: 15000 });
-    await this.stop('prize');
+    await this.stop('prize', collect, { atEachSize: true });
     await collect.click();
     await expect(page.getByTestId('prize-reveal')).toHaveCount(0);
     await this.goHomeBy(this.t('common.back'));
@@ -375,7 +446,8 @@ class Journey {
     await this.button(this.t('progressMap.claim_button')).click();
     await expect(page.getByText(this.t('progressMap.level_reward_modal_title', { level: passed }))).toBeVisible();
     expect((await requests('/progress/claim-reward')).map((r) => r.body)).toEqual([{ childId: this.childId, level: passed }]);
-    await this.stop('level-reward', this.button(this.t('reward.default_close')));
+    // The reward cards come in one after another: the stop waits for the last.
+    await this.stop('level-reward', page.getByTestId('reward-item').last());
     await this.button(this.t('reward.default_close')).click();
     await page.getByTestId('map-back').click();
     await expect(page.getByTestId('control-panel')).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { DEMO_TOKEN } from '../dev-service/state';
-import { expectLegible, measure } from './legibility';
+import { expectLegible } from './legibility';
 import { resetService, SERVICE, signInAsDemo, snapBoth, testRoute } from './support';
 
 test.use({ locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
@@ -64,10 +64,13 @@ test('apple and milk cook a new smoothie, which the stand-in adds to the stock',
   await page.waitForTimeout(400);
   await snapBoth(page, 'kitchen');
   await expectLegible(page, 'kitchen-legible');
-  // On a phone the book scrolls under the panel's edge, so a half-hidden card there is expected.
+  // On a phone the book scrolls under the panel's edge: a card half scrolled out is measured once scrolled in.
   await page.setViewportSize({ width: 844, height: 390 });
   await page.waitForTimeout(400);
-  expect(await measure(page)).toMatchObject({ smallTexts: [], smallTargets: [], overlaps: [] });
+  await expectLegible(page, 'kitchen-legible');
+  await page.getByTestId('kitchen-recipe-fondue').evaluate((el) => el.scrollIntoView({ block: 'end' }));
+  await page.waitForTimeout(300);
+  await expectLegible(page, 'kitchen-legible-scrolled');
   await page.setViewportSize({ width: 1024, height: 768 });
 
   // The cooking cover stays until 5 s after the answer: the page clock is paused meanwhile.

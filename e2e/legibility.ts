@@ -41,12 +41,52 @@ export async function measure(page: Page): Promise<Findings> {
         if (!seen(input)) continue;
         const size = parseFloat(getComputedStyle(input).fontSize);
         if (size < floor - 0.01) smallTexts.push(`${describe(input)} typed at ${size}px`);
+        // A field's text and placeholder come from its own face: the system's has no Chinese here.
+        const face = getComputedStyle(input).fontFamily.split(',')[0].trim().replace(/^["']|["']$/g, '');
+        if (!/^(AlibabaPuHuiTi-|ChillRound$|DymonShouXieTi$|QuilloNames$)/.test(face)) smallTexts.push(`${describe(input)} drawn in "${face}", not a packaged face`);
       }
+
+      // A layer over the whole window (a ceremony, a dialog's veil, the stop screen) hides what is
+      // beneath it: a control there is left out when every tap on it lands in such a layer. One
+      // that a tap still reaches, or that is drawn over the layer, is measured with the rest.
+      const coversWindow = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return r.left <= 0.5 && r.top <= 0.5 && r.right >= innerWidth - 0.5 && r.bottom >= innerHeight - 0.5;
+      };
+      const beneathCover = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        const points = [
+          [(r.left + r.right) / 2, (r.top + r.bottom) / 2],
+          [r.left + 1, r.top + 1],
+          [r.right - 1, r.bottom - 1],
+        ];
+        return points.every(([x, y]) => {
+          const hit = document.elementFromPoint(Math.min(Math.max(x, 0), innerWidth - 1), Math.min(Math.max(y, 0), innerHeight - 1));
+          if (!hit || el.contains(hit)) return false;
+          for (let e: Element | null = hit; e && e !== document.body; e = e.parentElement) if (!e.contains(el) && coversWindow(e)) return true;
+          return false;
+        });
+      };
+
+      // A control that lies partly outside the pane it scrolls in is reached by scrolling: it is
+      // measured once it is scrolled into view. (A pane that only clips, as a rounded card does,
+      // clips the touch areas of its controls too, and those are measured as drawn.)
+      const scrolledOut = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) {
+          const style = getComputedStyle(e);
+          if (!/auto|scroll/.test(`${style.overflowX} ${style.overflowY}`)) continue;
+          const pane = e.getBoundingClientRect();
+          if (r.top < pane.top - 0.5 || r.bottom > pane.bottom + 0.5 || r.left < pane.left - 0.5 || r.right > pane.right + 0.5) return true;
+        }
+        return false;
+      };
 
       type Area = { el: Element; left: number; top: number; right: number; bottom: number };
       const areas: Area[] = [];
       for (const el of document.querySelectorAll(TAPPABLE)) {
-        if (!seen(el) || el.getAttribute('aria-disabled') === 'true') continue;
+        // A control that takes no touches (pointer-events none) is no touch target.
+        if (!seen(el) || el.getAttribute('aria-disabled') === 'true' || getComputedStyle(el).pointerEvents === 'none' || beneathCover(el) || scrolledOut(el)) continue;
         const r = el.getBoundingClientRect();
         const area: Area = { el, left: r.left, top: r.top, right: r.right, bottom: r.bottom };
         for (const ext of el.querySelectorAll('[data-touch-area]')) {
@@ -122,31 +162,33 @@ type AxeNode = { target: string[]; html: string; any: { data?: { fgColor?: strin
 type AxeResult = { id: string; nodes: AxeNode[] };
 
 /**
- * Runs axe-core over the page with the WCAG 2.1 A and AA rules and the target-size rule. A
- * contrast finding is let through when its colour pair is among `keptPairs` ("fg on bg", as
- * axe reports them, lower case): colours of the design that reach 3 : 1.
+ * Runs axe-core over the page (or the part of it that `include` selects) with the WCAG 2.1 A and
+ * AA rules and the target-size rule, every one of them on, and describes each fault it finds.
  */
-export async function expectNoAxeViolations(page: Page, keptPairs: readonly string[] = [], include?: string, skippedRules: readonly string[] = []): Promise<void> {
+export async function axeViolations(page: Page, include?: string): Promise<string[]> {
   await page.addScriptTag({ content: axeSource() });
-  const violations = await page.evaluate(async ([within, skipped]) => {
+  const violations = await page.evaluate(async (within) => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: AxeResult[] }> } }).axe;
     const result = await axe.run(within ? { include: [within] } : document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      rules: { 'target-size': { enabled: true }, ...Object.fromEntries(skipped.map((id) => [id, { enabled: false }])) },
+      rules: { 'target-size': { enabled: true } },
     });
     return result.violations.map((v) => ({
       id: v.id,
       nodes: v.nodes.map((n) => ({ target: n.target, html: n.html, any: n.any.map((c) => ({ data: c.data })) })),
     }));
-  }, [include, skippedRules] as const);
-  const kept = new Set(keptPairs.map((p) => p.toLowerCase()));
+  }, include);
   const left: string[] = [];
   for (const v of violations) {
     for (const node of v.nodes) {
       const data = node.any.find((c) => c.data?.fgColor)?.data;
-      if (v.id === 'color-contrast' && data && (data.contrastRatio ?? 0) >= 3 && kept.has(`${data.fgColor} on ${data.bgColor}`)) continue;
       left.push(`${new URL(page.url()).pathname} ${v.id} ${node.html.slice(0, 160)}${data?.fgColor ? ` ${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1` : ''}`);
     }
   }
-  expect(left).toEqual([]);
+  return left;
+}
+
+/** Expects axe-core to find no fault on the page, or in the part of it that `include` selects. */
+export async function expectNoAxeViolations(page: Page, include?: string): Promise<void> {
+  expect(await axeViolations(page, include)).toEqual([]);
 }

@@ -22,7 +22,8 @@ test('the picker lists the levels in groups with the current one marked; a chang
   await snapBoth(page, 'level-picker', { settle: 400 });
 
   const row = picker.getByRole('button', { name: /^L12 / });
-  const name = ((await row.getAttribute('aria-label')) ?? '').replace(/^L12 /, '');
+  // The row reads "L12 <name> <count>题".
+  const name = ((await row.getAttribute('aria-label')) ?? '').replace(/^L12 /, '').replace(/ \d+题$/, '');
   await row.click();
   await expect(page.getByText(`确定要将等级调整为 L12 · ${name} 吗？`)).toBeVisible();
   await page.getByRole('button', { name: '确定', exact: true }).click();

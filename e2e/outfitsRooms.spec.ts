@@ -120,11 +120,11 @@ test('both panels stay legible and tappable on a phone held sideways', async ({ 
   await expect(page.getByText('👕 选一件衣服给小猫穿上吧~')).toBeVisible();
   await page.waitForTimeout(300);
   await expectLegible(page, 'outfit-panel-legible');
-  await expectNoAxeViolations(page, [], '[data-testid="app-modal-panel"]');
+  await expectNoAxeViolations(page, '[data-testid="app-modal-panel"]');
   await page.keyboard.press('Escape');
   await roomButton(page).click();
   await expect(page.getByTestId('room-grid')).toBeVisible();
   await page.waitForTimeout(300);
   await expectLegible(page, 'room-panel-legible');
-  await expectNoAxeViolations(page, [], '[data-testid="app-modal-panel"]');
+  await expectNoAxeViolations(page, '[data-testid="app-modal-panel"]');
 });

@@ -65,6 +65,19 @@ test('the car pool: swipe with the mouse, tap a side card to hear it, zoom the c
   await page.mouse.up();
   await expect(nameLine(page)).not.toHaveText('红色跑车');
 
+  // Only the centred card and its two neighbours take presses: the left neighbour is tapped,
+  // one place at a time, until the second card is one of them.
+  for (let step = 0; step < 20; step += 1) {
+    const reachable = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="prize-card-"]')]
+        .filter((el) => /^prize-card-\d+$/.test(el.getAttribute('data-testid') ?? '') && el.parentElement && getComputedStyle(el.parentElement).pointerEvents !== 'none')
+        .map((el) => Number((el.getAttribute('data-testid') ?? '').slice('prize-card-'.length))),
+    );
+    const nearest = Math.min(...reachable);
+    if (nearest <= 1) break;
+    await page.getByTestId(`prize-card-${nearest}`).click();
+    await page.waitForTimeout(400);
+  }
   const line = spoken(page, '蓝色警车！好可爱！');
   await page.getByTestId('prize-card-1').click();
   await expect(nameLine(page)).toHaveText('蓝色警车');

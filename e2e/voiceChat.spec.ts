@@ -37,7 +37,9 @@ async function gardenWith(wav: string, baseURL: string, microphone = true): Prom
 }
 
 const talk = (page: Page) => page.getByRole('button', { name: '说给我听听～' });
-const waitRecording = (page: Page) => expect(talk(page)).toHaveAttribute('aria-selected', 'true', { timeout: 10000 });
+/** The talk button's ring of today's chats left. */
+const quotaRing = (page: Page) => page.getByTestId('voice-quota');
+const waitRecording = (page: Page) => expect(talk(page)).toHaveAttribute('aria-pressed', 'true', { timeout: 10000 });
 const waitFree = (page: Page, timeout = 15000) => expect(talk(page)).not.toHaveAttribute('aria-busy', 'true', { timeout });
 
 async function snapBoth(page: Page, name: string) {
@@ -62,7 +64,7 @@ test.afterEach(async () => {
 test('a whole chat: recording, the transcript, a two-sentence reply spoken in turn, the ring, and a second turn on the same socket', async ({ baseURL }) => {
   await testRoute('POST', '/voice', { transcripts: ['小猫你今天吃了什么', '再见'], reply: '我吃了小鱼干！真好吃呀。' });
   const page = await gardenWith('voice-speech.wav', baseURL as string);
-  await expect(talk(page)).toHaveAttribute('aria-valuenow', '10');
+  await expect(quotaRing(page)).toHaveAttribute('aria-valuenow', '10');
   await snapBoth(page, 'voice-dock-free');
 
   await talk(page).click();
@@ -89,7 +91,7 @@ test('a whole chat: recording, the transcript, a two-sentence reply spoken in tu
   expect(await page.evaluate(() => (window as unknown as { dockTexts: string[] }).dockTexts)).toEqual(
     expect.arrayContaining(['让我想想你说的话…', '小猫你', '小猫你今天吃']),
   );
-  await expect(talk(page)).toHaveAttribute('aria-valuenow', '9');
+  await expect(quotaRing(page)).toHaveAttribute('aria-valuenow', '9');
   await waitFree(page);
 
   const [log] = await sockets();
@@ -110,7 +112,7 @@ test('a whole chat: recording, the transcript, a two-sentence reply spoken in tu
   await waitRecording(page);
   await page.waitForTimeout(1000);
   await talk(page).click();
-  await expect(talk(page)).toHaveAttribute('aria-valuenow', '8', { timeout: 15000 });
+  await expect(quotaRing(page)).toHaveAttribute('aria-valuenow', '8', { timeout: 15000 });
   const after = await sockets();
   expect(after).toHaveLength(1);
   expect(sent(after[0]).filter((m) => m.type === 'start')).toHaveLength(2);
@@ -122,7 +124,7 @@ test('a tap under 400 ms sends "cancel" and nothing follows', async ({ baseURL }
   const box = (await talk(page).boundingBox())!;
   await talk(page).click();
   // The second tap follows the start of the recording as closely as the page allows.
-  await page.waitForFunction(() => document.querySelector('[data-testid="voice-talk-button"]')?.getAttribute('aria-selected') === 'true', null, {
+  await page.waitForFunction(() => document.querySelector('[data-testid="voice-talk-button"]')?.getAttribute('aria-pressed') === 'true', null, {
     polling: 'raf',
     timeout: 10000,
   });
@@ -148,7 +150,7 @@ test('with silence the turn ends "vad-noinput" and the button is free again', as
   expect(log.turns[0].loudness).toBeLessThan(300);
   await waitFree(page);
   await expect(page.getByTestId('garden-voice-reply')).toHaveCount(0);
-  await expect(talk(page)).toHaveAttribute('aria-valuenow', '10');
+  await expect(quotaRing(page)).toHaveAttribute('aria-valuenow', '10');
 });
 
 for (const { name, microphone, faults } of [
@@ -171,6 +173,6 @@ for (const { name, microphone, faults } of [
     await expect(status).toBeVisible();
     await expect(status).toHaveCount(0, { timeout: 2500 });
     await waitFree(page);
-    await expect(talk(page)).not.toHaveAttribute('aria-selected', 'true');
+    await expect(talk(page)).not.toHaveAttribute('aria-pressed', 'true');
   });
 }

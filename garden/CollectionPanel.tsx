@@ -112,7 +112,7 @@ export default function CollectionPanel({ visible, onClose, scale, ...fields }: 
           )}
         </View>
       </AppModal>
-      <FullOverlay visible={visible && !!preview} onClose={() => setPreview(null)}>
+      <FullOverlay visible={visible && !!preview} label={preview?.name ?? ''} onClose={() => setPreview(null)}>
         {preview ? (
           <View style={styles.empty} testID="collection-preview">
             <Image

@@ -51,7 +51,7 @@ export function CollectionScreen() {
           {`${completion}%`}
         </AppText>
       </View>
-      <View style={[styles.tabs, { gap: sz(10), marginBottom: sz(14) }]}>
+      <View style={[styles.tabs, { gap: sz(10), marginBottom: sz(14) }]} accessibilityRole="tablist">
         {COLLECTION_TABS.map((x) => {
           const selected = x.key === tab.key;
           return (
@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center' },
   tabs: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   tab: { backgroundColor: '#FFF1DC', justifyContent: 'center' },
-  tabSelected: { backgroundColor: '#F59E0B' },
+  tabSelected: { backgroundColor: '#B45309' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   card: { backgroundColor: '#FFFFFF', alignItems: 'stretch', borderWidth: 2, borderColor: '#F3E3C8' },
   missing: { opacity: 0.5 },

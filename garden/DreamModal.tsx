@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withSpring, withTiming } from 'react-native-reanimated';
 
-import { useDialogFocus } from '../platform/dialogFocus';
+import { useDialog } from '../ui/dialog';
 import { AppText } from '../ui/AppText';
 import { LANDSCAPE_ONLY } from '../ui/landscape';
 import { SoundTap } from '../ui/SoundTap';
@@ -46,7 +46,7 @@ export function DreamModal({ visible, text, intensity = 'light', onClose }: Drea
   const pop = useSharedValue(0.85);
   const float = useSharedValue(0);
   const shown = visible && !!text;
-  const panel = useDialogFocus(shown, onClose, text);
+  const dialog = useDialog(shown, t('moments.type.dream'), onClose, { key: text });
 
   useEffect(() => {
     if (!shown) {
@@ -76,7 +76,7 @@ export function DreamModal({ visible, text, intensity = 'light', onClose }: Drea
     <Modal transparent visible={visible} animationType="none" supportedOrientations={LANDSCAPE_ONLY} onRequestClose={onClose}>
       {visible ? (
         <Animated.View style={[styles.backdrop, backdrop]}>
-          <Animated.View ref={panel} accessibilityViewIsModal testID="dream-card" style={[styles.card, { width: dreamCardWidth(width) }, card]}>
+          <Animated.View {...dialog} testID="dream-card" style={[styles.card, { width: dreamCardWidth(width) }, card]}>
             <View style={styles.header}>
               <AppText accessibilityRole="header" size={32} color="#D97706" style={styles.title}>
                 {title ?? ''}

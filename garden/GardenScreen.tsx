@@ -235,7 +235,7 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
         <View style={[styles.row, styles.meters, { gap: sz(12), paddingHorizontal: sz(10), paddingVertical: sz(2), borderRadius: sz(22) }]}>
           <EnergyBar sz={sz} transparent />
           {pet.exists ? (
-            <View style={[styles.row, { gap: sz(6) }]} testID="garden-hunger" accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: pet.hunger }}>
+            <View style={[styles.row, { gap: sz(6) }]} testID="garden-hunger" accessibilityRole="progressbar" accessibilityLabel={t('garden.hunger_label')} accessibilityValue={{ min: 0, max: 100, now: pet.hunger }} aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(pet.hunger)}>
               <AppText size={sz(20)}>🍖</AppText>
               <View style={[styles.track, { width: sz(80), height: sz(8), borderRadius: sz(4) }]}>
                 <View style={{ width: `${Math.max(0, Math.min(100, pet.hunger))}%`, height: '100%', borderRadius: sz(4), backgroundColor: hungerColour(pet.hunger) }} />
@@ -313,7 +313,10 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
         </View>
       ) : null}
 
-      <SideMenu sz={sz} hosted={hosted} garden={garden} badges={badges} insets={insets} open={open} foodRow={FoodRow ? <FoodRow {...panelProps} feeding={feeding} /> : null} />
+      {/* The drawer of the layout mode lies over the side menu's lower buttons: it steps aside meanwhile. */}
+      {layoutMode ? null : (
+        <SideMenu sz={sz} hosted={hosted} garden={garden} badges={badges} insets={insets} open={open} foodRow={FoodRow ? <FoodRow {...panelProps} feeding={feeding} /> : null} />
+      )}
       <AboveCatIcons
         sz={sz}
         width={width}
@@ -383,8 +386,9 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
           {GuessNumberModal && childId ? (
             <GuessNumberModal visible={!!flags.guess} childId={childId} {...guess.range} onClose={close('guess')} onSolved={() => void garden.refresh()} />
           ) : null}
+          {/* In layout mode the visitor folds away, so its bubble never lies over the drawer. */}
           {Visitor && visitor && hasChild && !away ? (
-            <Visitor.View {...panelProps} visible onClose={() => undefined} folded={visitorFolded} resetCount={visitorResets} columnBottom={columnBottom} />
+            <Visitor.View {...panelProps} visible onClose={() => undefined} folded={visitorFolded || layoutMode} resetCount={visitorResets} columnBottom={columnBottom} />
           ) : null}
           {OutfitDragOverlay && draggedPicture ? (
             <OutfitDragOverlay
@@ -402,7 +406,8 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
 
       {collect.postcard ? <PostcardOverlay sz={sz} postcard={collect.postcard} onClose={collect.clearPostcard} /> : null}
 
-      <VoiceDock chat={voice} sz={sz} scale={canvasScale} insetBottom={insets.bottom} />
+      {/* The talk button would stand on the layout mode's drawer. */}
+      {layoutMode ? null : <VoiceDock chat={voice} sz={sz} scale={canvasScale} insetBottom={insets.bottom} />}
     </View>
   );
 }

@@ -199,7 +199,7 @@ function OpenOutfitPanel(p: OutfitPanelProps) {
           })}
         </View>
       </AppModal>
-      <FullOverlay visible={preview !== null} onClose={() => setPreview(null)}>
+      <FullOverlay visible={preview !== null} label={preview?.name ?? ''} onClose={() => setPreview(null)}>
         {preview ? (
           <View style={styles.center} testID="outfit-preview">
             <View style={glowStyle(preview.glow, 20, 0.6)}>

@@ -24,7 +24,7 @@ describe('RoomThemePicker', () => {
   it('highlights no tile for "auto" and reports a pick, then closes', () => {
     const { onPick, onClose } = setup('auto');
     expect(['default', 'night', 'party'].map(selected)).toEqual([false, false, false]);
-    fireEvent.press(screen.getByRole('button', { name: '夜晚' }));
+    fireEvent.press(screen.getByRole('button', { name: /^夜晚 / }));
     expect(onPick).toHaveBeenCalledWith('night');
     expect(onClose).toHaveBeenCalledTimes(1);
   });
@@ -34,7 +34,7 @@ describe('RoomThemePicker', () => {
     expect(selected('party')).toBe(true);
     fireEvent.press(screen.getByTestId('theme-picker-card'));
     expect(onClose).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: '派对' }));
+    fireEvent.press(screen.getByRole('button', { name: /^派对 / }));
     expect(onPick).toHaveBeenCalledWith('party');
     expect(onClose).toHaveBeenCalledTimes(1);
   });

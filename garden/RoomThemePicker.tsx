@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, type ImageSourcePropType, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useSoundEffects } from '../audio/useSoundEffects';
-import { useDialogFocus } from '../platform/dialogFocus';
+import { useDialog } from '../ui/dialog';
 import { AppText } from '../ui/AppText';
 import { LANDSCAPE_ONLY } from '../ui/landscape';
 import type { Sz } from '../ui/scale';
@@ -35,13 +35,13 @@ export function RoomThemePicker({ visible, current, onPick, onClose, sz }: RoomT
     playSound('ui-tap').catch(() => undefined);
     onClose();
   };
-  const panel = useDialogFocus(visible, onClose);
+  const dialog = useDialog(visible, t('garden.room_theme.title'), onClose);
   return (
     <Modal transparent visible={visible} animationType="fade" supportedOrientations={LANDSCAPE_ONLY} onRequestClose={onClose}>
-      <View ref={panel} style={styles.window}>
+      <View {...dialog} style={styles.window}>
         <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={dismiss} accessible={false} testID="theme-picker-backdrop" />
-        <View style={[styles.card, { padding: sz(24), borderRadius: sz(24) }]} testID="theme-picker-card" accessibilityViewIsModal>
-          <AppText size={sz(18)} color="#D97706" style={styles.title} accessibilityRole="header">
+        <View style={[styles.card, { padding: sz(24), borderRadius: sz(24) }]} testID="theme-picker-card">
+          <AppText size={sz(18)} color="#B45309" style={styles.title} accessibilityRole="header">
             {t('garden.room_theme.title')}
           </AppText>
           <View style={[styles.tiles, { gap: sz(16), marginTop: sz(16) }]}>
@@ -52,7 +52,7 @@ export function RoomThemePicker({ visible, current, onPick, onClose, sz }: RoomT
                   key={tile.key}
                   sound="ui-tap"
                   accessibilityRole="button"
-                  accessibilityLabel={t(tile.label)}
+                  accessibilityLabel={`${t(tile.label)} ${t(tile.hint)}`}
                   accessibilityState={{ selected: chosen }}
                   testID={`theme-tile-${tile.key}`}
                   onPress={() => {
@@ -62,7 +62,7 @@ export function RoomThemePicker({ visible, current, onPick, onClose, sz }: RoomT
                   style={[
                     styles.tile,
                     { width: sz(120), height: sz(120), borderRadius: sz(16) },
-                    chosen ? { borderWidth: sz(3), borderColor: '#F59E0B', backgroundColor: 'rgba(245,158,11,0.15)' } : { borderWidth: sz(2), borderColor: '#FDDCB5', backgroundColor: '#FFFFFF' },
+                    chosen ? { borderWidth: sz(3), borderColor: '#D97706', backgroundColor: 'rgba(245,158,11,0.15)' } : { borderWidth: sz(2), borderColor: '#FDDCB5', backgroundColor: '#FFFFFF' },
                   ]}
                 >
                   <Image source={tile.picture} resizeMode="contain" style={{ width: sz(48), height: sz(48) }} />
@@ -70,7 +70,8 @@ export function RoomThemePicker({ visible, current, onPick, onClose, sz }: RoomT
                     {t(tile.label)}
                   </AppText>
                   <AppText size={sz(10)} color="#8A6A5E" style={{ marginTop: sz(2) }}>
-                    {t(tile.hint)}
+                    {/* (The leading space keeps the two lines two words apart in the tile's text.) */}
+                    {` ${t(tile.hint)}`}
                   </AppText>
                 </SoundTap>
               );

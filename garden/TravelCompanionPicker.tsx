@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { prizeDisplayName } from '../gashapon/prizeName';
 import { PRIZE_IMAGES } from '../progression/itemImages';
 import type { PrizeImageKey } from '../progression/itemKeys';
-import { AppText } from '../ui/AppText';
+import { AppText, TEXT_FLOOR } from '../ui/AppText';
 import type { Sz } from '../ui/scale';
 import { SoundPress } from '../ui/SoundPress';
 import { SoundTap } from '../ui/SoundTap';
@@ -92,6 +92,18 @@ export function TravelCompanionPicker({ visible, destination, ownedPrizes, onPic
   );
 }
 
+/**
+ * The card's width for a name: wide enough that the name's longest word (a long English dinosaur
+ * name) fits on a line at the name's size, so a line breaks only between words. Chinese names
+ * break between any two characters and need no more than the card's own width.
+ */
+export function companionCardWidth(name: string, sz: Sz): number {
+  const font = Math.max(TEXT_FLOOR, sz(11));
+  const longest = Math.max(0, ...name.split(/\s+/).filter((word) => /^[\x21-\x7e]+$/.test(word)).map((word) => word.length));
+  // A bold Latin letter is about 0.62 of the font size wide on average.
+  return Math.max(sz(86), 64, Math.ceil(longest * font * 0.62) + 2 * sz(8) + 4);
+}
+
 function CompanionCard({ prize, sz, onPick }: { prize: CompanionPrize; sz: Sz; onPick: (id: string) => void }) {
   const picture = PRIZE_IMAGES[prize.image as PrizeImageKey];
   const name = prizeDisplayName(prize);
@@ -102,7 +114,7 @@ function CompanionCard({ prize, sz, onPick }: { prize: CompanionPrize; sz: Sz; o
       accessibilityLabel={name}
       testID={`travel-companion-${prize.id}`}
       // On a small canvas the card grows to keep its name legible and its touch area whole.
-      style={[styles.card, { width: Math.max(sz(86), 64), minHeight: sz(120), borderRadius: sz(14), padding: sz(8), borderColor: rarityColor(prize.rarity) }]}
+      style={[styles.card, { width: companionCardWidth(name, sz), minHeight: sz(120), borderRadius: sz(14), padding: sz(8), borderColor: rarityColor(prize.rarity) }]}
     >
       {picture ? (
         <Image source={picture} resizeMode="contain" style={{ width: sz(60), height: sz(60) }} />

@@ -135,6 +135,5 @@ function HostedVisitorView({ sz, childId, garden, onRefresh, folded, resetCount,
 
 export const HostedVisitor: VisitorHost = {
   View: HostedVisitorView,
-  // The texts hold no words of their own for these icon buttons: the nearest ones name them.
-  labels: () => ({ fold: i18n.t('mistakeBook.collapse'), unfold: i18n.t('garden.default_visitor_name'), reset: i18n.t('home.reset_done') }),
+  labels: () => ({ fold: i18n.t('garden.visitor_fold'), unfold: i18n.t('garden.visitor_unfold'), reset: i18n.t('garden.visitor_reset') }),
 };

@@ -74,3 +74,18 @@ it('lays later cards over earlier ones and the focused card over all, with the o
   expect(cards[0].spreadDeltaRotate).toBeCloseTo(-7);
   expect(cards[4].spreadDeltaRotate).toBeCloseTo(9.4);
 });
+
+it.each([
+  ['reaches its full 60 above the box', 200, 60],
+  ['starts lower where the pool row lies close above', 20, 20],
+  ['starts inside the box where the row reaches into it', -14, -14],
+  ['never starts below the cards’ tops', -80, -30],
+])('the touch layer %s, and a tap still lands on the card under the finger', (_name, given, reach) => {
+  const onPreselectChange = jest.fn();
+  render(<CardFanDeck cardBackImage={1} themeGlow="#fff" {...size} enabled onPick={jest.fn()} onPreselectChange={onPreselectChange} reachTop={given} />);
+  const layer = screen.getByTestId('card-fan');
+  expect(StyleSheet.flatten(layer.props.style)).toMatchObject({ top: -reach });
+  const c = cardCentres(size, null)[2];
+  fireEvent.press(layer, { nativeEvent: { locationX: c.x + 165, locationY: c.y + reach } });
+  expect(onPreselectChange).toHaveBeenLastCalledWith(2);
+});

@@ -14,6 +14,11 @@ export type CardFanDeckProps = {
   onPick: (index: number) => void;
   onPreselectChange?: (index: number) => void;
   onRejectPick?: () => void;
+  /**
+   * How far the touch area may reach above the box: less than its own reach where the pool row lies
+   * close above, and below the box's top (never below the cards' tops) where the row reaches into it.
+   */
+  reachTop?: number;
 };
 
 /** Where a press landed; a press without a point (a screen reader, a key) has none. */
@@ -28,7 +33,7 @@ function pressPoint(event: GestureResponderEvent | undefined): { x: number; y: n
  * tap on the same card picks it (once: the screen deals a new fan to start over). A tap while the
  * screen allows no draw is reported instead. The fan's box takes the taps; the cards take none.
  */
-function CardFanDeckView({ cardBackImage, themeGlow, cardW, cardH, enabled, onPick, onPreselectChange, onRejectPick }: CardFanDeckProps) {
+function CardFanDeckView({ cardBackImage, themeGlow, cardW, cardH, enabled, onPick, onPreselectChange, onRejectPick, reachTop: reachLimit }: CardFanDeckProps) {
   const { t } = useTranslation();
   const [preselected, setPreselected] = useState<number | null>(null);
   const [picked, setPicked] = useState<number | null>(null);
@@ -41,6 +46,7 @@ function CardFanDeckView({ cardBackImage, themeGlow, cardW, cardH, enabled, onPi
   const pitch = fanPitch(size);
   const spread = useMemo(() => fanSpread(focus, cardH), [focus, cardH]);
   const side = TOUCH_REACH.side * cardW;
+  const reachTop = Math.max(-FAN_TOP, Math.min(TOUCH_REACH.top, reachLimit ?? TOUCH_REACH.top));
 
   const onPress = useCallback(
     (event?: GestureResponderEvent) => {
@@ -50,9 +56,9 @@ function CardFanDeckView({ cardBackImage, themeGlow, cardW, cardH, enabled, onPi
       if (!point) {
         // No point to go by: the press means the focused card, else the middle one.
         const centre = cardCentres(size, currentFocus)[currentFocus ?? 2];
-        point = { x: centre.x + side, y: centre.y + TOUCH_REACH.top };
+        point = { x: centre.x + side, y: centre.y + reachTop };
       }
-      const tap = fanTap(point.x - side, point.y - TOUCH_REACH.top, { ...size, enabled, picked: current.picked, focus: currentFocus });
+      const tap = fanTap(point.x - side, point.y - reachTop, { ...size, enabled, picked: current.picked, focus: currentFocus });
       if (tap.kind === 'reject') onRejectPick?.();
       if (tap.kind !== 'card') return;
       const next = afterCardTap(current.preselected, tap.index);
@@ -65,7 +71,7 @@ function CardFanDeckView({ cardBackImage, themeGlow, cardW, cardH, enabled, onPi
         onPreselectChange?.(next.preselected);
       }
     },
-    [size, side, enabled, onPick, onPreselectChange, onRejectPick],
+    [size, side, reachTop, enabled, onPick, onPreselectChange, onRejectPick],
   );
 
   return (
@@ -100,7 +106,7 @@ function CardFanDeckView({ cardBackImage, themeGlow, cardW, cardH, enabled, onPi
         onPress={onPress}
         style={[
           styles.touch,
-          { left: -side, top: -TOUCH_REACH.top, width: box.width + 2 * side, height: box.height + TOUCH_REACH.top + TOUCH_REACH.bottom },
+          { left: -side, top: -reachTop, width: box.width + 2 * side, height: box.height + reachTop + TOUCH_REACH.bottom },
         ]}
       />
     </View>

@@ -8,16 +8,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBgMusic } from '../audio/useBgMusic';
 import { usePlayEnergy } from '../progression/usePlayEnergy';
 import { textList } from '../services/texts';
+import { useOrientation } from '../services/useOrientation';
 import LoadingScreen from '../ui/LoadingScreen';
 import { useCanvasScale } from '../ui/scale';
 import { TouchPressable } from '../ui/touchables';
 import { CardFanDeck } from './CardFanDeck';
+import { fanBox } from './cardFan';
 import { BG_COSMOS, cardOrientation, POOLS } from './catalogue';
 import { MachineInfoPill, PoolButtons } from './MachineBottom';
 import { MachineStatusBar } from './MachineStatusBar';
 import { REVIVE_COST, revealCardSize } from './machineState';
 import PrizeCollection from './PrizeCollection';
 import { PoolSelector } from './PoolSelector';
+import { poolRowLayout } from './poolSelectorLayout';
 import { PrizeReveal } from './PrizeReveal';
 import { useGashaponMachine } from './useGashaponMachine';
 
@@ -27,6 +30,7 @@ export function GashaponScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { sz } = useCanvasScale();
+  const window = useOrientation();
   const machine = useGashaponMachine();
   useBgMusic('gashapon');
   usePlayEnergy({ scene: 'gashapon' });
@@ -37,6 +41,9 @@ export function GashaponScreen() {
   const reveal = revealCardSize(sz, cardOrientation(machine.pool));
   const { sounds } = machine;
   const top = insets.top + sz(12);
+  // The fan's touch area stops where the pool row ends above it, so the two never share taps.
+  const fanSize = { cardW: sz(150), cardH: sz(210) };
+  const fanReachTop = (window.height - fanBox(fanSize).height) / 2 - (top + sz(72) + poolRowLayout(window.width, sz).rowH);
 
   return (
     <View style={styles.screen}>
@@ -47,8 +54,9 @@ export function GashaponScreen() {
           key={`${machine.pool}-${machine.deal}`}
           cardBackImage={pool.cardBack}
           themeGlow={pool.glowColor}
-          cardW={sz(150)}
-          cardH={sz(210)}
+          cardW={fanSize.cardW}
+          cardH={fanSize.cardH}
+          reachTop={fanReachTop}
           enabled={machine.phase === 'idle' && !machine.rejectKind}
           onPick={machine.handlePickCard}
           onRejectPick={machine.rejectStep}

@@ -2,6 +2,7 @@ import { Star } from 'lucide-react-native';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { MIN_TOUCH } from '../platform/touchSize';
 import { AppText } from '../ui/AppText';
 import type { Sz } from '../ui/scale';
 import { TouchPressable } from '../ui/touchables';
@@ -55,8 +56,10 @@ type ButtonsProps = { sz: Sz; status: GashaponStatus | null; onOpen: (pool: Pool
 export function PoolButtons({ sz, status, onOpen, style }: ButtonsProps) {
   const { t } = useTranslation();
   const size = sz(64);
+  // Drawn small on a phone, the buttons stand far enough apart that their touch areas stay apart.
+  const gap = Math.max(sz(12), MIN_TOUCH - size);
   return (
-    <View style={[styles.buttons, { gap: sz(12) }, style]}>
+    <View style={[styles.buttons, { gap }, style]}>
       {POOLS.map((pool) => {
         const c = status?.collection?.[pool.id];
         const count = `${c?.owned ?? 0}/${c?.total ?? 0}`;

@@ -1,5 +1,5 @@
 import { Lock } from 'lucide-react-native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
@@ -16,6 +16,7 @@ import Animated, {
 import { AppText, appTextStyle } from '../ui/AppText';
 import type { Sz } from '../ui/scale';
 import { POOL_BANNER_COMING, type Pool } from './catalogue';
+import { SELECTED_GROWTH } from './poolSelectorLayout';
 
 const SELECT_SPRING = { damping: 16, stiffness: 150, mass: 0.7 };
 const BREATH = { duration: 1400, easing: Easing.inOut(Easing.sin) };
@@ -27,6 +28,8 @@ type Placement = { sz: Sz; fullW: number; cardH: number; left: number; top: numb
 
 export type PoolBannerProps = Placement & {
   pool: Pool;
+  /** The part of the banner, from its left edge, that no banner above it covers: it takes the taps. */
+  tap: { left: number; width: number };
   selected: boolean;
   disabled: boolean;
   onPress: () => void;
@@ -36,8 +39,9 @@ export type PoolBannerProps = Placement & {
  * One pool's banner. The selected one is lifted, a little larger, framed in gold, glowing and
  * breathing in the pool's colour and named underneath; the others are veiled and nameless.
  */
-export function PoolBanner({ pool, selected, disabled, sz, fullW, cardH, left, top, zIndex, onPress }: PoolBannerProps) {
+export function PoolBanner({ pool, selected, disabled, sz, fullW, cardH, left, top, zIndex, tap, onPress }: PoolBannerProps) {
   const { t } = useTranslation();
+  const [pressed, setPressed] = useState(false);
   const selectedAnim = useSharedValue(selected ? 1 : 0);
   const breath = useSharedValue(0);
   const lift = sz(8);
@@ -53,7 +57,7 @@ export function PoolBanner({ pool, selected, disabled, sz, fullW, cardH, left, t
   }, [breath]);
 
   const wrapperStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: -selectedAnim.value * lift }, { scale: 1 + 0.05 * selectedAnim.value }],
+    transform: [{ translateY: -selectedAnim.value * lift }, { scale: 1 + SELECTED_GROWTH * selectedAnim.value }],
   }));
   const glowStyle = useAnimatedStyle(() => ({
     opacity: selectedAnim.value * (0.55 + 0.4 * breath.value),
@@ -77,16 +81,7 @@ export function PoolBanner({ pool, selected, disabled, sz, fullW, cardH, left, t
       testID={`pool-banner-${pool.id}`}
       style={[styles.slot, { left, top, width: fullW, zIndex, opacity: disabled && !selected ? 0.5 : 1 }, wrapperStyle]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        accessibilityState={{ selected, disabled }}
-        disabled={disabled}
-        onPress={() => {
-          if (!disabled) onPress();
-        }}
-        style={({ pressed }) => ({ opacity: pressed ? 0.85 : 1 })}
-      >
+      <View pointerEvents="none" style={pressed ? styles.pressed : null}>
         <View style={{ width: fullW, height: cardH }}>
           <Animated.View
             pointerEvents="none"
@@ -115,7 +110,20 @@ export function PoolBanner({ pool, selected, disabled, sz, fullW, cardH, left, t
         >
           {name}
         </Animated.Text>
-      </Pressable>
+      </View>
+      {/* Over the banner's uncovered part only, so neighbours that overlap never share a tap. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityState={{ selected, disabled }}
+        disabled={disabled}
+        onPress={() => {
+          if (!disabled) onPress();
+        }}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        style={[styles.tap, { left: tap.left, width: tap.width }]}
+      />
     </Animated.View>
   );
 }
@@ -143,6 +151,8 @@ export function ComingSoonBanner({ sz, fullW, cardH, left, top, zIndex }: Placem
 
 const styles = StyleSheet.create({
   slot: { position: 'absolute' },
+  tap: { position: 'absolute', top: 0, bottom: 0 },
+  pressed: { opacity: 0.85 },
   // A picture needs its size spelled out: the browser would otherwise draw it at its own.
   fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   name: { textAlign: 'center' },

@@ -5,7 +5,7 @@ import { useOrientation } from '../services/useOrientation';
 import type { Sz } from '../ui/scale';
 import { POOLS, type PoolId } from './catalogue';
 import { ComingSoonBanner, PoolBanner } from './PoolBanner';
-import { POOL_SLOTS, poolRowLayout, slotZIndex } from './poolSelectorLayout';
+import { POOL_SLOTS, poolRowLayout, slotZIndex, tapSlice } from './poolSelectorLayout';
 
 export type PoolSelectorProps = {
   selectedPoolId: PoolId;
@@ -28,7 +28,7 @@ function PoolSelectorView({ selectedPoolId, onSelect, disabled, sz }: PoolSelect
   return (
     <View testID="pool-selector" style={{ width: row.rowW, height: row.rowH }}>
       {POOLS.map((pool, i) => (
-        <PoolBanner key={pool.id} pool={pool} selected={i === selected} disabled={disabled} onPress={() => onSelect(pool.id)} {...place(i)} />
+        <PoolBanner key={pool.id} pool={pool} selected={i === selected} disabled={disabled} onPress={() => onSelect(pool.id)} tap={tapSlice(i, selected, row)} {...place(i)} />
       ))}
       <ComingSoonBanner {...place(POOL_SLOTS - 1)} />
     </View>

@@ -51,6 +51,8 @@ export type PrizeCarouselProps = {
 const PERSPECTIVE = 900;
 const ACTIVATE = [{ name: 'activate' as const }];
 const BOUNCE_SPRING = { stiffness: 240, damping: 11, mass: 0.6 } as const;
+/** Places from the centre within which a card takes presses: further ones stand turned and half hidden behind their neighbours. */
+const PRESS_REACH = 1;
 
 /**
  * A pool's prizes as a swipeable 3-D row. The owner's index is the truth: the row springs to it,
@@ -172,6 +174,9 @@ const CarouselCard = memo(function CarouselCard({ prize, index, offset, cardSpac
   const shimmerX = useSharedValue(-cardW);
   const breathe = useSharedValue(0);
   const centred = index === currentIndex;
+  // A card further out takes no touches (it is reached by a swipe or by pressing the cards before
+  // it); it stays a button of the same element for screen readers, whose activation still centres it.
+  const outOfReach = Math.abs(index - currentIndex) > PRESS_REACH;
   const owned = prize.owned === true;
   const shimmers = centred && owned && rarityOf(prize.rarity) !== 'COMMON';
 
@@ -238,7 +243,10 @@ const CarouselCard = memo(function CarouselCard({ prize, index, offset, cardSpac
   const frame = { width: cardW, height: cardH, borderRadius: radius };
 
   return (
-    <Animated.View style={[styles.card, { width: cardW, height: cardH, marginLeft: -cardW / 2, top: sz(10) }, placeStyle]}>
+    <Animated.View
+      style={[styles.card, { width: cardW, height: cardH, marginLeft: -cardW / 2, top: sz(10) }, placeStyle]}
+      pointerEvents={outOfReach ? 'none' : 'auto'}
+    >
       <GestureDetector gesture={tap}>
         <Animated.View
           testID={`prize-card-${index}`}

@@ -10,6 +10,7 @@ import { glowStyle } from '../platform/glow';
 import { GestureRoot } from '../platform/GestureRoot';
 import { useAuth } from '../services/AuthProvider';
 import { readCache, writeCache } from '../services/cache';
+import { useDialog } from '../ui/dialog';
 import { AppText } from '../ui/AppText';
 import { ChildAlert } from '../ui/ChildAlert';
 import { ChildAlertHost } from '../ui/ChildAlertHost';
@@ -146,6 +147,7 @@ function PrizeCollectionView(props: PrizeCollectionProps) {
   const zoomLayerStyle = useAnimatedStyle(() => ({ opacity: zoomOpacity.value }));
   const zoomContentStyle = useAnimatedStyle(() => ({ opacity: zoomOpacity.value, transform: [{ scale: zoomScale.value }] }));
 
+  const dialog = useDialog(visible && Boolean(data && pool), t('prizeCollection.my_collection'), zoomVisible ? closeZoom : onDismiss);
   if (!data || !pool) return null;
 
   const poolRow = POOLS.find((p) => p.id === category) ?? POOLS[0];
@@ -184,114 +186,117 @@ function PrizeCollectionView(props: PrizeCollectionProps) {
   };
 
   return (
-    <Modal transparent visible={visible} animationType="fade" supportedOrientations={LANDSCAPE_ONLY} onRequestClose={() => undefined}>
+    <Modal transparent visible={visible} animationType="fade" supportedOrientations={LANDSCAPE_ONLY} onRequestClose={onDismiss}>
       <GestureRoot>
-        <View style={styles.dim}>
-          <Pressable testID="prize-collection-backdrop" accessible={false} style={StyleSheet.absoluteFill} onPress={onDismiss} />
-          <View testID="prize-collection" style={[{ width: sz(820), borderRadius: sz(20) }, glowStyle(poolRow.themeColor, sz(18), 0.7)]}>
-            <ImageBackground
-              source={PRIZE_COLLECTION_BG}
-              resizeMode="cover"
-              style={[
-                styles.panel,
-                { borderRadius: sz(20), paddingVertical: sz(36), paddingHorizontal: sz(40) },
-              ]}
-              imageStyle={{ borderRadius: sz(20) }}
-            >
-              <View style={[styles.box, { borderRadius: sz(16), paddingHorizontal: sz(24), paddingTop: sz(18), paddingBottom: sz(20) }]}>
-                <View style={styles.header}>
-                  <View style={[styles.row, { gap: sz(10) }]}>
-                    <View style={{ width: sz(8), height: sz(8), borderRadius: sz(4), backgroundColor: poolRow.themeColor }} />
-                    <AppText weight="heavy" size={sz(22)} color={GOLD}>
-                      {t(`gashapon.pool_name.${category}`)}
-                    </AppText>
-                    <AppText weight="bold" size={sz(14)} color={PALE} testID="prize-collection-count">
-                      {t('prizeCollection.collected', { owned: pool.owned, total: pool.total })}
-                    </AppText>
-                  </View>
-                  <View style={[styles.row, { gap: sz(12) }]}>
-                    {offer ? (
+        {/* The dialog holds the zoom and the alerts too, which come up over the panel. */}
+        <View {...dialog} style={StyleSheet.absoluteFill}>
+          <View style={styles.dim}>
+            <Pressable testID="prize-collection-backdrop" accessible={false} style={StyleSheet.absoluteFill} onPress={onDismiss} />
+            <View testID="prize-collection" style={[{ width: sz(820), borderRadius: sz(20) }, glowStyle(poolRow.themeColor, sz(18), 0.7)]}>
+              <ImageBackground
+                source={PRIZE_COLLECTION_BG}
+                resizeMode="cover"
+                style={[
+                  styles.panel,
+                  { borderRadius: sz(20), paddingVertical: sz(36), paddingHorizontal: sz(40) },
+                ]}
+                imageStyle={{ borderRadius: sz(20) }}
+              >
+                <View style={[styles.box, { borderRadius: sz(16), paddingHorizontal: sz(24), paddingTop: sz(18), paddingBottom: sz(20) }]}>
+                  <View style={styles.header}>
+                    <View style={[styles.row, { gap: sz(10) }]}>
+                      <View style={{ width: sz(8), height: sz(8), borderRadius: sz(4), backgroundColor: poolRow.themeColor }} />
+                      <AppText weight="heavy" size={sz(22)} color={GOLD}>
+                        {t(`gashapon.pool_name.${category}`)}
+                      </AppText>
+                      <AppText weight="bold" size={sz(14)} color={PALE} testID="prize-collection-count">
+                        {t('prizeCollection.collected', { owned: pool.owned, total: pool.total })}
+                      </AppText>
+                    </View>
+                    <View style={[styles.row, { gap: sz(12) }]}>
+                      {offer ? (
+                        <TouchPressable
+                          accessibilityRole="button"
+                          onPress={pressExchange}
+                          style={[styles.exchange, { paddingHorizontal: sz(12), paddingVertical: sz(5), borderRadius: sz(14) }]}
+                        >
+                          <AppText weight="bold" size={sz(13)} color="#3b1d00">
+                            {t('prizeCollection.exchange_dup_btn', { count: offer.count, value: offer.value })}
+                          </AppText>
+                        </TouchPressable>
+                      ) : null}
                       <TouchPressable
                         accessibilityRole="button"
-                        onPress={pressExchange}
-                        style={[styles.exchange, { paddingHorizontal: sz(12), paddingVertical: sz(5), borderRadius: sz(14) }]}
+                        accessibilityLabel={t('common.back')}
+                        hitSlop={10}
+                        onPress={onDismiss}
+                        style={styles.close}
                       >
-                        <AppText weight="bold" size={sz(13)} color="#3b1d00">
-                          {t('prizeCollection.exchange_dup_btn', { count: offer.count, value: offer.value })}
-                        </AppText>
+                        <X size={sz(24)} color="#ffffff" />
                       </TouchPressable>
-                    ) : null}
+                    </View>
+                  </View>
+                  <View style={[styles.track, { height: sz(6), borderRadius: sz(3), marginTop: sz(10), marginBottom: sz(12) }]}>
+                    <View style={{ width: `${filled * 100}%`, height: '100%', borderRadius: sz(3), backgroundColor: poolRow.themeColor }} />
+                  </View>
+                  <PrizeCarousel
+                    prizes={prizes}
+                    cardBackImage={cardBack}
+                    cardW={cardW}
+                    cardH={cardH}
+                    sz={sz}
+                    currentIndex={index}
+                    onIndexChange={setIndex}
+                    onZoomCenter={openZoom}
+                    onTapPick={speakAtIndex}
+                  />
+                  <AppText
+                    testID="prize-collection-name"
+                    weight="heavy"
+                    size={sz(20)}
+                    color={owned ? GOLD : PALE}
+                    numberOfLines={1}
+                    style={[styles.centreText, { marginTop: sz(10) }]}
+                  >
+                    {owned ? name : t('prizeCollection.placeholder_name')}
+                  </AppText>
+                  <View style={[styles.actionRow, { height: sz(54), marginTop: sz(10) }]}>
                     <TouchPressable
+                      testID="prize-collection-action"
                       accessibilityRole="button"
-                      accessibilityLabel={t('common.back')}
-                      hitSlop={10}
-                      onPress={onDismiss}
-                      style={styles.close}
+                      onPress={pressAction}
+                      style={[
+                        styles.action,
+                        { borderRadius: sz(14), paddingHorizontal: sz(20), paddingVertical: sz(10) },
+                        { backgroundColor: look.fill, borderColor: look.border },
+                      ]}
                     >
-                      <X size={sz(24)} color="#ffffff" />
+                      <AppText weight="bold" size={sz(17)} color={look.text}>
+                        {t(action.label.key, action.label.params)}
+                      </AppText>
                     </TouchPressable>
                   </View>
                 </View>
-                <View style={[styles.track, { height: sz(6), borderRadius: sz(3), marginTop: sz(10), marginBottom: sz(12) }]}>
-                  <View style={{ width: `${filled * 100}%`, height: '100%', borderRadius: sz(3), backgroundColor: poolRow.themeColor }} />
-                </View>
-                <PrizeCarousel
-                  prizes={prizes}
-                  cardBackImage={cardBack}
-                  cardW={cardW}
-                  cardH={cardH}
-                  sz={sz}
-                  currentIndex={index}
-                  onIndexChange={setIndex}
-                  onZoomCenter={openZoom}
-                  onTapPick={speakAtIndex}
-                />
-                <AppText
-                  testID="prize-collection-name"
-                  weight="heavy"
-                  size={sz(20)}
-                  color={owned ? GOLD : PALE}
-                  numberOfLines={1}
-                  style={[styles.centreText, { marginTop: sz(10) }]}
-                >
-                  {owned ? name : t('prizeCollection.placeholder_name')}
-                </AppText>
-                <View style={[styles.actionRow, { height: sz(54), marginTop: sz(10) }]}>
-                  <TouchPressable
-                    testID="prize-collection-action"
-                    accessibilityRole="button"
-                    onPress={pressAction}
-                    style={[
-                      styles.action,
-                      { borderRadius: sz(14), paddingHorizontal: sz(20), paddingVertical: sz(10) },
-                      { backgroundColor: look.fill, borderColor: look.border },
-                    ]}
-                  >
-                    <AppText weight="bold" size={sz(17)} color={look.text}>
-                      {t(action.label.key, action.label.params)}
-                    </AppText>
-                  </TouchPressable>
-                </View>
-              </View>
-            </ImageBackground>
+              </ImageBackground>
+            </View>
           </View>
+          {zoomVisible && prize ? (
+            <Animated.View style={[StyleSheet.absoluteFill, styles.zoom, zoomLayerStyle]}>
+              <Pressable testID="prize-zoom" accessibilityRole="button" accessibilityLabel={t('prizeCollection.zoom_hint')} style={styles.zoomTouch} onPress={closeZoom}>
+                <Animated.View pointerEvents="none" style={[styles.zoomContent, zoomContentStyle]}>
+                  {zoomPicture ? <Image source={zoomPicture} resizeMode="contain" style={{ width: sz(440), height: sz(440), maxWidth: '100%' }} /> : null}
+                  <AppText weight="heavy" size={sz(30)} color={GOLD} numberOfLines={1} style={{ marginTop: sz(18) }}>
+                    {name}
+                  </AppText>
+                  <AppText weight="bold" size={sz(13)} color={PALE} style={{ marginTop: sz(10) }}>
+                    {t('prizeCollection.zoom_hint')}
+                  </AppText>
+                </Animated.View>
+              </Pressable>
+            </Animated.View>
+          ) : null}
+          <ChildAlertHost mode="inline" enabled={visible} />
         </View>
-        {zoomVisible && prize ? (
-          <Animated.View style={[StyleSheet.absoluteFill, styles.zoom, zoomLayerStyle]}>
-            <Pressable testID="prize-zoom" accessibilityRole="button" accessibilityLabel={t('prizeCollection.zoom_hint')} style={styles.zoomTouch} onPress={closeZoom}>
-              <Animated.View pointerEvents="none" style={[styles.zoomContent, zoomContentStyle]}>
-                {zoomPicture ? <Image source={zoomPicture} resizeMode="contain" style={{ width: sz(440), height: sz(440), maxWidth: '100%' }} /> : null}
-                <AppText weight="heavy" size={sz(30)} color={GOLD} numberOfLines={1} style={{ marginTop: sz(18) }}>
-                  {name}
-                </AppText>
-                <AppText weight="bold" size={sz(13)} color={PALE} style={{ marginTop: sz(10) }}>
-                  {t('prizeCollection.zoom_hint')}
-                </AppText>
-              </Animated.View>
-            </Pressable>
-          </Animated.View>
-        ) : null}
-        <ChildAlertHost mode="inline" enabled={visible} />
       </GestureRoot>
     </Modal>
   );

@@ -16,6 +16,8 @@ import Animated, {
 
 import { glowStyle } from '../platform/glow';
 import { AppText } from '../ui/AppText';
+import { readablePair } from '../ui/contrast';
+import { useDialog } from '../ui/dialog';
 import type { Sz } from '../ui/scale';
 import type { DrawnPrize } from './catalogue';
 import { prizeDisplayName } from './prizeName';
@@ -61,7 +63,8 @@ const REST = {
 const ENTRY_SPRING = { stiffness: 60, damping: 11 };
 const ZOOM_SPRING = { stiffness: 60, damping: 9 };
 const PERSPECTIVE = 1200;
-const NEW_BADGE = '#ef4444';
+// Red deep enough for its white letters (4.8 : 1).
+const NEW_BADGE = '#dc2626';
 
 /**
  * The show after a draw: the drawn card rises out of the dark, trembles, turns over at 4.8 s to
@@ -214,130 +217,136 @@ function PrizeRevealView(props: PrizeRevealProps) {
 
   const look = useMemo(() => (prize ? revealLook(prize, cardW) : null), [prize, cardW]);
   const { burst, sparkles, outline } = revealLayouts();
+  // Escape collects the prize, as the collect button does.
+  const dialog = useDialog(visible && Boolean(prize), t('prizeReveal.title'), onDismiss);
   if (!visible || !prize || !look) return null;
 
   const { style, pictureSide: side } = look;
+  // The collect button's fill and label: the rarity colour with white where white reads on it,
+  // else with the dark label (and the colour deepened when neither reads).
+  const { fill: buttonFill, label } = readablePair(style.borderColor);
   const name = prizeDisplayName(prize);
   const glowPad = sz(10);
   const pictureLeft = (cardW - side) / 2;
   const pictureTop = (cardH - side) / 2 + 0.04 * cardH;
 
   return (
-    <Animated.View
-      testID="prize-reveal"
-      style={[StyleSheet.absoluteFill, styles.overlay, overlayStyle]}
-      onStartShouldSetResponder={() => true}
-      accessibilityViewIsModal
-    >
-      <View style={styles.cardArea}>
-        <View pointerEvents="none" style={styles.centre}>
-          {burst.map((dot, i) => (
-            <BurstDot key={i} dot={dot} sz={sz} clock={burstClock} />
-          ))}
-        </View>
-        <Animated.View style={[{ width: cardW, height: cardH }, groupStyle]}>
-          <Animated.View
-            pointerEvents="none"
-            style={[
-              styles.abs,
-              { left: -glowPad, top: -glowPad, width: cardW + 2 * glowPad, height: cardH + 2 * glowPad, borderRadius: sz(24), backgroundColor: style.glowColor },
-              glowFrameStyle,
-            ]}
-          />
-          <Pressable testID="prize-reveal-card" accessibilityRole="imagebutton" accessibilityLabel={name} onPress={toggleZoom}>
-            <Animated.View testID="prize-reveal-scaled" style={[{ width: cardW, height: cardH }, cardStyle]}>
-              <Animated.View testID="prize-reveal-back" style={[styles.abs, styles.face, { width: cardW, height: cardH, borderRadius: sz(20) }, backStyle]}>
-                <Image source={look.back} resizeMode="cover" style={{ width: cardW, height: cardH }} />
-              </Animated.View>
-              <Animated.View testID="prize-reveal-front" style={[styles.abs, { width: cardW, height: cardH }, frontStyle]}>
-                <Image source={look.front} resizeMode="contain" style={{ width: cardW, height: cardH }} />
-                {look.picture ? (
-                  <>
-                    {GLOW_DISCS.map(([k, opacity]) => (
-                      <View
-                        key={k}
-                        testID="prize-glow-disc"
-                        pointerEvents="none"
-                        style={[
-                          styles.abs,
-                          {
-                            width: k * side,
-                            height: k * side,
-                            borderRadius: (k * side) / 2,
-                            left: cardW / 2 - (k * side) / 2,
-                            top: pictureTop + side / 2 - (k * side) / 2,
-                            backgroundColor: style.borderColor,
-                            opacity,
-                          },
-                        ]}
-                      />
-                    ))}
-                    {outline.map(({ dx, dy, opacity }, i) => (
-                      <Image
-                        key={i}
-                        source={look.picture!}
+    <View {...dialog} style={[StyleSheet.absoluteFill, styles.layer]}>
+      <Animated.View
+        testID="prize-reveal"
+        style={[StyleSheet.absoluteFill, styles.overlay, overlayStyle]}
+        onStartShouldSetResponder={() => true}
+      >
+        <View style={styles.cardArea}>
+          <View pointerEvents="none" style={styles.centre}>
+            {burst.map((dot, i) => (
+              <BurstDot key={i} dot={dot} sz={sz} clock={burstClock} />
+            ))}
+          </View>
+          <Animated.View style={[{ width: cardW, height: cardH }, groupStyle]}>
+            <Animated.View
+              pointerEvents="none"
+              style={[
+                styles.abs,
+                { left: -glowPad, top: -glowPad, width: cardW + 2 * glowPad, height: cardH + 2 * glowPad, borderRadius: sz(24), backgroundColor: style.glowColor },
+                glowFrameStyle,
+              ]}
+            />
+            <Pressable testID="prize-reveal-card" accessibilityRole="imagebutton" accessibilityLabel={name} onPress={toggleZoom}>
+              <Animated.View testID="prize-reveal-scaled" style={[{ width: cardW, height: cardH }, cardStyle]}>
+                <Animated.View testID="prize-reveal-back" style={[styles.abs, styles.face, { width: cardW, height: cardH, borderRadius: sz(20) }, backStyle]}>
+                  <Image source={look.back} resizeMode="cover" style={{ width: cardW, height: cardH }} />
+                </Animated.View>
+                <Animated.View testID="prize-reveal-front" style={[styles.abs, { width: cardW, height: cardH }, frontStyle]}>
+                  <Image source={look.front} resizeMode="contain" style={{ width: cardW, height: cardH }} />
+                  {look.picture ? (
+                    <>
+                      {GLOW_DISCS.map(([k, opacity]) => (
+                        <View
+                          key={k}
+                          testID="prize-glow-disc"
+                          pointerEvents="none"
+                          style={[
+                            styles.abs,
+                            {
+                              width: k * side,
+                              height: k * side,
+                              borderRadius: (k * side) / 2,
+                              left: cardW / 2 - (k * side) / 2,
+                              top: pictureTop + side / 2 - (k * side) / 2,
+                              backgroundColor: style.borderColor,
+                              opacity,
+                            },
+                          ]}
+                        />
+                      ))}
+                      {outline.map(({ dx, dy, opacity }, i) => (
+                        <Image
+                          key={i}
+                          source={look.picture!}
+                          resizeMode="contain"
+                          style={[
+                            styles.abs,
+                            { left: pictureLeft + dx, top: pictureTop + dy, width: side, height: side, opacity },
+                            { tintColor: opacity >= 0.4 ? '#ffffff' : style.borderColor },
+                          ]}
+                        />
+                      ))}
+                      <Animated.Image
+                        testID="prize-reveal-picture"
+                        source={look.picture}
                         resizeMode="contain"
-                        style={[
-                          styles.abs,
-                          { left: pictureLeft + dx, top: pictureTop + dy, width: side, height: side, opacity },
-                          { tintColor: opacity >= 0.4 ? '#ffffff' : style.borderColor },
-                        ]}
+                        style={[styles.abs, { left: pictureLeft, top: pictureTop, width: side, height: side }, pictureStyle]}
                       />
-                    ))}
-                    <Animated.Image
-                      testID="prize-reveal-picture"
-                      source={look.picture}
-                      resizeMode="contain"
-                      style={[styles.abs, { left: pictureLeft, top: pictureTop, width: side, height: side }, pictureStyle]}
-                    />
-                  </>
-                ) : null}
-                {prize.isNew ? <NewBadge sz={sz} /> : null}
+                    </>
+                  ) : null}
+                  {prize.isNew ? <NewBadge sz={sz} /> : null}
+                </Animated.View>
               </Animated.View>
-            </Animated.View>
+            </Pressable>
+          </Animated.View>
+          <Animated.View pointerEvents="none" style={[styles.centre, sparkleRingStyle]}>
+            {sparkles.map((sparkle, i) => (
+              <SparkleDot key={i} sparkle={sparkle} sz={sz} clock={sparkleClock} />
+            ))}
+          </Animated.View>
+        </View>
+        <Animated.View testID="prize-reveal-info" style={[styles.info, infoStyle]}>
+          <View style={[styles.pill, { backgroundColor: `${style.borderColor}E6` }, glowStyle(style.borderColor, 8, 0.8)]}>
+            <AppText weight="heavy" size={sz(14)} color={label} style={[label === '#FFFFFF' && styles.shade, styles.pillText]}>
+              {`${look.emoji} ${t(style.labelKey)}`}
+            </AppText>
+          </View>
+          <AppText
+            weight="heavy"
+            size={sz(20)}
+            color="#ffffff"
+            numberOfLines={1}
+            style={[styles.name, { textShadowColor: style.borderColor }]}
+          >
+            {`✨ ${name} ✨`}
+          </AppText>
+          {prize.isNew ? null : (
+            <AppText weight="medium" size={sz(12)} color="rgba(255,255,255,0.7)">
+              {t('prizeReveal.already_owned', { count: prize.count })}
+            </AppText>
+          )}
+          <Pressable
+            accessibilityRole="button"
+            onPress={onDismiss}
+            style={({ pressed }) => [
+              styles.collect,
+              { backgroundColor: buttonFill, opacity: pressed ? 0.85 : 1, paddingHorizontal: sz(22), paddingVertical: sz(10) },
+              glowStyle(style.borderColor, 10, 0.9),
+            ]}
+          >
+            <AppText weight="bold" size={sz(16)} color={label} style={label === '#FFFFFF' && styles.shade}>
+              {t('prizeReveal.collect_btn')}
+            </AppText>
           </Pressable>
         </Animated.View>
-        <Animated.View pointerEvents="none" style={[styles.centre, sparkleRingStyle]}>
-          {sparkles.map((sparkle, i) => (
-            <SparkleDot key={i} sparkle={sparkle} sz={sz} clock={sparkleClock} />
-          ))}
-        </Animated.View>
-      </View>
-      <Animated.View testID="prize-reveal-info" style={[styles.info, infoStyle]}>
-        <View style={[styles.pill, { backgroundColor: `${style.borderColor}E6` }, glowStyle(style.borderColor, 8, 0.8)]}>
-          <AppText weight="heavy" size={sz(14)} color="#ffffff" style={[styles.shade, styles.pillText]}>
-            {`${look.emoji} ${t(style.labelKey)}`}
-          </AppText>
-        </View>
-        <AppText
-          weight="heavy"
-          size={sz(20)}
-          color="#ffffff"
-          numberOfLines={1}
-          style={[styles.name, { textShadowColor: style.borderColor }]}
-        >
-          {`✨ ${name} ✨`}
-        </AppText>
-        {prize.isNew ? null : (
-          <AppText weight="medium" size={sz(12)} color="rgba(255,255,255,0.7)">
-            {t('prizeReveal.already_owned', { count: prize.count })}
-          </AppText>
-        )}
-        <Pressable
-          accessibilityRole="button"
-          onPress={onDismiss}
-          style={({ pressed }) => [
-            styles.collect,
-            { backgroundColor: style.borderColor, opacity: pressed ? 0.85 : 1, paddingHorizontal: sz(22), paddingVertical: sz(10) },
-            glowStyle(style.borderColor, 10, 0.9),
-          ]}
-        >
-          <AppText weight="bold" size={sz(16)} color="#ffffff" style={styles.shade}>
-            {t('prizeReveal.collect_btn')}
-          </AppText>
-        </Pressable>
       </Animated.View>
-    </Animated.View>
+    </View>
   );
 }
 
@@ -366,6 +375,7 @@ function NewBadge({ sz }: { sz: Sz }) {
 export const PrizeReveal = memo(PrizeRevealView);
 
 const styles = StyleSheet.create({
+  layer: { zIndex: 1000, elevation: 1000 },
   overlay: { backgroundColor: 'rgba(0,0,0,0.85)', zIndex: 1000, elevation: 1000 },
   cardArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centre: { position: 'absolute', left: '50%', top: '50%', width: 0, height: 0 },
@@ -384,7 +394,7 @@ const styles = StyleSheet.create({
   pillText: { letterSpacing: 2 },
   name: { textShadowOffset: { width: 0, height: 0 }, textShadowRadius: 10, flexShrink: 1 },
   collect: { borderRadius: 999, borderWidth: 2, borderColor: '#ffffff', minHeight: 44, justifyContent: 'center' },
-  // White letters on the rarity colours: a dark rim keeps them legible on the light golds.
+  // White letters keep a dark rim; on the light rarity colours the letters are dark instead.
   shade: { textShadowColor: 'rgba(60,25,0,0.75)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 2 },
   badge: {
     position: 'absolute',

@@ -5,6 +5,7 @@ import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reani
 import Svg, { Line } from 'react-native-svg';
 
 import { AppText } from '../ui/AppText';
+import { MIN_TOUCH } from '../platform/touchSize';
 import { TouchPressable } from '../ui/touchables';
 import { CANDIDATE_GAP, type Segment, type SplitPhase, type SplitSizes } from './splitTen';
 import { usePickPulse } from './useGuideRun';
@@ -102,10 +103,14 @@ export function AnswerBox({ sizes, phase, wrongFlash, right, scale, bounce, spar
   );
 }
 
-/** The candidate buttons, 8 units apart; they take presses only while the pick step waits, and vanish (keeping their place) once done. */
+/**
+ * The candidate buttons, 8 units apart (further where they are drawn small, so their touch areas
+ * stay apart); they take presses only while the pick step waits, and vanish (keeping their place) once done.
+ */
 export function CandidateRow({ sizes, candidates, phase, opacity, onSelect }: { sizes: SplitSizes; candidates: readonly number[]; phase: SplitPhase; opacity: SharedValue<number>; onSelect: (value: number) => unknown }) {
   const shown = useOpacity(opacity);
   const { candidateSize: size } = sizes;
+  const apart = Math.max(8, MIN_TOUCH - size);
   return (
     <Animated.View testID="split-candidates" pointerEvents={phase === 'input' ? 'auto' : 'none'} style={[styles.candidates, phase === 'done' ? styles.hidden : shown]}>
       {candidates.map((value, i) => (
@@ -115,7 +120,7 @@ export function CandidateRow({ sizes, candidates, phase, opacity, onSelect }: { 
           accessibilityLabel={String(value)}
           disabled={phase !== 'input'}
           onPress={() => void onSelect(value)}
-          style={({ pressed }) => [styles.candidate, { width: size, height: size, borderRadius: size / 2, marginLeft: i === 0 ? 0 : 8, opacity: pressed ? 0.7 : 1 }]}
+          style={({ pressed }) => [styles.candidate, { width: size, height: size, borderRadius: size / 2, marginLeft: i === 0 ? 0 : apart, opacity: pressed ? 0.7 : 1 }]}
         >
           <AppText weight="heavy" size={sizes.candidateFont} color={NUMBER_COLOUR}>
             {String(value)}

@@ -15,8 +15,10 @@ const BACK_PAD = 8;
 const BACK_SLOP = { top: BACK_PAD, bottom: BACK_PAD, left: BACK_PAD, right: BACK_PAD };
 const BACK_TOP = 16;
 const BACK_ICON = 28;
-// The text starts below the back chevron's box, so on a low window the title never runs into it.
-const TEXT_TOP = BACK_TOP + 2 * BACK_PAD + BACK_ICON + 12;
+// The text scrolls in a pane that starts below the back chevron's box, so neither the title nor
+// text scrolled up ever runs under it.
+const BAND = BACK_TOP + 2 * BACK_PAD + BACK_ICON;
+const TEXT_TOP = 12;
 
 /** Goes back one screen; opened directly (nothing below), it leaves for the app's start instead. */
 export function leaveLegalScreen(): void {
@@ -56,7 +58,7 @@ export function LegalDocumentScreen({ documents, testID }: { documents: LegalDoc
       <LinearGradient colors={[...COSMOS.bgDark]} style={StyleSheet.absoluteFill} />
       {/* Focusable, so the text scrolls with the keyboard's arrow and page keys. */}
       <ScrollView
-        style={styles.scroll}
+        style={[styles.scroll, { marginTop: BAND }]}
         tabIndex={0}
         accessibilityLabel={doc.title}
         contentContainerStyle={{

@@ -3,16 +3,16 @@ import en from './en';
 import zh from './zh';
 
 // Every group of the trees, in resource order, with its number of entries (a text or a list
-// counts once): 1244 in each language.
+// counts once): 1258 in each language.
 const CATALOGUE: [string, number][] = [
-  ['common', 24], ['auth', 18], ['addChild', 16], ['startChoice', 10], ['training', 34],
-  ['guidance', 33], ['correction', 74], ['retry', 33], ['retryResult', 14], ['garden', 84],
-  ['deco', 52], ['moments', 11], ['travel', 28], ['outfit', 14], ['food', 28], ['collection', 9],
-  ['room', 11], ['gashapon', 66], ['prizeName', 60], ['settings', 81], ['pet', 28], ['cosmos', 20],
+  ['common', 24], ['auth', 19], ['addChild', 16], ['startChoice', 10], ['training', 34],
+  ['guidance', 33], ['correction', 75], ['retry', 33], ['retryResult', 14], ['garden', 90],
+  ['deco', 53], ['moments', 11], ['travel', 28], ['outfit', 14], ['food', 28], ['collection', 9],
+  ['room', 11], ['gashapon', 66], ['prizeName', 60], ['settings', 81], ['pet', 29], ['cosmos', 20],
   ['home', 9], ['onboarding', 10], ['quest', 17], ['reward', 7], ['progressMap', 29],
   ['comingSoon', 3], ['childSwitch', 14], ['notifications', 4], ['mistakeBook', 18],
-  ['antiAddiction', 9], ['loadingScreen', 1], ['guidanceOverlay', 6], ['prizeReveal', 2],
-  ['prizeCollection', 35], ['gashaponMachine', 1], ['assessment', 134], ['report', 107],
+  ['antiAddiction', 10], ['loadingScreen', 1], ['guidanceOverlay', 6], ['prizeReveal', 3],
+  ['prizeCollection', 35], ['gashaponMachine', 1], ['assessment', 136], ['report', 107],
   ['language', 3], ['petDialog', 8], ['update', 12], ['firstUse', 31], ['unlock', 10],
   ['energy', 8], ['guessGame', 18],
 ];
@@ -54,8 +54,15 @@ const textsOf = (e: Entry): string[] =>
   : e.kind === 'records' ? (e.value as Record<string, string>[]).flatMap((r) => Object.values(r))
   : [];
 
+// English adds a form for one beside a counted text ("1 day" beside "{{days}} days"); Chinese
+// has one form for every count, so these stand only in the English tree.
+const PLURAL_ONE = /_one$/;
+
 const zhEntries = walk(zh);
-const enEntries = walk(en);
+const zhPaths = new Set(zhEntries.map((e) => e.path));
+const isEnglishPlural = (e: Entry) => PLURAL_ONE.test(e.path) && !zhPaths.has(e.path);
+const enPlurals = walk(en).filter(isEnglishPlural);
+const enEntries = walk(en).filter((e) => !isEnglishPlural(e));
 const enByPath = new Map(enEntries.map((e) => [e.path, e]));
 
 describe('the Chinese and English trees', () => {
@@ -67,7 +74,7 @@ describe('the Chinese and English trees', () => {
     expect(Object.keys(zh)).toEqual(CATALOGUE.map(([g]) => g));
     const counts = CATALOGUE.map(([group]) => [group, zhEntries.filter((e) => e.path.startsWith(`${group}.`) && e.kind !== 'record').length]);
     expect(counts).toEqual(CATALOGUE);
-    expect(zhEntries.filter((e) => e.kind !== 'record')).toHaveLength(1244);
+    expect(zhEntries.filter((e) => e.kind !== 'record')).toHaveLength(1258);
   });
 
   it('hold lists of the same length and records with the same fields', () => {
@@ -100,6 +107,21 @@ describe('the Chinese and English trees', () => {
     }
     expect(malformed).toEqual([]);
     expect(differing).toEqual([]);
+  });
+
+  it('give each English form for one a counted text of both trees, with the same placeholders', () => {
+    const zhByPath = new Map(zhEntries.map((e) => [e.path, e]));
+    const astray = enPlurals
+      .filter((e) => {
+        const base = e.path.replace(PLURAL_ONE, '');
+        const zhBase = zhByPath.get(base);
+        const enBase = enByPath.get(base);
+        if (e.kind !== 'text' || zhBase?.kind !== 'text' || enBase?.kind !== 'text') return true;
+        return placeholders(e.value as string).join() !== placeholders(enBase.value as string).join();
+      })
+      .map((e) => e.path);
+    expect(enPlurals.length).toBeGreaterThan(0);
+    expect(astray).toEqual([]);
   });
 
   it('drop only the measure word from the English reward line', () => {

@@ -252,7 +252,7 @@ export default function NodeDetailModal({ node, childId, playSound, sz, onClose,
         </AppText>
       </TouchPressable>
 
-      <FullOverlay visible={zoomed !== null} onClose={() => setZoomed(null)}>
+      <FullOverlay visible={zoomed !== null} label={zoomed?.label ?? ''} onClose={() => setZoomed(null)}>
         {zoomed ? (
           <View style={styles.zoom}>
             <View style={[styles.zoomBox, { width: sz(480), height: sz(480), borderRadius: sz(24) }]}>

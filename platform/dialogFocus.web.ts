@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-type Open = { onEscape: () => void };
+type Open = { onEscape: () => void; panel: HTMLElement | null };
 
 // A modal window of the platform lets focus go once its fade-out has ended (a few hundred ms).
 const REFOCUS_EVERY_MS = 100;
@@ -10,9 +10,28 @@ const REFOCUS_TRIES = 20;
 // The open dialogs, newest last: only the newest answers Escape.
 const openDialogs: Open[] = [];
 
+/** Keeps Tab inside the newest dialog: past its last control it comes round to its first, and back. */
+function keepTabInside(event: KeyboardEvent, panel: HTMLElement): void {
+  const controls = controlsIn(panel);
+  if (controls.length === 0) {
+    event.preventDefault();
+    return;
+  }
+  const at = controls.indexOf(document.activeElement as HTMLElement);
+  const next = event.shiftKey ? (at <= 0 ? controls.length - 1 : -1) : at === -1 || at === controls.length - 1 ? 0 : -1;
+  if (next === -1) return;
+  event.preventDefault();
+  controls[next].focus({ preventScroll: true });
+}
+
 function onKey(event: KeyboardEvent): void {
   const top = openDialogs[openDialogs.length - 1];
-  if (!top || event.key !== 'Escape') return;
+  if (!top) return;
+  if (event.key === 'Tab') {
+    if (event.type === 'keydown' && top.panel?.isConnected) keepTabInside(event, top.panel);
+    return;
+  }
+  if (event.key !== 'Escape') return;
   // Swallowed before anything else sees it, so the modal window's own (late) Escape never closes
   // the dialog a second time.
   event.stopPropagation();
@@ -31,8 +50,20 @@ function listen(on: boolean): void {
 // button is while its request runs): while no other control has gained focus since, it is where
 // focus was when a dialog opens.
 let leftToNothing: HTMLElement | null = null;
+// The control that has focus, and the one that had it before.
+let focusNow: HTMLElement | null = null;
+let focusBefore: HTMLElement | null = null;
 if (typeof document !== 'undefined') {
-  document.addEventListener('focusin', () => { leftToNothing = null; }, true);
+  document.addEventListener(
+    'focusin',
+    (event) => {
+      leftToNothing = null;
+      if (!(event.target instanceof HTMLElement) || event.target === focusNow) return;
+      focusBefore = focusNow;
+      focusNow = event.target;
+    },
+    true,
+  );
   document.addEventListener(
     'focusout',
     (event) => {
@@ -76,6 +107,43 @@ function isUsable(el: HTMLElement): boolean {
   return el.getAttribute('aria-disabled') !== 'true' && !el.hasAttribute('disabled');
 }
 
+/** Whether a control is drawn and within reach: not hidden, not behind an open dialog. */
+function isReachable(el: HTMLElement): boolean {
+  return isUsable(el) && el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"],[inert]');
+}
+
+/** The controls of a dialog's panel that the keyboard reaches, in the page's order. */
+function controlsIn(panel: HTMLElement): HTMLElement[] {
+  return Array.from(panel.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(isReachable);
+}
+
+/**
+ * Keeps focus in an open panel whose content changes: when the control that has focus goes (a
+ * step of the dialog replaces it), focus moves to the panel's first control instead of the page.
+ */
+function keepFocusIn(panel: HTMLElement): () => void {
+  const check = () => {
+    const now = document.activeElement;
+    const top = openDialogs[openDialogs.length - 1];
+    if (panel.isConnected && top?.panel === panel && (!now || now === document.body)) focusInto(panel);
+  };
+  // A focused control that leaves the page fires no event of its own: watch the panel's content.
+  const watcher = new MutationObserver(check);
+  watcher.observe(panel, { childList: true, subtree: true });
+  return () => watcher.disconnect();
+}
+
+/** Moves focus into a panel: to its first control, or to the panel itself while it has none. */
+function focusInto(panel: HTMLElement): void {
+  const first = controlsIn(panel)[0];
+  if (first) {
+    first.focus({ preventScroll: true });
+    return;
+  }
+  if (!panel.hasAttribute('tabindex')) panel.setAttribute('tabindex', '-1');
+  panel.focus({ preventScroll: true });
+}
+
 /** The usable controls after `el` in the page's order. */
 function controlsAfter(el: HTMLElement): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
@@ -88,19 +156,22 @@ function controlsAfter(el: HTMLElement): HTMLElement[] {
  * disabled it, or drew it anew), the next control after it that can (`following`: those after it
  * when the dialog opened).
  */
-function giveFocusBack(opener: HTMLElement, following: HTMLElement[]): void {
-  if (opener.isConnected && isUsable(opener)) {
+function giveFocusBack(opener: HTMLElement | null, following: HTMLElement[]): void {
+  if (opener?.isConnected && isReachable(opener)) {
     opener.focus({ preventScroll: true });
     if (document.activeElement === opener) return;
   }
-  for (const candidate of opener.isConnected ? controlsAfter(opener) : following) {
-    if (!candidate.isConnected || !isUsable(candidate)) continue;
+  const after = opener?.isConnected ? controlsAfter(opener) : following;
+  // When nothing after the opener is left, the screen's first control.
+  for (const candidate of [...after, ...Array.from(document.querySelectorAll<HTMLElement>(FOCUSABLE))]) {
+    if (!candidate.isConnected || !isReachable(candidate)) continue;
     candidate.focus({ preventScroll: true });
     if (document.activeElement === candidate) return;
   }
 }
 
-const FOCUSABLE = '[role=button]:not([aria-disabled=true]),[role=link],[role=checkbox],button,input,textarea,[tabindex="0"]';
+const FOCUSABLE =
+  '[role=button]:not([aria-disabled=true]),[role=link],[role=checkbox],[role=radio],[role=switch],[role=tab],a[href],button,input,textarea,[tabindex="0"]';
 
 /**
  * Makes the panel behind the returned ref behave as a dialog while `open`: focus moves to its
@@ -117,14 +188,19 @@ export function useDialogFocus(open: boolean, onEscape: () => void, key?: unknow
 
   useEffect(() => {
     if (!open || typeof document === 'undefined') return undefined;
-    const opener = currentOpener();
-    const entry: Open = { onEscape: () => escape.current() };
+    const active = currentOpener();
+    // A control of the dialog that focuses itself on mounting (a field that asks at once) does so
+    // before this effect runs: the opener is then the control focused before it.
+    const drawnPanel = ref.current as unknown as HTMLElement | null;
+    const opener = active && drawnPanel?.contains(active) ? (focusBefore?.isConnected ? focusBefore : null) : active;
+    const entry: Open = { onEscape: () => escape.current(), panel: null };
     if (openDialogs.length === 0) listen(true);
     openDialogs.push(entry);
 
     const following = opener ? controlsAfter(opener) : [];
 
     let restore: (() => void) | null = null;
+    let stopKeeping: (() => void) | null = null;
     let shown: HTMLElement | null = null;
     // Everything beside the panel is inert, so focus outside it is on the page or on the platform
     // window that holds the panel.
@@ -138,10 +214,13 @@ export function useDialogFocus(open: boolean, onEscape: () => void, key?: unknow
       if (panel?.isConnected) {
         if (!shown) {
           shown = panel;
+          entry.panel = panel;
           restore = hideOthers(panel);
-          panel.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
-        } else if (outside(panel)) {
-          panel.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+          stopKeeping = keepFocusIn(panel);
+          focusInto(panel);
+        } else if (outside(panel) || (document.activeElement === panel && controlsIn(panel).length > 0)) {
+          // (A panel whose controls come up later, after its opening show, hands focus to the first.)
+          focusInto(panel);
         }
       }
       openTries -= 1;
@@ -151,10 +230,13 @@ export function useDialogFocus(open: boolean, onEscape: () => void, key?: unknow
 
     return () => {
       if (openTimer !== null) clearTimeout(openTimer);
+      const wasNewest = openDialogs[openDialogs.length - 1] === entry;
       openDialogs.splice(openDialogs.indexOf(entry), 1);
       if (openDialogs.length === 0) listen(false);
+      stopKeeping?.();
       restore?.();
-      if (!opener || opener === document.body) return;
+      // Only the newest dialog gives focus back: one closing under another leaves it where it is.
+      if (!wasNewest) return;
       const lost = () => {
         const now = document.activeElement as HTMLElement | null;
         if (!now || now === document.body || !isUsable(now)) return true;

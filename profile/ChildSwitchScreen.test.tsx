@@ -244,7 +244,8 @@ describe('deleting', () => {
   ])('deleting %s', async (_what, id, remaining, newCurrent) => {
     await open([XX, YY, ZZ], XX);
     fireEvent.press(screen.getByRole('button', { name: '管理' }));
-    mockApi.getChildren.mockResolvedValue({ data: { children: remaining } });
+    let reread: (reply: unknown) => void = () => undefined;
+    mockApi.getChildren.mockReturnValue(new Promise((resolve) => { reread = resolve; }));
     fireEvent.press(screen.getByTestId(`child-delete-${id}`));
     fireEvent.press(within(screen.getByTestId('child-alert')).getByRole('button', { name: '删除' }));
     await waitFor(() => expect(mockApi.deleteChild).toHaveBeenCalledWith(id));
@@ -252,8 +253,15 @@ describe('deleting', () => {
     else expect(mockSession.switchChild).not.toHaveBeenCalled();
     expect(mockApi.switchChild).not.toHaveBeenCalled();
     expect(mockSession.refreshUser).not.toHaveBeenCalled();
+    // The card goes at once, while the list is read again behind the grid, which stays (the
+    // keyboard's focus moves on to the card beside it instead of falling to the page).
     await waitFor(() => expect(screen.queryByTestId(`child-card-${id}`)).toBeNull());
     expect(mockApi.getChildren).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+    expect(screen.getByTestId('child-grid')).toBeTruthy();
+    await act(async () => reread({ data: { children: remaining } }));
+    expect(screen.queryByTestId(`child-card-${id}`)).toBeNull();
+    expect(screen.getAllByTestId(/^child-card-c\d$/)).toHaveLength(remaining.length);
   });
 
   it('a refused delete says so and changes nothing', async () => {

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { useAuth } from '../services/AuthProvider';
 import { user, type ChildProfile } from '../services/endpoints';
 import { alert } from '../ui/ChildAlert';
-import { grantParentPass } from '../report/parentPass';
+import { grantParentPass } from '../services/parentPass';
 import { editParams, errorText } from './childGrid';
 
 const SILENT = { silent: true } as const;
@@ -65,11 +65,6 @@ export function useChildSwitch() {
         .finally(() => setLoading(false)),
     [t],
   );
-
-  const loadChildren = useCallback(() => {
-    setLoading(true);
-    return fetchChildren();
-  }, [fetchChildren]);
 
   // Each time the screen gains focus (also on returning from the profile form, which may have
   // renamed a child), the list is fetched again, so it never shows what the service has replaced.
@@ -139,9 +134,12 @@ export function useChildSwitch() {
           await selectInSession(next);
         }
       }
-      void loadChildren();
+      // The card goes at once and the list is swapped in place: the grid stays, so focus moves to
+      // the control next to where the card was.
+      setChildren((now) => now.filter((c) => c.id !== child.id));
+      void fetchChildren();
     },
-    [selectInSession, loadChildren, t],
+    [selectInSession, fetchChildren, t],
   );
 
   const handleDeleteChild = useCallback(

@@ -4,9 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Image, Keyboard, StyleSheet, TextInput, View } from 'react-native';
 
 import { SoundTap } from '../ui/SoundTap';
-import { AppText } from '../ui/AppText';
+import { AppText, TEXT_FLOOR } from '../ui/AppText';
+import { atLeastTouch } from '../platform/touchSize';
 import CosmosBackground from '../ui/cosmos/CosmosBackground';
 import StarField from '../ui/cosmos/StarField';
+import { useDialog } from '../ui/dialog';
 import { canvasScale, makeSz } from '../ui/scale';
 import { useOrientation } from '../services/useOrientation';
 import { useAntiAddiction } from './AntiAddictionProvider';
@@ -113,6 +115,10 @@ export default function DailyLimitOverlay() {
   const lines = t('antiAddiction.texts', { returnObjects: true }) as unknown;
   const [line, glow] = useMemo(() => pickFace(lines, faceCount), [lines, faceCount]);
   const visible = stop || lingering;
+  // The face has no way out but the parent's check: Escape only leaves the check for the face.
+  const dialog = useDialog(stop, checking ? t('antiAddiction.parent_verify_title') : t('antiAddiction.stop_title'), () => {
+    if (checking) cancelCheck();
+  });
 
   if (!visible) return null;
 
@@ -123,12 +129,12 @@ export default function DailyLimitOverlay() {
     setChecking(true);
   };
 
-  const cancelCheck = () => {
+  function cancelCheck() {
     setFaceCount((n) => n + 1);
     setChecking(false);
     setTyped('');
     setWrong(false);
-  };
+  }
 
   const check = async () => {
     if (busy || extending.current) return;
@@ -150,7 +156,7 @@ export default function DailyLimitOverlay() {
   const textOpacity = breath.interpolate({ inputRange: [1, 1.06], outputRange: [0.6, 1], extrapolate: 'clamp' });
 
   return (
-    <Animated.View style={[styles.layer, { opacity }]} testID="daily-limit-overlay" accessibilityViewIsModal>
+    <Animated.View style={[styles.layer, { opacity }]} testID="daily-limit-overlay" {...dialog}>
       <StatusBar hidden />
       <CosmosBackground width={width} height={height} />
       <StarField width={width} height={height} scale={scale} staticMode />
@@ -210,7 +216,7 @@ export default function DailyLimitOverlay() {
               accessibilityLabel={t('antiAddiction.enter_answer')}
               allowFontScaling={false}
               maxFontSizeMultiplier={1}
-              style={[styles.input, { marginTop: sz(12), height: sz(48), borderRadius: sz(12), fontSize: sz(22), paddingHorizontal: sz(12) }]}
+              style={[styles.input, { marginTop: sz(12), height: atLeastTouch(sz(48)), borderRadius: sz(12), fontSize: Math.max(TEXT_FLOOR, sz(22)), paddingHorizontal: sz(12) }]}
             />
             {wrong ? (
               <AppText size={sz(14)} color="#DC2626" style={{ marginTop: sz(6) }} accessibilityLiveRegion="polite">
@@ -253,11 +259,11 @@ const styles = StyleSheet.create({
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
   glow: { position: 'absolute' },
-  continue: { backgroundColor: '#8B5CF6', borderWidth: 2, borderColor: 'rgba(255,255,255,0.35)' },
+  continue: { backgroundColor: '#7C3AED', borderWidth: 2, borderColor: 'rgba(255,255,255,0.35)' },
   card: { backgroundColor: '#FFFFFF', alignItems: 'center' },
   input: { fontFamily: 'AlibabaPuHuiTi-Regular', alignSelf: 'stretch', borderWidth: 2, borderColor: '#DDD6FE', color: '#1F2937', textAlign: 'center', backgroundColor: '#F9FAFB' },
   buttons: { flexDirection: 'row', alignSelf: 'stretch' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: '#F3F4F6' },
-  confirm: { backgroundColor: '#8B5CF6' },
+  confirm: { backgroundColor: '#7C3AED' },
 });

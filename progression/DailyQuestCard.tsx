@@ -245,7 +245,7 @@ function QuestRow({ quest, sz, onClaim, onRead }: { quest: DailyQuest; sz: Sz; o
           {state === 'claimable' ? <Sparkles size={sz(10)} color="#FFFFFF" /> : null}
         </StatusDot>
         <View style={[styles.titleRow, { gap: sz(4) }]}>
-          <AppText weight="bold" size={sz(11)} color={palette.titleColor} numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+          <AppText weight="bold" size={sz(11)} color={palette.titleColor} numberOfLines={3} ellipsizeMode="tail" style={styles.title}>
             {title}
           </AppText>
           {figure ? (
@@ -277,7 +277,7 @@ function PendingRewardRow({ reward, sz, onClaim }: { reward: PendingQuestReward;
           <Gift size={sz(10)} color="#FFFFFF" />
         </StatusDot>
         <View style={styles.titleRow}>
-          <AppText weight="bold" size={sz(11)} color={palette.titleColor} numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
+          <AppText weight="bold" size={sz(11)} color={palette.titleColor} numberOfLines={3} ellipsizeMode="tail" style={styles.title}>
             {title}
           </AppText>
         </View>

@@ -1,16 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Modal, StyleSheet, View } from 'react-native';
 import Animated, { Easing, interpolate, useAnimatedStyle, useSharedValue, withDelay, withRepeat, withTiming } from 'react-native-reanimated';
 
 import { TTS_PET_SURPRISED } from '../audio/speechStyles';
 import { useSpeech } from '../audio/useSpeech';
 import { ApiError } from '../services/apiClient';
 import { pet } from '../services/endpoints';
-import { AppText } from '../ui/AppText';
+import { AppText, TEXT_FLOOR } from '../ui/AppText';
 import { LANDSCAPE_ONLY } from '../ui/landscape';
+import { MIN_TOUCH } from '../platform/touchSize';
+import { TouchOpacity } from '../ui/touchables';
 import { ChildAlert } from '../ui/ChildAlert';
 import { ChildAlertHost } from '../ui/ChildAlertHost';
+import { useDialog } from '../ui/dialog';
 import { useCanvasScale } from '../ui/scale';
 
 export type SparkleParams = { angle: number; dist: number; size: number; delay: number; duration: number; char: string; color: string };
@@ -19,6 +22,9 @@ const SPARKLE_CHARS = ['★', '✦', '✶', '⭐', '✸', '✧'];
 const SPARKLE_COLORS = ['#FFD700', '#FF69B4', '#00CFFF', '#B57BFF', '#7BFFB5', '#FFA500', '#FFEC6E', '#FF4FCF'];
 const SPARKLE_COUNT = 6;
 const EGG = require('../assets/pet/stages/cat-egg-static.png');
+
+/** The adopt button's amber, deep enough under its white label. */
+export const EGG_BUTTON = '#B45309';
 
 const pick = <T,>(list: readonly T[], r: number) => list[Math.min(list.length - 1, Math.floor(r * list.length))];
 
@@ -86,6 +92,9 @@ export default function EggAdoptCeremony({ visible, childId, onClose, random = M
     };
   }, [visible, speak, t]);
 
+  // No close action: the ceremony ends with the adoption, so Escape does nothing.
+  const dialog = useDialog(visible, t('correction.adopt_title'));
+
   const adopt = async () => {
     if (adoptingNow.current) return;
     adoptingNow.current = true;
@@ -117,14 +126,15 @@ export default function EggAdoptCeremony({ visible, childId, onClose, random = M
   return (
     <Modal transparent visible={visible} animationType="fade" supportedOrientations={LANDSCAPE_ONLY} onRequestClose={() => undefined}>
       {visible ? (
-        <View style={styles.screen} testID="egg-ceremony">
+        <View {...dialog} style={styles.screen} testID="egg-ceremony">
           {sparkles.map((sparkle, i) => (
             <Sparkle key={i} params={sparkle} scale={scale} />
           ))}
           <SwayingEgg side={sz(800)} />
           {buttonShown ? (
-            <TouchableOpacity
+            <TouchOpacity
               accessibilityRole="button"
+              accessibilityLabel={t('correction.adopt_btn')}
               accessibilityState={{ disabled: adopting }}
               disabled={adopting}
               onPress={() => void adopt()}
@@ -137,7 +147,7 @@ export default function EggAdoptCeremony({ visible, childId, onClose, random = M
               <AppText weight="heavy" size={sz(20)} color="#FFFFFF">
                 {t('correction.adopt_btn')}
               </AppText>
-            </TouchableOpacity>
+            </TouchOpacity>
           ) : null}
           <ChildAlertHost mode="inline" />
         </View>
@@ -181,7 +191,7 @@ function Sparkle({ params, scale }: { params: SparkleParams; scale: number }) {
   }));
   return (
     <View style={styles.center} pointerEvents="none">
-      <Animated.Text style={[{ fontSize: params.size * scale, color: params.color }, style]}>{params.char}</Animated.Text>
+      <Animated.Text style={[{ fontSize: Math.max(TEXT_FLOOR, params.size * scale), color: params.color }, style]}>{params.char}</Animated.Text>
     </View>
   );
 }
@@ -189,6 +199,7 @@ function Sparkle({ params, scale }: { params: SparkleParams; scale: number }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'rgba(0,0,0,0.75)' },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  button: { position: 'absolute', alignSelf: 'center', backgroundColor: '#F59E0B' },
+  // Drawn a whole touch high even where the canvas is small.
+  button: { position: 'absolute', alignSelf: 'center', backgroundColor: EGG_BUTTON, minHeight: MIN_TOUCH, justifyContent: 'center' },
   disabled: { opacity: 0.6 },
 });

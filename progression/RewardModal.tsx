@@ -16,9 +16,9 @@ import Animated, {
 import { SoundTap } from '../ui/SoundTap';
 import { TTS_PET_HAPPY } from '../audio/speechStyles';
 import { useSpeech } from '../audio/useSpeech';
+import { useDialog } from '../ui/dialog';
 import { AppText } from '../ui/AppText';
-import { labelColourOn } from '../ui/contrast';
-import { useDialogFocus } from '../platform/dialogFocus';
+import { labelColourOn, readablePair } from '../ui/contrast';
 import { LANDSCAPE_ONLY } from '../ui/landscape';
 import { type Sz, useCanvasScale } from '../ui/scale';
 import { MIN_TOUCH } from '../platform/touchSize';
@@ -74,7 +74,7 @@ export default function RewardModal(props: RewardModalProps) {
   return (
     <Modal transparent visible={visible} animationType="none" supportedOrientations={LANDSCAPE_ONLY} onRequestClose={onClose}>
       {visible ? (
-        <Entrance sz={sz} onEscape={onClose}>
+        <Entrance sz={sz} label={heading} onEscape={onClose}>
           <View style={[styles.titleRow, { gap: sz(10), marginBottom: sz(6) }]}>
             <Spinning>
               <Sparkles size={sz(28)} color={AMBER} />
@@ -126,8 +126,8 @@ export default function RewardModal(props: RewardModalProps) {
 }
 
 /** The backdrop and card fade in over 240 ms while the card springs from 0.7 to full size. */
-function Entrance({ sz, onEscape, children }: { sz: Sz; onEscape: () => void; children: React.ReactNode }) {
-  const window = useDialogFocus(true, onEscape);
+function Entrance({ sz, label, onEscape, children }: { sz: Sz; label: string; onEscape: () => void; children: React.ReactNode }) {
+  const dialog = useDialog(true, label, onEscape);
   const fade = useSharedValue(0);
   const size = useSharedValue(0.7);
   useEffect(() => {
@@ -137,7 +137,7 @@ function Entrance({ sz, onEscape, children }: { sz: Sz; onEscape: () => void; ch
   const backdrop = useAnimatedStyle(() => ({ opacity: fade.value }));
   const card = useAnimatedStyle(() => ({ opacity: fade.value, transform: [{ scale: size.value }] }));
   return (
-    <View ref={window} style={[styles.window, { padding: sz(32) }]}>
+    <View {...dialog} style={[styles.window, { padding: sz(32) }]}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, backdrop]} />
       <Animated.View
         testID="reward-card"
@@ -171,6 +171,8 @@ function ItemCard({ item, index, sz, scale }: { item: RewardItem; index: number;
   const fade = useSharedValue(0);
   const rise = useSharedValue(20);
   const bob = useSharedValue(0);
+  // A badge colour comes with the reward: deepened where no label would read on it.
+  const badge = item.badge ? readablePair(item.badgeColor ?? BADGE_SLATE) : null;
   useEffect(() => {
     const wait = 250 + 100 * index;
     fade.value = withDelay(wait, withTiming(1, { duration: 320, easing: EASE }));
@@ -199,9 +201,9 @@ function ItemCard({ item, index, sz, scale }: { item: RewardItem; index: number;
           </AppText>
         </View>
       ) : null}
-      {item.badge ? (
-        <View style={[styles.pill, { backgroundColor: item.badgeColor ?? BADGE_SLATE, paddingHorizontal: sz(8), paddingVertical: sz(2), borderRadius: sz(8) }]}>
-          <AppText weight="bold" size={sz(12)} color={labelColourOn(item.badgeColor ?? BADGE_SLATE)}>
+      {badge ? (
+        <View style={[styles.pill, { backgroundColor: badge.fill, paddingHorizontal: sz(8), paddingVertical: sz(2), borderRadius: sz(8) }]}>
+          <AppText weight="bold" size={sz(12)} color={badge.label}>
             {item.badge}
           </AppText>
         </View>

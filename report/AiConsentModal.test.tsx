@@ -119,6 +119,21 @@ describe('AiConsentModal', () => {
     expect(screen.getByRole('checkbox')).not.toBeChecked();
   });
 
+  it('agrees with Enter in the digits field once the box is ticked, sending once for Enter and a press together', async () => {
+    const reply = deferred<unknown>();
+    const submit = jest.fn(() => reply.promise);
+    const { agree, field, onGranted } = setup(submit);
+    fireEvent.changeText(field(), '8000');
+    fireEvent(field(), 'submitEditing');
+    expect(submit).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent(field(), 'submitEditing');
+    fireEvent.press(agree());
+    expect(submit).toHaveBeenCalledTimes(1);
+    await act(async () => reply.resolve({ success: true }));
+    expect(onGranted).toHaveBeenCalledTimes(1);
+  });
+
   it('declines without sending anything', () => {
     const submit = jest.fn();
     const { onCancel } = setup(submit);

@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { CheckSquare, ShieldCheck, Square } from 'lucide-react-native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { AI_PROCESSOR_NAMES } from '../legal/processors';
 import { legalLanguageOf } from '../legal/legalTexts';
-import { useDialogFocus } from '../platform/dialogFocus';
+import { useDialog } from '../ui/dialog';
 import { aiConsent } from '../services/endpoints';
 import { AppText, APP_TEXT_FACES } from '../ui/AppText';
 import { LANDSCAPE_ONLY } from '../ui/landscape';
@@ -44,14 +44,17 @@ function ConsentWindow({ visible, childId, childName, scale, onGranted, onCancel
   const [digits, setDigits] = useState('');
   const [error, setError] = useState('');
   const [submitting, setSubmitting] = useState(false);
-  const panel = useDialogFocus(visible, onCancel);
+  const dialog = useDialog(visible, t('settings.ai_consent_title'), onCancel);
 
   const s = (x: number) => Math.round(x * scale);
   const active = canAgree(ticked, digits, submitting);
   const processor = AI_PROCESSOR_NAMES[legalLanguageOf(i18n.language)];
 
+  // Enter and the button may both agree within one task: only the first sends.
+  const sending = useRef(false);
   const agree = async () => {
-    if (!active) return;
+    if (!active || sending.current) return;
+    sending.current = true;
     setSubmitting(true);
     setError('');
     try {
@@ -61,6 +64,7 @@ function ConsentWindow({ visible, childId, childName, scale, onGranted, onCancel
     } catch (failure) {
       setError(consentErrorText(failure, t));
     } finally {
+      sending.current = false;
       setSubmitting(false);
     }
   };
@@ -70,16 +74,24 @@ function ConsentWindow({ visible, childId, childName, scale, onGranted, onCancel
 
   return (
     <Modal transparent visible animationType="fade" supportedOrientations={LANDSCAPE_ONLY} onRequestClose={onCancel}>
-      <View ref={panel} style={styles.backdrop} testID="ai-consent-modal">
+      <View {...dialog} style={styles.backdrop} testID="ai-consent-modal">
         <ScrollView bounces={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.centre}>
-          <View style={[styles.card, { width: s(420), borderRadius: s(16), padding: s(20), gap: s(10) }]} role="dialog" accessibilityLabel={t('settings.ai_consent_title')}>
+          <View style={[styles.card, { width: s(420), borderRadius: s(16), padding: s(20), gap: s(10) }]}>
             <View style={[styles.row, { gap: s(8) }]}>
               <ShieldCheck size={s(22)} color={VIOLET} strokeWidth={2.2} />
               <AppText weight="heavy" size={s(16)} color="#1E1B4B" role="heading">
                 {t('settings.ai_consent_title')}
               </AppText>
             </View>
-            <ScrollView style={[styles.bodyBox, { maxHeight: s(160), borderRadius: s(10) }]} contentContainerStyle={{ padding: s(10) }} nestedScrollEnabled>
+            {/* The keyboard scrolls the consent text too. */}
+            <ScrollView
+              style={[styles.bodyBox, { maxHeight: s(160), borderRadius: s(10) }]}
+              contentContainerStyle={{ padding: s(10) }}
+              nestedScrollEnabled
+              focusable
+              tabIndex={0}
+              accessibilityLabel={t('settings.ai_consent_title')}
+            >
               <AppText size={s(11)} color="#334155" style={{ lineHeight: s(18) }}>
                 {t('settings.ai_consent_body', { processor })}
               </AppText>
@@ -104,6 +116,9 @@ function ConsentWindow({ visible, childId, childName, scale, onGranted, onCancel
                 setError('');
               }}
               maxLength={4}
+              // Enter agrees once the box is ticked and the four digits are in.
+              onSubmitEditing={() => void agree()}
+              returnKeyType="done"
               keyboardType="number-pad"
               inputMode="numeric"
               placeholder={t('settings.ai_consent_phone_hint')}

@@ -108,7 +108,7 @@ function HistoryLeftColumn({ history, stats, sz, fsz, onFilter }: HistoryTabProp
           <AppText size={fsz(24)}>🔥</AppText>
           <View>
             <AppText weight="bold" size={fsz(18)} color="#FDBA74">
-              {t('report.stat_days_value', { n: days })}
+              {t('report.stat_days_value', { n: days, count: days })}
             </AppText>
             <AppText size={fsz(12)} color={CARD_MUTED}>
               {t(DAYS_CAPTION[filter])}

@@ -132,10 +132,10 @@ it('the picker marks the current level, confirms a change and keeps open on a re
   await settle();
   fireEvent.press(screen.getByRole('button', { name: 'L2' }));
   expect(screen.getAllByTestId('level-group')).toHaveLength(2);
-  expect(screen.getByTestId('level-row-marked')).toHaveProp('accessibilityLabel', 'L2 二');
+  expect(screen.getByTestId('level-row-marked')).toHaveProp('accessibilityLabel', 'L2 二 15题');
 
   mockApi.setLevel.mockRejectedValueOnce(new ApiError('nope', { status: 400 }));
-  fireEvent.press(screen.getByRole('button', { name: 'L3 三' }));
+  fireEvent.press(screen.getByRole('button', { name: 'L3 三 30题' }));
   expect(lastAlert()[1]).toBe('确定要将等级调整为 L3 · 三 吗？');
   await act(async () => lastAlert()[2]?.[1].onPress?.());
   expect(mockApi.setLevel).toHaveBeenCalledWith('c1', 3, '家长手动调整');
@@ -143,7 +143,7 @@ it('the picker marks the current level, confirms a change and keeps open on a re
   expect(screen.getByTestId('level-picker')).toBeTruthy();
 
   mockApi.setLevel.mockResolvedValueOnce({ data: { success: true } });
-  fireEvent.press(screen.getByRole('button', { name: 'L3 三' }));
+  fireEvent.press(screen.getByRole('button', { name: 'L3 三 30题' }));
   await act(async () => lastAlert()[2]?.[1].onPress?.());
   expect(screen.queryByTestId('level-picker')).toBeNull();
   expect(mockApi.getProgress).toHaveBeenCalledTimes(2);

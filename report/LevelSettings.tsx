@@ -6,6 +6,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } fro
 import type { ChildProfile } from '../services/endpoints';
 import { AppText } from '../ui/AppText';
 import { ChildAlertHost } from '../ui/ChildAlertHost';
+import { useDialog } from '../ui/dialog';
 import { LANDSCAPE_ONLY } from '../ui/landscape';
 import type { Sz } from '../ui/scale';
 import { TouchOpacity } from '../ui/touchables';
@@ -114,7 +115,7 @@ function LevelCard({ s, sz, fsz }: Look) {
             {record.name}
           </AppText>
           {record.description ? (
-            <AppText size={fsz(9)} color={MUTED} numberOfLines={1}>
+            <AppText size={fsz(9)} color={MUTED} numberOfLines={2}>
               {record.description}
             </AppText>
           ) : null}
@@ -292,13 +293,14 @@ function EnergyCard({ s, sz, fsz }: Look) {
 
 function LevelPicker({ s, sz, fsz }: Look) {
   const { t } = useTranslation();
+  const dialog = useDialog(s.pickerOpen, t('settings.select_level'), s.closePicker);
   if (!s.pickerOpen) return null;
   const groups = groupLevels(s.catalogue);
   return (
     <Modal transparent visible animationType="fade" supportedOrientations={LANDSCAPE_ONLY} onRequestClose={s.closePicker}>
-      <View style={[styles.dim, styles.centred]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={s.closePicker} accessible={false} />
-        <View style={[styles.picker, { width: sz(500), maxHeight: sz(600), maxWidth: '94%', padding: sz(20), borderRadius: sz(20), gap: sz(10) }]} testID="level-picker" role="dialog" accessibilityLabel={t('settings.select_level')}>
+      <View {...dialog} style={[styles.dim, styles.centred]}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={s.closePicker} accessible={false} focusable={false} tabIndex={-1} />
+        <View style={[styles.picker, { width: sz(500), maxHeight: sz(600), maxWidth: '94%', padding: sz(20), borderRadius: sz(20), gap: sz(10) }]} testID="level-picker">
           <View style={styles.between}>
             <AppText weight="heavy" size={fsz(15)} color={VALUE} role="heading">
               {t('settings.select_level')}
@@ -322,13 +324,15 @@ function LevelPicker({ s, sz, fsz }: Look) {
                   </View>
                   {group.levels.map((row) => {
                     const marked = row.level === s.currentLevel;
+                    const count = `${row.questionCount}${t('common.question_unit')}`;
+                    // Each drawn text ends in a space (it hangs at the line's end, unseen), so what the
+                    // row reads runs as separate words, as its name does: "L5 10以内加1 20题".
                     return (
                       <TouchOpacity
                         key={row.level}
                         accessibilityRole="button"
                         accessibilityState={{ selected: marked }}
-                        aria-selected={marked}
-                        accessibilityLabel={`L${row.level} ${row.name}`}
+                        accessibilityLabel={`L${row.level} ${row.name} ${count}`}
                         onPress={() => s.handleLevelChange(row.level)}
                         testID={marked ? 'level-row-marked' : 'level-row'}
                         style={[
@@ -338,12 +342,12 @@ function LevelPicker({ s, sz, fsz }: Look) {
                         ]}
                       >
                         <View style={[styles.centred, { width: sz(30), height: sz(26), borderRadius: sz(6), backgroundColor: marked ? group.color : 'rgba(255,255,255,0.08)' }]}>
-                          <AppText weight="bold" size={fsz(10)} color={marked ? '#1E1B4B' : VALUE}>{`L${row.level}`}</AppText>
+                          <AppText weight="bold" size={fsz(10)} color={marked ? '#1E1B4B' : VALUE}>{`L${row.level} `}</AppText>
                         </View>
                         <AppText size={fsz(11)} color={VALUE} style={styles.shrink} numberOfLines={1}>
-                          {row.name}
+                          {`${row.name} `}
                         </AppText>
-                        <AppText size={fsz(9)} color={MUTED}>{`${row.questionCount}${t('common.question_unit')}`}</AppText>
+                        <AppText size={fsz(9)} color={MUTED}>{count}</AppText>
                         {marked ? (
                           <View style={[styles.centred, { width: sz(18), height: sz(18), borderRadius: sz(9), backgroundColor: group.color }]}>
                             <Check size={fsz(12)} color="#1E1B4B" strokeWidth={3} />

@@ -3,10 +3,10 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useDialogFocus } from '../platform/dialogFocus';
+import { useDialog } from '../ui/dialog';
 import { atLeastTouch } from '../platform/touchSize';
 import { makeParentProblem, type ParentProblem } from '../progression/parentProblem';
-import { AppText, TEXT_FLOOR } from '../ui/AppText';
+import { APP_TEXT_FACES, AppText, TEXT_FLOOR } from '../ui/AppText';
 import { LANDSCAPE_ONLY } from '../ui/landscape';
 import { makeSz } from '../ui/scale';
 import { TouchOpacity } from '../ui/touchables';
@@ -52,7 +52,7 @@ export function ParentGateChallenge({ visible, scale, onVerified, onCancel, rand
       setWrong(false);
     }
   }
-  const panel = useDialogFocus(visible, onCancel);
+  const dialog = useDialog(visible, t('antiAddiction.parent_verify_title'), onCancel);
   if (!visible) return null;
 
   const check = () => {
@@ -66,7 +66,7 @@ export function ParentGateChallenge({ visible, scale, onVerified, onCancel, rand
 
   return (
     <Modal transparent visible animationType="fade" supportedOrientations={LANDSCAPE_ONLY} onRequestClose={onCancel}>
-      <View ref={panel} style={styles.dim} testID="parent-gate-challenge" aria-modal role="dialog" aria-label={t('antiAddiction.parent_verify_title')}>
+      <View {...dialog} style={styles.dim} testID="parent-gate-challenge">
         <ScrollView
           contentContainerStyle={styles.centre}
           showsVerticalScrollIndicator={false}
@@ -116,13 +116,13 @@ export function ParentGateChallenge({ visible, scale, onVerified, onCancel, rand
               <TouchOpacity
                 accessibilityRole="button"
                 onPress={onCancel}
-                style={[styles.button, styles.cancel, { height: s(40), borderRadius: s(10) }]}
+                style={[styles.button, styles.cancel, { height: atLeastTouch(s(40)), borderRadius: s(10) }]}
               >
                 <AppText weight="bold" size={s(15)} color="#4B5563">
                   {t('common.cancel')}
                 </AppText>
               </TouchOpacity>
-              <TouchOpacity accessibilityRole="button" onPress={check} style={[styles.button, { height: s(40), borderRadius: s(10) }]}>
+              <TouchOpacity accessibilityRole="button" onPress={check} style={[styles.button, { height: atLeastTouch(s(40)), borderRadius: s(10) }]}>
                 <LinearGradient colors={CONFIRM_FILL} style={[StyleSheet.absoluteFill, { borderRadius: s(10) }]} />
                 <AppText weight="bold" size={s(15)} color="#451A03">
                   {t('common.confirm')}
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   handwriting: { fontFamily: 'DymonShouXieTi' },
   questionBox: { backgroundColor: '#F3F4F6' },
-  field: { borderWidth: 1, borderColor: '#D1D5DB', textAlign: 'center', color: '#1F2937', backgroundColor: '#FFFFFF' },
+  field: { fontFamily: APP_TEXT_FACES.regular, borderWidth: 1, borderColor: '#D1D5DB', textAlign: 'center', color: '#1F2937', backgroundColor: '#FFFFFF' },
   buttons: { flexDirection: 'row' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   cancel: { backgroundColor: '#F3F4F6' },

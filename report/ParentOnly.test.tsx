@@ -4,7 +4,7 @@ import { Modal, Text, View } from 'react-native';
 
 import '../services/i18n';
 import { ParentOnly } from './ParentOnly';
-import { grantParentPass, PASS_LIFETIME_MS, takeParentPass } from './parentPass';
+import { grantParentPass, PASS_LIFETIME_MS, takeParentPass } from '../services/parentPass';
 
 jest.mock('expo-linear-gradient', () => ({ LinearGradient: () => null }));
 jest.mock('expo-status-bar', () => ({ StatusBar: () => null }));

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useOrientation } from '../services/useOrientation';
 import { canvasScale } from '../ui/scale';
 import { ParentGateChallenge } from './ParentGate';
-import { hasParentPass, type ParentOnlyPath, takeParentPass } from './parentPass';
+import { hasParentPass, type ParentOnlyPath, takeParentPass } from '../services/parentPass';
 
 const BACKDROP = ['#0c0a24', '#151240', '#0d1633'] as const;
 

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useSoundEffects } from '../audio/useSoundEffects';
-import { useDialogFocus } from '../platform/dialogFocus';
+import { useDialog } from '../ui/dialog';
 import { useTypedFace } from '../platform/nameFace';
 import { atLeastTouch } from '../platform/touchSize';
 import { AppText, TEXT_FLOOR } from '../ui/AppText';
@@ -61,12 +61,12 @@ export function PetRenameModal({ visible, currentName, scale, onSubmit, onDismis
     onDismiss();
     setText('');
   };
-  const panel = useDialogFocus(visible, cancel);
+  const dialog = useDialog(visible, t('settings.pet_rename_modal_title', { name: currentName }), cancel);
   if (!visible) return null;
 
   return (
     <Modal transparent visible animationType="fade" supportedOrientations={LANDSCAPE_ONLY} onRequestClose={cancel}>
-      <View ref={panel} style={styles.window} testID="pet-rename-modal" aria-modal role="dialog">
+      <View {...dialog} style={styles.window} testID="pet-rename-modal">
         <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={Keyboard.dismiss} accessible={false} focusable={false} tabIndex={-1} />
         <Pressable
           onPress={Keyboard.dismiss}

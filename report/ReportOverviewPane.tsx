@@ -57,7 +57,7 @@ export function ReportOverviewPane({ stats, levelProgress, sz, fsz, leftColumnW,
         <FigurePanel
           kind="days"
           label={t('report.stat_days')}
-          value={t('report.stat_days_value', { n: figures.studyDays })}
+          value={t('report.stat_days_value', { n: figures.studyDays, count: figures.studyDays })}
           caption={t('report.stat_days_sub')}
           trend={null}
           {...scaled}

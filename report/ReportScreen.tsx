@@ -61,7 +61,7 @@ function ReportHeader({ tab, onTab, sz }: HeaderProps) {
       >
         <ChevronLeft size={sz(26)} color="#FFFFFF" />
       </TouchOpacity>
-      <View style={[styles.segments, { height: sz(40), borderRadius: sz(20), padding: sz(3) }]}>
+      <View style={[styles.segments, { height: sz(40), borderRadius: sz(20), padding: sz(3) }]} accessibilityRole="tablist">
         {REPORT_TABS.map((key) => {
           const selected = key === tab;
           return (

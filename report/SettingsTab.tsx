@@ -32,6 +32,9 @@ export const NIGHT_LOCK_TEXTS = {
   off: '开启后，晚上这段时间孩子无法抽卡、购买装扮',
 } as const;
 
+const CARD_PADDING = 14;
+const CARD_GAP = 8;
+
 type SwitchProps = { label: string; value: boolean; onValueChange: (value: boolean) => void; sz: Sz };
 
 /** A switch whose touch area is at least 44 × 44; its label names it for the screen reader. */
@@ -46,7 +49,12 @@ function SettingSwitch({ label, value, onValueChange, sz }: SwitchProps) {
       accessibilityState={{ checked: value }}
       aria-checked={value}
       onPress={() => onValueChange(!value)}
-      style={[styles.track, { width: w, height: h, borderRadius: h / 2, padding: sz(3) }, value ? styles.trackOn : styles.trackOff]}
+      style={[
+        styles.track,
+        // The touch area reaches past the track: the card's padding alone may leave it cut by the card's edge.
+        { width: w, height: h, borderRadius: h / 2, padding: sz(3), marginRight: Math.max(0, Math.ceil((MIN_TOUCH - w) / 2) - sz(CARD_PADDING)) },
+        value ? styles.trackOn : styles.trackOff,
+      ]}
     >
       <View style={[styles.knob, { width: knob, height: knob, borderRadius: knob / 2 }, value ? styles.knobOn : null]} />
     </TouchPressable>
@@ -57,7 +65,7 @@ type Scaled = { sz: Sz; fsz: Sz };
 
 function Card({ sz, children, testID }: { sz: Sz; children: ReactNode; testID?: string }) {
   return (
-    <View style={[REPORT_PANEL, { padding: sz(14), gap: sz(8) }]} testID={testID}>
+    <View style={[REPORT_PANEL, { padding: sz(CARD_PADDING), gap: sz(CARD_GAP) }]} testID={testID}>
       {children}
     </View>
   );
@@ -88,20 +96,23 @@ type TileProps = Scaled & { icon: LucideIcon; colour: string; tint: string; labe
 
 function Tile({ sz, fsz, icon: Icon, colour, tint, label, onPress, badge }: TileProps) {
   return (
+    // The label comes first in reading order (the name reads it before the badge's count) and is
+    // drawn below the icon.
     <TouchOpacity accessibilityRole="button" accessibilityLabel={badge ? `${label} ${badge}` : label} activeOpacity={0.7} onPress={onPress} style={[styles.tile, { gap: sz(6) }]}>
+      <AppText weight="medium" size={fsz(11)} color={VALUE} numberOfLines={1}>
+        {label}
+      </AppText>
       <View style={[styles.centred, { width: sz(40), height: sz(40), borderRadius: sz(12), backgroundColor: tint }]}>
         <Icon size={sz(20)} color={colour} strokeWidth={2.2} />
         {badge ? (
           <View style={[styles.badge, { minWidth: sz(18), height: sz(18), borderRadius: sz(9), top: -sz(5), right: -sz(6), paddingHorizontal: sz(4) }]} testID="review-badge">
             <AppText weight="bold" size={fsz(10)} color="#FFFFFF">
-              {String(badge)}
+              {/* (The leading space, not drawn, keeps the count a word apart from the label in the tile's text.) */}
+              {` ${badge}`}
             </AppText>
           </View>
         ) : null}
       </View>
-      <AppText weight="medium" size={fsz(11)} color={VALUE} numberOfLines={1}>
-        {label}
-      </AppText>
     </TouchOpacity>
   );
 }
@@ -146,7 +157,7 @@ export function SettingsTab({ sz, fsz, contentW, scale }: SettingsTabProps) {
     <View style={[styles.columns, { gap: PANEL_GAP }]} testID="settings-tab">
       <ScrollView style={[styles.left, { width: leftW, minWidth: leftW }]} contentContainerStyle={{ gap: PANEL_GAP, paddingBottom: sz(8) }} showsVerticalScrollIndicator={false}>
         <Card sz={sz} testID="settings-child-card">
-          <View style={[styles.row, styles.start, { gap: sz(10) }]}>
+          <View style={[styles.row, styles.start, styles.touchRow, { gap: sz(10) }]}>
             <View style={[styles.avatar, styles.centred, { width: sz(46), height: sz(46), borderRadius: sz(23) }]}>
               {child?.avatar ? (
                 <Image source={{ uri: child.avatar }} style={{ width: sz(46), height: sz(46) }} accessibilityIgnoresInvertColors />
@@ -162,7 +173,8 @@ export function SettingsTab({ sz, fsz, contentW, scale }: SettingsTabProps) {
           <TouchOpacity
             accessibilityRole="button"
             onPress={tab.actions.switchChild}
-            style={[styles.wideButton, { height: sz(34), borderRadius: sz(12), gap: sz(6) }]}
+            // Its touch area reaches above what it draws: kept clear of the level badge's row.
+            style={[styles.wideButton, { height: sz(34), marginTop: Math.max(0, Math.ceil((MIN_TOUCH - sz(34)) / 2) - sz(CARD_GAP)), borderRadius: sz(12), gap: sz(6) }]}
           >
             <RefreshCcw size={fsz(13)} color={VALUE} />
             <AppText weight="medium" size={fsz(12)} color={VALUE} numberOfLines={1}>
@@ -291,7 +303,7 @@ const styles = StyleSheet.create({
   avatar: { backgroundColor: 'rgba(255,255,255,0.1)', overflow: 'hidden' },
   wideButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.08)' },
   tiles: { flexDirection: 'row' },
-  tile: { flex: 1, alignItems: 'center' },
+  tile: { flex: 1, alignItems: 'center', flexDirection: 'column-reverse' },
   badge: { position: 'absolute', backgroundColor: BADGE_RED, alignItems: 'center', justifyContent: 'center' },
   pill: { backgroundColor: AMBER },
   legal: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },

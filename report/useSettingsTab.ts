@@ -7,7 +7,7 @@ import { useAuth, type ChildProfile } from '../services/AuthProvider';
 import { pet } from '../services/endpoints';
 import { alert } from '../ui/ChildAlert';
 import { readAccount, writeChildField } from './childRecord';
-import { grantParentPass, type ParentOnlyPath } from './parentPass';
+import { grantParentPass, type ParentOnlyPath } from '../services/parentPass';
 import { failureMessage, renameOf, type SettingsSeed, settingsSeedOf } from './settingsRules';
 import { logFailure } from './useReportData';
 

@@ -32,7 +32,7 @@ const FIXTURE = {
       empty: '',
       markup: '<b>&</b>',
       count: '{{count}} items',
-      count_one: 'never a plural form',
+      count_one: '{{count}} item',
       nest: '$t(g.onlyZh)',
       list: ['one {{name}}', 'two {{name}}', 'three'],
     },
@@ -71,7 +71,8 @@ describe('lookup rules', () => {
     ['an empty value becomes the empty text', 'g.hello', { name: '' }, 'Hi , !'],
     ['values the text does not hold are ignored', 'g.hello', { name: 'A', other: 'B' }, 'Hi A, A!'],
     ['numbers are inserted in plain decimal', 'g.count', { count: 12.5 }, '12.5 items'],
-    ['count is an ordinary placeholder', 'g.count', { count: 1 }, '1 items'],
+    ['one of a count takes the singular form', 'g.count', { count: 1 }, '1 item'],
+    ['other counts take the text as written', 'g.count', { count: 2 }, '2 items'],
     ['inserted values are not escaped', 'g.hello', { name: '<i>&"\'' }, 'Hi <i>&"\', <i>&"\'!'],
     ['texts are not escaped', 'g.markup', undefined, '<b>&</b>'],
     ['an empty text is returned empty, not the Chinese text', 'g.empty', undefined, ''],
@@ -79,6 +80,10 @@ describe('lookup rules', () => {
     ['a colon belongs to the key', 'g:hello', { defaultValue: 'plain' }, 'plain'],
   ])('%s', (_name, key, values, expected) => {
     expect(en(key, values)).toBe(expected);
+  });
+
+  it('keeps the one Chinese form for every count, even beside a form for one', () => {
+    expect([1, 2].map((count) => zh('g.count', { count }))).toEqual(['1 个', '2 个']);
   });
 
   it('returns lists whole, with the values filled into every variant', () => {

@@ -18,7 +18,8 @@ export const LANGUAGE_STORE_KEY = 'app_language';
  *   JSON-structure fallback joins pieces until a name matches;
  * - no namespace separator, so a ":" in a key built from service data stays part of the key;
  * - no escaping; empty texts are valid values; missing values leave `{{name}}` as written;
- * - no plural or context forms: `count` is an ordinary placeholder (the separators never occur);
+ * - plural forms by `count` ("_one" beside the key): English writes "1 day" beside "{{days}} days";
+ *   Chinese has one form, so its texts are looked up as written; no context forms;
  * - no nesting: "$t(" in a text or a default text is plain text.
  */
 export const I18N_OPTIONS: InitOptions = {
@@ -28,7 +29,7 @@ export const I18N_OPTIONS: InitOptions = {
   defaultNS: 'translation',
   keySeparator: '.',
   nsSeparator: false,
-  pluralSeparator: '\u0000plural\u0000',
+  pluralSeparator: '_',
   contextSeparator: '\u0000context\u0000',
   ignoreJSONStructure: true,
   returnNull: false,

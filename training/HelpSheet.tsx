@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { AppText } from '../ui/AppText';
+import { useDialog } from '../ui/dialog';
 import { TouchPressable } from '../ui/touchables';
 import type { HelpStep } from './retryRules';
 
@@ -31,9 +32,10 @@ export function HelpSheet({ loading, steps, index, bottomInset, compact, onNext,
   const step = steps[index];
   const last = index + 1 >= steps.length;
   const pad = compact ? 14 : 24;
+  const dialog = useDialog(true, t('retry.help_title'), onClose);
   return (
-    <View style={styles.dim} testID="help-sheet">
-      <Animated.View style={[styles.sheet, { padding: pad, paddingBottom: bottomInset + pad, gap: compact ? 8 : 14 }, sheetStyle]} accessibilityViewIsModal>
+    <View {...dialog} style={styles.dim} testID="help-sheet">
+      <Animated.View style={[styles.sheet, { padding: pad, paddingBottom: bottomInset + pad, gap: compact ? 8 : 14 }, sheetStyle]}>
         <View style={styles.row}>
           <Lightbulb size={compact ? 20 : 26} color="#fbbf24" />
           <AppText accessibilityRole="header" weight="heavy" size={compact ? 16 : 22} color="#FFFFFF" style={styles.grow}>

@@ -4,6 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
 
+import { countRender } from '../platform/benchProbe';
+
 const RAY_ANGLES = [-60, -30, 0, 30, 60];
 
 /**
@@ -11,6 +13,7 @@ const RAY_ANGLES = [-60, -30, 0, 30, 60];
  * It is mounted only while it shows, so its pulse stops and resets when it hides.
  */
 export function HintLightbulb({ left, top, onPress }: { left: number; top: number; onPress: () => void }) {
+  countRender('HintLightbulb');
   const { t } = useTranslation();
   const lightbulbScale = useSharedValue(1);
   const lightbulbRayOpacity = useSharedValue(0);

@@ -1,9 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Check, Delete } from 'lucide-react-native';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { countRender } from '../platform/benchProbe';
+import { KeyButton } from '../platform/KeyButton';
 import { AppText, type AppTextWeight } from '../ui/AppText';
 
 export type KeypadProps = {
@@ -40,23 +42,17 @@ type KeyProps = { side: number; design: number; look: Look; label: string; onPre
 
 function Key({ side, design, look, label, onPress, disabled = false, faded = false, children }: KeyProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={disabled ? { disabled } : undefined}
-      style={({ pressed }) => ({ opacity: faded ? 0.5 : pressed ? 0.8 : 1 })}
-    >
+    <KeyButton label={label} onPress={onPress} disabled={disabled} faded={faded}>
       <LinearGradient colors={look.colors} style={[styles.key, { width: side, height: side, borderRadius: Math.round((20 * side) / design), borderColor: look.border }]}>
         {children}
       </LinearGradient>
-    </Pressable>
+    </KeyButton>
   );
 }
 
 /** A digit key; it draws again only when its size or handler changes, never on a key press. */
 const DigitKey = memo(function DigitKey({ side, digit, onDigit, design, locked, weight }: { side: number; digit: string; onDigit: (digit: string) => void; weight: AppTextWeight } & Drawn) {
+  countRender('DigitKey');
   const unit = side / design;
   return (
     <Key side={side} design={design} look={DIGIT} label={digit} onPress={() => onDigit(digit)} disabled={locked} faded={locked}>
@@ -68,6 +64,7 @@ const DigitKey = memo(function DigitKey({ side, digit, onDigit, design, locked, 
 });
 
 const BackspaceKey = memo(function BackspaceKey({ side, onBackspace, design, locked }: { side: number; onBackspace: () => void } & Drawn) {
+  countRender('BackspaceKey');
   const { t } = useTranslation();
   return (
     <Key side={side} design={design} look={BACK} label={t('training.a11y.backspace')} onPress={onBackspace} disabled={locked} faded={locked}>
@@ -92,11 +89,15 @@ const CheckKey = memo(function CheckKey({
   design: number;
   disabled: boolean;
 }) {
+  countRender('CheckKey');
   const { t } = useTranslation();
   const look = !hasTyped ? CHECK_FAINT : editing ? CHECK_EDIT : CHECK;
+  const iconSize = Math.round((48 * side) / design);
+  // The tick is drawn once per size; a faint key only dims it.
+  const icon = useMemo(() => <Check size={iconSize} color="#ffffff" strokeWidth={3} />, [iconSize]);
   return (
     <Key side={side} design={design} look={look} label={t('training.a11y.check')} onPress={onCheck} disabled={disabled}>
-      <Check size={Math.round((48 * side) / design)} color={hasTyped ? '#ffffff' : 'rgba(255,255,255,0.4)'} strokeWidth={3} />
+      <View style={hasTyped ? null : styles.faintIcon}>{icon}</View>
     </Key>
   );
 });
@@ -106,17 +107,24 @@ const CheckKey = memo(function CheckKey({
  * piece, so a press redraws at most the check key, and the keypad stays cheap beside the board.
  */
 export const Keypad = memo(function Keypad(props: KeypadProps) {
+  countRender('Keypad');
   const { keySide, gap, hasTyped, editing, onDigit, onBackspace, onCheck, digitWeight = 'bold', design = 92, locked = false, checkDisabled = false } = props;
   const drawn = { design, locked };
-  return (
-    <View style={{ gap }} testID="keypad">
-      {ROWS.map((row) => (
+  // The rows of 1–9 do not change with what is typed: a press that lights the check key leaves them be.
+  const digitRows = useMemo(
+    () =>
+      ROWS.map((row) => (
         <View key={row[0]} style={[styles.row, { gap }]}>
           {row.map((d) => (
-            <DigitKey key={d} side={keySide} digit={d} onDigit={onDigit} weight={digitWeight} {...drawn} />
+            <DigitKey key={d} side={keySide} digit={d} onDigit={onDigit} weight={digitWeight} design={design} locked={locked} />
           ))}
         </View>
-      ))}
+      )),
+    [keySide, gap, onDigit, digitWeight, design, locked],
+  );
+  return (
+    <View style={{ gap }} testID="keypad">
+      {digitRows}
       <View style={[styles.row, { gap }]}>
         <BackspaceKey side={keySide} onBackspace={onBackspace} {...drawn} />
         <DigitKey side={keySide} digit="0" onDigit={onDigit} weight={digitWeight} {...drawn} />
@@ -129,4 +137,5 @@ export const Keypad = memo(function Keypad(props: KeypadProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   key: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  faintIcon: { opacity: 0.4 },
 });

@@ -101,8 +101,8 @@ describe('MistakeBook', () => {
 
   it.each([
     ['a slow answer: the question alone', 'TIMEOUT', null, '不熟练'],
-    ['a guided answer: struck through in amber', 'GUIDED', '#b45309', '待加强'],
-    ['a wrong answer: struck through in red', 'WRONG', '#dc2626', '错误'],
+    ['a guided answer: struck through in amber', 'GUIDED', '#92400e', '待加强'],
+    ['a wrong answer: struck through in red', 'WRONG', '#b91c1c', '错误'],
   ])('%s', async (_name, source, colour, chip) => {
     await open([entry('A', { source })]);
     expect(within(card('A')).getByText(chip)).toBeTruthy();

@@ -149,6 +149,7 @@ export function MistakeBook() {
         <View style={[styles.footer, { marginTop: 10 }]}>
           <TouchPressable
             accessibilityRole="checkbox"
+            aria-checked={ticked}
             accessibilityState={{ checked: ticked }}
             accessibilityLabel={t('mistakeBook.select_all')}
             onPress={() => setSelected((was) => selectAllIds(was, shown))}

@@ -61,6 +61,7 @@ export const MistakeCard = memo(function MistakeCard({ item, selected, showAnswe
       <View style={styles.top}>
         <TouchPressable
           accessibilityRole="checkbox"
+          aria-checked={selected}
           accessibilityState={{ checked: selected }}
           accessibilityLabel={label}
           onPress={() => onSelect(item.id)}

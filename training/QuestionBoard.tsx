@@ -43,74 +43,79 @@ function Part({ size, color, children, holderRef }: Line & { children: string; h
   return holderRef ? <View ref={holderRef}>{text}</View> : text;
 }
 
-/** The brown board: the question (or the edited one) over the typed answer. */
-export const QuestionBoard = memo(function QuestionBoard({ onOperand, ...props }: QuestionBoardProps) {
-  countRender('QuestionBoard');
-  const { t } = useTranslation();
-  const { fontSize: size, answerState } = props;
-  if (props.boardGuide && props.editText === null) {
+/** The question row: the question (or the edited one, in yellow), drawn again only when it changes. */
+const QuestionRow = memo(function QuestionRow({ text, parsed: p, answerState, fontSize: size, guideOpen, split, editText, onOperand }: Omit<QuestionBoardProps, 'typed' | 'hintSize' | 'boardGuide'>) {
+  if (editText !== null) {
     return (
-      <View style={[styles.board, styles.guideBoard]} testID="question-board">
-        {props.boardGuide}
-      </View>
-    );
-  }
-
-  const rowColour = QUESTION_COLOURS[answerState];
-
-  if (props.editText !== null) {
-    return (
-      <View style={styles.board} testID="question-board">
-        <View style={styles.upper}>
-          <FitText size={size} weight="bold" color="#fde047" style={shadow}>{`${props.editText} =`}</FitText>
-        </View>
-        <View style={styles.lower}>
-          <View style={styles.answerBox}>
-            <Part size={size} color="#ffffff">
-              {props.typed === '' ? '?' : props.typed}
-            </Part>
-          </View>
-          <AppText weight="bold" size={props.hintSize} color="rgba(253,224,71,0.8)">
-            {t('training.edit_hint')}
-          </AppText>
-        </View>
-      </View>
-    );
-  }
-
-  const p = props.parsed;
-  const colourOf = (which: 'num1' | 'num2') =>
-    props.guideOpen && props.split !== 'line' ? (props.split === which ? '#fbbf24' : '#93C5FD') : rowColour;
-  return (
-    <View style={styles.board} testID="question-board">
       <View style={styles.upper}>
-        {p ? (
-          <View style={styles.row} testID="question-row" accessibilityLabel={`${props.text} =`}>
-            <Part holderRef={props.split === 'num1' ? onOperand : undefined} size={size} color={colourOf('num1')}>
-              {String(p.num1)}
-            </Part>
-            <Part size={size} color={rowColour}>
-              {OPERATOR_GLYPHS[p.operation]}
-            </Part>
-            <Part holderRef={props.split === 'num2' ? onOperand : undefined} size={size} color={colourOf('num2')}>
-              {String(p.num2)}
-            </Part>
-            <Part size={size} color={rowColour}>
-              {' ='}
-            </Part>
-          </View>
-        ) : (
-          <View ref={onOperand} style={styles.line} testID="question-row">
-            <FitText size={size} weight="bold" color={rowColour} style={shadow}>{`${props.text} =`}</FitText>
-          </View>
-        )}
+        <FitText size={size} weight="bold" color="#fde047" style={shadow}>{`${editText} =`}</FitText>
       </View>
-      <View style={styles.lower}>
-        <View style={styles.answerBox}>
-          <Part size={size} color={ANSWER_COLOURS[answerState]}>
-            {props.typed === '' ? '?' : props.typed}
+    );
+  }
+  const rowColour = QUESTION_COLOURS[answerState];
+  const colourOf = (which: 'num1' | 'num2') => (guideOpen && split !== 'line' ? (split === which ? '#fbbf24' : '#93C5FD') : rowColour);
+  return (
+    <View style={styles.upper}>
+      {p ? (
+        <View style={styles.row} testID="question-row" accessibilityLabel={`${text} =`}>
+          <Part holderRef={split === 'num1' ? onOperand : undefined} size={size} color={colourOf('num1')}>
+            {String(p.num1)}
+          </Part>
+          <Part size={size} color={rowColour}>
+            {OPERATOR_GLYPHS[p.operation]}
+          </Part>
+          <Part holderRef={split === 'num2' ? onOperand : undefined} size={size} color={colourOf('num2')}>
+            {String(p.num2)}
+          </Part>
+          <Part size={size} color={rowColour}>
+            {' ='}
           </Part>
         </View>
+      ) : (
+        <View ref={onOperand} style={styles.line} testID="question-row">
+          <FitText size={size} weight="bold" color={rowColour} style={shadow}>{`${text} =`}</FitText>
+        </View>
+      )}
+    </View>
+  );
+});
+
+/** The edit view's hint under the answer. */
+const EditHint = memo(function EditHint({ size }: { size: number }) {
+  const { t } = useTranslation();
+  return (
+    <AppText weight="bold" size={size} color="rgba(253,224,71,0.8)">
+      {t('training.edit_hint')}
+    </AppText>
+  );
+});
+
+/**
+ * The brown board: the question (or the edited one) over the typed answer. A key press draws the
+ * answer again and nothing else of the board.
+ */
+export const QuestionBoard = memo(function QuestionBoard({ typed, hintSize, boardGuide, ...row }: QuestionBoardProps) {
+  countRender('QuestionBoard');
+  if (boardGuide && row.editText === null) {
+    return (
+      <View style={[styles.board, styles.guideBoard]} testID="question-board">
+        {boardGuide}
+      </View>
+    );
+  }
+  const editing = row.editText !== null;
+  // While editing, the answer is white; otherwise it takes the colour of the answer's state.
+  const colour = editing ? '#ffffff' : ANSWER_COLOURS[row.answerState];
+  return (
+    <View style={styles.board} testID="question-board">
+      <QuestionRow {...row} />
+      <View style={styles.lower}>
+        <View style={styles.answerBox}>
+          <Part size={row.fontSize} color={colour}>
+            {typed === '' ? '?' : typed}
+          </Part>
+        </View>
+        {editing ? <EditHint size={hintSize} /> : null}
       </View>
     </View>
   );

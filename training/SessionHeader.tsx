@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { countRender } from '../platform/benchProbe';
 import { AppText } from '../ui/AppText';
 import { TouchOpacity } from '../ui/touchables';
 import { dotLook } from './sessionLayout';
@@ -26,6 +27,7 @@ const DOT = 16;
 
 /** The session's header: exit, the progress pill with one dot per question, music and the clock. */
 export const SessionHeader = memo(function SessionHeader(props: SessionHeaderProps) {
+  countRender('SessionHeader');
   const { t } = useTranslation();
   const { count, current, answered, editIndex } = props;
   const label = editIndex !== null ? `✏️ ${editIndex + 1}` : `${count === 0 ? 0 : Math.min(current + 1, count)}/${count}`;

@@ -17,7 +17,7 @@ import LoadingScreen from '../ui/LoadingScreen';
 import { useCanvasScale } from '../ui/scale';
 import { eggLineDue, levelCardAllowed, levelChangeShown, readCorrectionParams, type RouteParamsInput } from './correctionParams';
 import { type CorrectionFlow, createCorrectionFlow, NO_POPUPS, type Popups, realTimers, type Timers } from './correctionFlow';
-import { ResultBackdrop, ResultDecor } from './resultDecor/ResultBackdrop';
+import { planetsHaveRoom, ResultBackdrop, ResultDecor } from './resultDecor/ResultBackdrop';
 import { RESULT_DECOR } from './resultDecor/resultDecorTable';
 import { Entrance } from './resultParts/Entrance';
 import { LevelChangeModal } from './resultParts/LevelChangeModal';
@@ -58,7 +58,7 @@ export function TrainingCorrectionScreen({ timers = realTimers }: { timers?: Tim
   const { currentChild } = useAuth();
   const childId = currentChild?.id ?? null;
   const data = useCorrectionData(params, childId);
-  const { sz } = useCanvasScale();
+  const { sz, scale, width } = useCanvasScale();
   const insets = useSafeAreaInsets();
   const { speak } = useSpeech();
   useBgMusic('result', { loop: false });
@@ -102,7 +102,7 @@ export function TrainingCorrectionScreen({ timers = realTimers }: { timers?: Tim
   return (
     <View style={styles.screen} testID="training-correction">
       <ResultBackdrop />
-      <ResultDecor table={RESULT_DECOR} sz={sz} />
+      <ResultDecor table={RESULT_DECOR} sz={sz} planets={planetsHaveRoom(width, scale)} />
       <View
         style={[
           styles.content,

@@ -24,6 +24,15 @@ jest.mock('../audio/useBgMusic', () => ({ useBgMusic: () => undefined }));
 jest.mock('../audio/bgMusic', () => ({ pauseBgMusic: () => undefined, resumeBgMusic: () => undefined }));
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), replace: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true } }));
 
+// The render counts the benchmark reads, kept here for every counted component of the screen.
+const mockRenders: Record<string, number> = {};
+jest.mock('../platform/benchProbe', () => ({
+  countRender: (name: string) => {
+    mockRenders[name] = (mockRenders[name] ?? 0) + 1;
+  },
+  timed: (_name: string, work: () => unknown) => work(),
+}));
+
 let mockBoardRenders = 0;
 jest.mock('./QuestionBoard', () => {
   const actual = jest.requireActual('./QuestionBoard');
@@ -47,6 +56,7 @@ const key = (name: string) => screen.getByRole('button', { name });
 beforeEach(() => {
   jest.useFakeTimers();
   mockBoardRenders = 0;
+  for (const name of Object.keys(mockRenders)) delete mockRenders[name];
   mockTap.mockClear();
 });
 afterEach(() => jest.useRealTimers());
@@ -60,6 +70,53 @@ describe('the session screen', () => {
     fireEvent.press(key('删除'));
     expect(mockBoardRenders - before).toBe(3);
     expect(within(screen.getByTestId('question-board')).getByText('1')).toBeTruthy();
+  });
+
+  /** Presses each key in turn; gives, for each press, the counted components it drew and how often. */
+  function drawnByPresses(names: string[]) {
+    return names.map((name) => {
+      const before = { ...mockRenders };
+      fireEvent.press(key(name));
+      const drawn: Record<string, number> = {};
+      for (const [component, n] of Object.entries(mockRenders)) if (n !== (before[component] ?? 0)) drawn[component] = n - (before[component] ?? 0);
+      return [name, drawn];
+    });
+  }
+
+  const BOARD = { SessionBoard: 1, QuestionBoard: 1 };
+  const CHECK_KEY = { SessionKeypad: 1, Keypad: 1, CheckKey: 1 };
+
+  it('draws only the answer on the board for a digit, and the check key too when it lights or dims', async () => {
+    await open([{ text: '8 + 5', answer: 13 }]);
+    expect(drawnByPresses(['1', '3', '5', '7', '删除', '删除', '删除', '删除'])).toEqual([
+      ['1', { ...BOARD, ...CHECK_KEY }],
+      ['3', BOARD],
+      ['5', BOARD],
+      // A fourth digit is not taken: nothing is drawn.
+      ['7', {}],
+      ['删除', BOARD],
+      ['删除', BOARD],
+      ['删除', { ...BOARD, ...CHECK_KEY }],
+      ['删除', {}],
+    ]);
+    expect(screen.getByText('?')).toBeTruthy();
+  });
+
+  it('draws only the question line over a guide that fills the board, never the guide or the screen', async () => {
+    let guideRenders = 0;
+    function CountedGuide() {
+      guideRenders += 1;
+      return <Text>guide</Text>;
+    }
+    await open([{ text: '25 + 7', answer: 32 }], { renderGuide: sessionGuides({ decompose: CountedGuide }) }, 'concrete');
+    const guideBefore = guideRenders;
+    expect(drawnByPresses(['3', '2', '删除'])).toEqual([
+      ['3', { SessionOverlayLine: 1, ...CHECK_KEY }],
+      ['2', { SessionOverlayLine: 1 }],
+      ['删除', { SessionOverlayLine: 1 }],
+    ]);
+    expect(guideRenders).toBe(guideBefore);
+    expect(screen.getByLabelText('25 + 7 = 3')).toBeTruthy();
   });
 
   it('shows one dot per question', async () => {

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, type Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { countRender } from '../platform/benchProbe';
 import { textList } from '../services/texts';
 import { useOrientation } from '../services/useOrientation';
 import { AppText } from '../ui/AppText';
@@ -13,14 +14,14 @@ import { HandwritingCanvas } from './handwriting/HandwritingCanvas';
 import { InputModeToggle } from './handwriting/InputModeToggle';
 import { useInputModePreference } from './handwriting/useInputModePreference';
 import { HintLightbulb } from './HintLightbulb';
-import { Keypad } from './Keypad';
 import { NoQuestionsPanel } from './NoQuestionsPanel';
-import { QuestionBoard } from './QuestionBoard';
 import { questionFontSize } from './questions';
 import { renderSessionGuide } from './sessionGuides';
 import { SessionHeader } from './SessionHeader';
 import { lightbulbSpot, type Rect, sessionSizes, splitOperand } from './sessionLayout';
-import { type SessionOptions, useTrainingSession } from './useTrainingSession';
+import type { SessionState } from './sessionRules';
+import { SessionBoard, SessionKeypad } from './SessionTypedParts';
+import { type SessionOptions, useTrainingSessionView } from './useTrainingSession';
 
 const BACKDROP = require('../assets/ui/bg-space-land.jpg');
 /** The landscape behind the session; one element, so a key press never draws it again. */
@@ -37,13 +38,32 @@ export type TrainingSessionScreenProps = SessionOptions & {
 };
 
 /**
+ * What the screen draws itself. The typed answer is left to the board, the keypad and a guide's
+ * question line, which read it for themselves.
+ */
+const screenView = (s: SessionState) => ({
+  questions: s.questions,
+  index: s.index,
+  answered: s.records.length,
+  editIndex: s.editIndex,
+  answerState: s.answerState,
+  loading: s.loading,
+  submitting: s.submitting,
+  navigating: s.navigating,
+  lightbulb: s.lightbulb,
+  guideOpen: s.guideOpen,
+  musicPaused: s.musicPaused,
+});
+
+/**
  * The daily training session: the header with the progress dots, the question board, the keypad
  * and the hint lightbulb over the board, on the starry landscape. The engine holds every rule.
  */
 
 export default function TrainingSessionScreen({ renderGuide = renderSessionGuide, ...options }: TrainingSessionScreenProps) {
+  countRender('TrainingSessionScreen');
   const { t } = useTranslation();
-  const session = useTrainingSession(options);
+  const session = useTrainingSessionView(options, screenView);
   const { inputMode, setInputMode } = useInputModePreference();
   const { state, question, facts } = session;
   const { width, height } = useOrientation();
@@ -96,7 +116,7 @@ export default function TrainingSessionScreen({ renderGuide = renderSessionGuide
           facts,
           concrete: session.concrete,
           editing,
-          typed: state.typed,
+          source: session.source,
           answerState: state.answerState,
           sizes,
           board,
@@ -113,7 +133,7 @@ export default function TrainingSessionScreen({ renderGuide = renderSessionGuide
         insetTop={insets.top}
         count={state.questions.length}
         current={state.index}
-        answered={state.records.length}
+        answered={state.answered}
         editIndex={state.editIndex}
         musicPaused={state.musicPaused}
         timerPaused={state.loading || state.questions.length === 0}
@@ -134,10 +154,10 @@ export default function TrainingSessionScreen({ renderGuide = renderSessionGuide
             <View style={{ height: sizes.aboveBoard }} />
             <View style={{ height: sizes.boardHeight }} onLayout={(e) => setBoard(e.nativeEvent.layout)}>
               {question ? (
-                <QuestionBoard
+                <SessionBoard
+                  source={session.source}
                   text={question.text}
                   parsed={facts.parsed}
-                  typed={state.typed}
                   answerState={state.answerState}
                   fontSize={fontSize}
                   hintSize={Math.max(12, Math.round(20 * sizes.fontScale))}
@@ -174,10 +194,10 @@ export default function TrainingSessionScreen({ renderGuide = renderSessionGuide
                     onRecognizeEnd={session.handleRecognizeEnd}
                   />
                 ) : (
-                  <Keypad
+                  <SessionKeypad
+                    source={session.source}
                     keySide={sizes.key}
                     gap={sizes.keyGap}
-                    hasTyped={state.typed !== ''}
                     editing={editing}
                     onDigit={session.handleInput}
                     onBackspace={session.handleBackspace}

@@ -4,6 +4,7 @@ import type { SpeechStyle } from '../audio/speechStyles';
 import type { TrainingQuestion } from './records';
 import type { Rect, SessionSizes } from './sessionLayout';
 import type { AnswerState, QuestionFacts } from './sessionRules';
+import type { SessionSource } from './sessionStore';
 
 /** What the session hands the piece that chooses and places a step-by-step guide. */
 export type GuideSlotInput = {
@@ -11,7 +12,8 @@ export type GuideSlotInput = {
   facts: QuestionFacts;
   concrete: boolean;
   editing: boolean;
-  typed: string;
+  /** The session's state, from which the guide's question line reads the typed answer. */
+  source: SessionSource;
   answerState: AnswerState;
   sizes: SessionSizes;
   /** The board's rectangle within the board column, once laid out. */

@@ -36,14 +36,14 @@ export type MistakeChip = {
 
 /** The category chip by the mistake's source. */
 export function mistakeChip(source: string): MistakeChip {
-  if (source === 'TIMEOUT') return { label: 'mistakeBook.too_slow', color: '#2563eb', fill: '#dbeafe' };
-  if (source === 'GUIDED') return { label: 'mistakeBook.need_improve', color: '#d97706', fill: '#fef3c7' };
-  return { label: 'mistakeBook.wrong', color: '#dc2626', fill: '#fee2e2' };
+  if (source === 'TIMEOUT') return { label: 'mistakeBook.too_slow', color: '#1d4ed8', fill: '#dbeafe' };
+  if (source === 'GUIDED') return { label: 'mistakeBook.need_improve', color: '#92400e', fill: '#fef3c7' };
+  return { label: 'mistakeBook.wrong', color: '#b91c1c', fill: '#fee2e2' };
 }
 
-/** Deeper amber and red than the chips' for the struck-through answer, so it reads on the white card. */
-export const STRUCK_AMBER = '#b45309';
-export const STRUCK_RED = '#dc2626';
+/** Deep amber and red for the struck-through answer, so it reads on the white card and on the chosen card's violet tint. */
+export const STRUCK_AMBER = '#92400e';
+export const STRUCK_RED = '#b91c1c';
 
 /** The question line: a slow answer shows the question alone, any other the wrong answer struck through in its colour. */
 export function questionLine(m: MistakeItem): { question: string; wrong: { text: string; color: string } | null } {

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import '../services/i18n';
 import type { GuideSlotInput } from './guideSlots';
 import { type GuideComponents, sessionGuides } from './sessionGuides';
-import { questionFacts } from './sessionRules';
+import { initialSession, questionFacts } from './sessionRules';
 import { sessionSizes } from './sessionLayout';
 
 /** A stand-in guide that shows the inputs it was given. */
@@ -18,13 +18,17 @@ const operand = { x: 40, y: 200, width: 80, height: 120 };
 
 const ALL_PROBES = { decompose: Probe, chain: Probe, makeTen: Probe, breakTen: Probe, counting: Probe };
 
-function slotsFor(text: string, over: Partial<GuideSlotInput> = {}, components: GuideComponents = ALL_PROBES) {
+/** The inputs of a guide, with the answer typed so far given as `typed`. */
+type Inputs = Partial<Omit<GuideSlotInput, 'source'>> & { typed?: string };
+
+function slotsFor(text: string, { typed = '', ...over }: Inputs = {}, components: GuideComponents = ALL_PROBES) {
+  const state = { ...initialSession(0), typed };
   return sessionGuides(components)({
     question: { text, answer: 0 },
     facts: questionFacts(text),
     concrete: false,
     editing: false,
-    typed: '',
+    source: { get: () => state, subscribe: () => () => undefined },
     answerState: 'idle',
     sizes: sessionSizes(1024, 768),
     board,
@@ -35,7 +39,7 @@ function slotsFor(text: string, over: Partial<GuideSlotInput> = {}, components: 
   });
 }
 
-function show(text: string, over: Partial<GuideSlotInput> = {}, components?: GuideComponents) {
+function show(text: string, over: Inputs = {}, components?: GuideComponents) {
   const slots = slotsFor(text, over, components);
   render(
     <>

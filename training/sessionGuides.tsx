@@ -20,8 +20,8 @@ import { InlineBreakTenGuide, InlineMakeTenGuide } from '../guides/splitTenGuide
 import { InlineCountingDiffGuide, InlineSubtractionGuide } from '../guides/takeAwayGuides';
 import { chooseGuide, type GuideChoice } from './guideChoice';
 import { type Box, guideBox } from './guidePlacement';
-import { GuideOverlayLine } from './GuideOverlayLine';
 import type { GuideRenderer, GuideSlotInput } from './guideSlots';
+import { SessionOverlayLine } from './SessionTypedParts';
 
 /** The guide component of each row of the guide table; a row without one mounts nothing. */
 export type GuideComponents = {
@@ -103,10 +103,10 @@ export function sessionGuides(components: GuideComponents): GuideRenderer {
       return {
         board: element ?? <View style={styles.fill} testID="board-guide" />,
         overColumn: (
-          <GuideOverlayLine
+          <SessionOverlayLine
             key={input.question.text}
+            source={input.source}
             text={input.question.text}
-            typed={input.typed}
             answerState={input.answerState}
             bandHeight={input.board?.y ?? DEFAULT_BAND}
             maxWidth={columnWidth}

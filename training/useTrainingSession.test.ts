@@ -158,6 +158,9 @@ describe('grading one question', () => {
     expect(hook.result.current.state).toMatchObject({ answerState: 'idle', typed: '1' });
     await keys(hook, '2345<');
     expect(hook.result.current.state.typed).toBe('12');
+    // Each key's tap sounds once the press is drawn.
+    expect(mockSounds.playTap).toHaveBeenCalledTimes(3);
+    await tick(20);
     expect(mockSounds.playTap).toHaveBeenCalledTimes(8);
   });
 

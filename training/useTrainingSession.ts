@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { pauseBgMusic, resumeBgMusic } from '../audio/bgMusic';
 import { useBgMusic } from '../audio/useBgMusic';
 import { useSoundEffects } from '../audio/useSoundEffects';
 import { useSpeech } from '../audio/useSpeech';
+import { afterPaint } from '../platform/afterPaint';
 import { useEnergy } from '../progression/EnergyProvider';
 import { useAuth } from '../services/AuthProvider';
 import { training } from '../services/endpoints';
@@ -14,6 +15,7 @@ import { draftStore, isResumable } from './draft';
 import { preloadTexts, questionSpeech } from './questionSpeech';
 import { readTrainingSetReply, readTrainingSubmitReply, type TrainingAnswer } from './records';
 import { sessionResultParams } from './routeParams';
+import { createSessionStore, type SessionSource, useSessionView } from './sessionStore';
 import {
   advance,
   check,
@@ -58,40 +60,46 @@ export const HOME_ROUTE = '/(tabs)';
 /** The cosmos home, where a set whose result cannot be found leaves the child. */
 const COSMOS_HOME = '/';
 
-type Store = {
-  get: () => SessionState;
-  set: (next: SessionState) => void;
-  subscribe: (listener: () => void) => () => void;
-};
-
-function createStore(initial: SessionState): Store {
-  let state = initial;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => state,
-    set: (next) => {
-      if (next === state) return;
-      state = next;
-      for (const listener of [...listeners]) listener();
-    },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
-
 const log = (...parts: unknown[]) => console.log(...parts);
+
+const wholeState = (state: SessionState) => state;
+
+/** What the session's own effects follow: the set, the place in it, the records and the hint. */
+const engineView = (s: SessionState) => ({
+  questions: s.questions,
+  index: s.index,
+  records: s.records,
+  levelConfig: s.levelConfig,
+  loading: s.loading,
+  lightbulb: s.lightbulb,
+  guideOpen: s.guideOpen,
+});
 
 /**
  * The daily training session: loads today's set (or resumes a recent draft), grades each answer
  * into one record, raises the hint lightbulb, reads questions aloud, keeps the draft, submits the
  * records and opens the result screen. Every delayed step runs in the screen's timer set.
+ * `state` is the whole state: the caller draws again on every change of it.
  */
 export function useTrainingSession(options: SessionOptions = {}) {
+  return useSession(options, wholeState);
+}
+
+/**
+ * The same session for a screen that draws only `view` of the state itself (a function defined
+ * once, outside any component): the screen draws again only when a field of its view changes, and
+ * its children read the rest from `source` themselves.
+ */
+export function useTrainingSessionView<V extends object>(options: SessionOptions, view: (state: SessionState) => V) {
+  return useSession(options, view);
+}
+
+function useSession<V extends object>(options: SessionOptions, view: (state: SessionState) => V) {
   const clock = options.clock ?? systemClock;
-  const [store] = useState(() => createStore(initialSession(clock.now())));
-  const state = useSyncExternalStore(store.subscribe, store.get, store.get);
+  const [store] = useState(() => createSessionStore(initialSession(clock.now())));
+  const [source] = useState<SessionSource>(() => ({ get: store.get, subscribe: store.subscribe }));
+  const state = useSessionView(source, view);
+  const engine = useSessionView(source, engineView);
   const timers = useTimerSet(options.timers);
   const { currentChild } = useAuth();
   const childId = currentChild?.id ?? null;
@@ -222,6 +230,9 @@ export function useTrainingSession(options: SessionOptions = {}) {
       }
     };
 
+    // A key's tap sounds once the press is drawn, so starting the sound never holds up the paint.
+    const tap = () => afterPaint(() => void live.current.sounds.playTap());
+
     const holdEnd = (ms: number) => {
       const hold = get().hold;
       timers.safeTimeout(() => set(endHold(get(), hold)), ms);
@@ -261,12 +272,12 @@ export function useTrainingSession(options: SessionOptions = {}) {
       goBackSafe,
       safeNavigate,
       handleInput: (digit: string) => {
-        void live.current.sounds.playTap();
         set(pressDigit(get(), digit));
+        tap();
       },
       handleBackspace: () => {
-        void live.current.sounds.playTap();
         set(pressBackspace(get()));
+        tap();
       },
       handleCheck,
       handleHandwritingRecognized: (text: string) => {
@@ -324,29 +335,29 @@ export function useTrainingSession(options: SessionOptions = {}) {
     void ops.fetchQuestions();
   }, [ops, childId]);
 
-  const question = state.questions[state.index];
+  const question = engine.questions[engine.index];
   const text = question?.text;
   const facts = useMemo(() => questionFacts(text), [text]);
-  const concrete = isConcrete(state.levelConfig);
-  const delayMs = lightbulbDelayMs(state.levelConfig);
+  const concrete = isConcrete(engine.levelConfig);
+  const delayMs = lightbulbDelayMs(engine.levelConfig);
 
   // Keeps the draft whenever the records change.
   useEffect(() => {
-    if (state.records.length === 0 || state.questions.length === 0) return;
+    if (engine.records.length === 0 || engine.questions.length === 0) return;
     void draftStore.save(live.current.child?.id, {
-      answers: state.records,
-      currentIdx: state.records.length,
-      questions: state.questions,
+      answers: engine.records,
+      currentIdx: engine.records.length,
+      questions: engine.questions,
       timestamp: live.current.clock.now(),
     });
-  }, [state.records, state.questions]);
+  }, [engine.records, engine.questions]);
 
   // Reads each question aloud as it comes up; fetches the speech of its guide ahead.
   const spokenSet = useRef<unknown>(null);
   useEffect(() => {
     if (!text) return;
-    const firstOfSet = spokenSet.current !== state.questions;
-    spokenSet.current = state.questions;
+    const firstOfSet = spokenSet.current !== engine.questions;
+    spokenSet.current = engine.questions;
     const { speech: voice, child } = live.current;
     if (!firstOfSet) {
       const texts = preloadTexts(facts.parsed, facts.guidable, t);
@@ -356,18 +367,18 @@ export function useTrainingSession(options: SessionOptions = {}) {
     void voice.speak(questionSpeech(text, facts.parsed, t, getCurrentLanguage())).catch(() => undefined);
     // Only a new question or a new set is read; the facts follow the text.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state.index, state.questions]);
+  }, [engine.index, engine.questions]);
 
   // The hint lightbulb comes up once the question has run past its delay.
-  const delayRuns = !concrete && facts.guidable && question !== undefined && !state.loading && !state.lightbulb && !state.guideOpen;
-  const index = state.index;
+  const delayRuns = !concrete && facts.guidable && question !== undefined && !engine.loading && !engine.lightbulb && !engine.guideOpen;
+  const index = engine.index;
   useEffect(() => {
     if (!delayRuns) return;
     return timers.safeTimeout(() => store.set(raiseLightbulb(store.get(), index)), delayMs);
   }, [delayRuns, index, delayMs, timers, store]);
 
   // In concrete mode a guidable question opens its guide as soon as it is shown.
-  const opensGuide = concrete && facts.guidable && question !== undefined && !state.loading && !state.guideOpen;
+  const opensGuide = concrete && facts.guidable && question !== undefined && !engine.loading && !engine.guideOpen;
   useEffect(() => {
     if (opensGuide) store.set({ ...store.get(), guideOpen: true });
   }, [opensGuide, index, store]);
@@ -381,7 +392,7 @@ export function useTrainingSession(options: SessionOptions = {}) {
     [],
   );
 
-  return { state, question, facts, concrete, delayMs, speak: speech.speak, ...ops };
+  return { state, source, question, facts, concrete, delayMs, speak: speech.speak, ...ops };
 }
 
 export type TrainingSession = ReturnType<typeof useTrainingSession>;

@@ -119,7 +119,7 @@ describe('FullOverlay', () => {
   ])('dismissOnPress %s with onClose %s: a tap closes %d times', (dismissOnPress, withClose, calls) => {
     const onClose = jest.fn();
     render(
-      <FullOverlay visible dismissOnPress={dismissOnPress} onClose={withClose ? onClose : undefined}>
+      <FullOverlay visible label="大图" dismissOnPress={dismissOnPress} onClose={withClose ? onClose : undefined}>
         <Text>大图</Text>
       </FullOverlay>,
     );
@@ -130,10 +130,10 @@ describe('FullOverlay', () => {
 
   it('the back key calls onClose whenever one is given, and nothing shows while hidden', () => {
     const onClose = jest.fn();
-    const view = render(<FullOverlay visible dismissOnPress={false} onClose={onClose} />);
+    const view = render(<FullOverlay visible label="大图" dismissOnPress={false} onClose={onClose} />);
     requestClose();
     expect(onClose).toHaveBeenCalledTimes(1);
-    view.rerender(<FullOverlay visible={false} onClose={onClose} />);
+    view.rerender(<FullOverlay visible={false} label="大图" onClose={onClose} />);
     expect(screen.queryByTestId('full-overlay')).toBeNull();
   });
 });

@@ -6,7 +6,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View, type DimensionValue, ty
 import { useSoundEffects } from '../audio/useSoundEffects';
 import { AppText } from './AppText';
 import { ChildAlertHost } from './ChildAlertHost';
-import { useDialogFocus } from '../platform/dialogFocus';
+import { useDialog } from './dialog';
 import { LANDSCAPE_ONLY } from './landscape';
 import type { Sz } from './scale';
 import { TouchPressable } from './touchables';
@@ -15,8 +15,8 @@ import { MIN_TOUCH } from '../platform/touchSize';
 const CROSS_SLOP = 8;
 
 export const MODAL_VARIANTS = {
-  cream: { fill: '#FFFDF9', border: '#FDDCB5', title: '#D97706', cross: '#A8A29E' },
-  lavender: { fill: '#FAF5FF', border: '#DDD6FE', title: '#7C3AED', cross: '#A78BFA' },
+  cream: { fill: '#FFFDF9', border: '#FDDCB5', title: '#B45309', cross: '#78716C' },
+  lavender: { fill: '#FAF5FF', border: '#DDD6FE', title: '#7C3AED', cross: '#8B5CF6' },
 } as const;
 
 export type AppModalProps = {
@@ -64,7 +64,7 @@ export default function AppModal({
     playSound('ui-tap').catch(() => undefined);
     onClose();
   };
-  const panel = useDialogFocus(visible, close);
+  const dialog = useDialog(visible, title ?? '', close);
   // Hidden means gone at once: no window, no fade, no back-key handling.
   if (!visible) return null;
 
@@ -73,7 +73,7 @@ export default function AppModal({
 
   return (
     <Modal transparent visible animationType="fade" supportedOrientations={LANDSCAPE_ONLY} onRequestClose={close}>
-      <View ref={panel} style={styles.window}>
+      <View {...dialog} style={styles.window}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={close}

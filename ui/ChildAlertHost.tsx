@@ -13,16 +13,21 @@ import {
   type ChildAlertOptions,
   type HostMode,
 } from './ChildAlert';
-import { useDialogFocus } from '../platform/dialogFocus';
+import { useDialog } from './dialog';
 import { LANDSCAPE_ONLY } from './landscape';
 import { MIN_TOUCH } from '../platform/touchSize';
 
 const HANDLER_DELAY_MS = 250;
 
+/** The title's amber, deep enough on the cream panel for its 18 px. */
+export const ALERT_TITLE = '#B45309';
+export const ALERT_PANEL = '#FFFDF9';
+export const ALERT_MESSAGE = '#4B5563';
+
 const BUTTON_LOOKS = {
-  default: { fill: '#8B5CF6', text: '#FFFFFF' },
+  default: { fill: '#7C3AED', text: '#FFFFFF' },
   cancel: { fill: '#F3F4F6', text: '#4B5563' },
-  destructive: { fill: '#FEE2E2', text: '#DC2626' },
+  destructive: { fill: '#FEE2E2', text: '#B91C1C' },
 } as const;
 
 function lookFor(style: ChildAlertButton['style']) {
@@ -142,9 +147,9 @@ function AlertLayer({
   onBackdrop: () => void;
 }) {
   const stacked = alert.buttons.length >= 3;
-  const panel = useDialogFocus(open, onEscape, alert.id);
+  const dialog = useDialog(open, alert.title, onEscape, { key: alert.id, role: 'alertdialog' });
   return (
-    <View ref={panel} style={styles.layer}>
+    <View {...dialog} style={styles.layer}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={onBackdrop}
@@ -154,12 +159,12 @@ function AlertLayer({
         tabIndex={-1}
         testID="child-alert-backdrop"
       />
-      <View style={styles.panel} accessibilityRole="alert" testID="child-alert">
-        <AppText weight="bold" size={18} color="#D97706" style={styles.title} accessibilityRole="header">
+      <View style={styles.panel} testID="child-alert">
+        <AppText weight="bold" size={18} color={ALERT_TITLE} style={styles.title} accessibilityRole="header">
           {alert.title}
         </AppText>
         {alert.message ? (
-          <AppText weight="regular" size={14} color="#4B5563" style={styles.message}>
+          <AppText weight="regular" size={14} color={ALERT_MESSAGE} style={styles.message}>
             {alert.message}
           </AppText>
         ) : null}
@@ -195,7 +200,7 @@ const styles = StyleSheet.create({
     width: '80%',
     minWidth: 320,
     maxWidth: 420,
-    backgroundColor: '#FFFDF9',
+    backgroundColor: ALERT_PANEL,
     borderWidth: 2,
     borderColor: '#FDDCB5',
     borderRadius: 18,

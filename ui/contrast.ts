@@ -63,3 +63,21 @@ export function labelColourOn(fill: string): string {
   const white = contrastRatio('#FFFFFF', fill);
   return white >= 4.5 || white >= contrastRatio(DARK_LABEL, fill) ? '#FFFFFF' : DARK_LABEL;
 }
+
+const toHex = ({ r, g, b }: Rgba) => `#${[r, g, b].map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+
+/**
+ * A fill and its label that read at `least` : 1: the fill as it is with the better of white and
+ * the dark label when one of them reaches it, else the fill deepened within its hue (mixed with
+ * black, a step at a time) until white does.
+ */
+export function readablePair(fill: string, least = 4.5): { fill: string; label: string } {
+  const label = labelColourOn(fill);
+  if (contrastRatio(label, fill) >= least) return { fill, label };
+  const base = parseColour(fill);
+  for (let keep = 0.95; keep > 0; keep -= 0.05) {
+    const deeper = toHex({ r: base.r * keep, g: base.g * keep, b: base.b * keep, a: 1 });
+    if (contrastRatio('#FFFFFF', deeper) >= least) return { fill: deeper, label: '#FFFFFF' };
+  }
+  return { fill: '#000000', label: '#FFFFFF' };
+}

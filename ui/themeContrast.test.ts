@@ -1,8 +1,12 @@
 import { AMBER, AMBER_GRADIENT, ON_AMBER, SOFT_TEXT } from '../auth/signInLook';
 import { CHOICE_LOOKS } from '../auth/StartChoiceScreen';
+import { EGG_BUTTON } from '../progression/EggAdoptCeremony';
 import { QUEST_CARD_LOOK } from '../progression/DailyQuestCard';
 import { paletteFor } from '../progression/dailyQuests';
-import { contrastRatio, labelColourOn } from './contrast';
+import { mistakeChip, STRUCK_AMBER, STRUCK_RED } from '../training/mistakeBookRules';
+import { MODAL_VARIANTS } from './AppModal';
+import { ALERT_MESSAGE, ALERT_PANEL, ALERT_TITLE, buttonStyleFor, buttonTextStyleFor } from './ChildAlertHost';
+import { contrastRatio, labelColourOn, readablePair } from './contrast';
 import { COSMOS } from './theme';
 
 jest.mock('expo-router', () => ({ router: {} }));
@@ -11,38 +15,80 @@ jest.mock('expo-router', () => ({ router: {} }));
 const PANEL = COSMOS.bgDark[0];
 const QUEST_CARD = [QUEST_CARD_LOOK.fill, PANEL] as const;
 const row = (state: string) => paletteFor(state)!;
+const alertButton = (style: 'default' | 'cancel' | 'destructive') =>
+  [String(buttonTextStyleFor(style).color), String(buttonStyleFor(style).backgroundColor)] as const;
+const chip = (source: string) => mistakeChip(source);
+// The mistake book's chosen card: a violet tint.
+const CHOSEN_CARD = '#ede9fe';
 
-// [what, text, fill, what lies below the fill (top first), the least ratio]
-// 4.5 : 1 for texts whose colour the design does not fix; 3 : 1 where it does and reaches it.
-const PAIRS: [string, string, string, readonly string[], number][] = [
-  ['quest card heading', QUEST_CARD_LOOK.heading, QUEST_CARD_LOOK.fill, [PANEL], 4.5],
-  ['quest streak badge', QUEST_CARD_LOOK.streak, '#FEF3C7', [], 4.5],
-  ['open quest title', row('pending').titleColor, row('pending').bg, QUEST_CARD, 3],
-  ['open quest reward', row('pending').rewardColor, row('pending').bg, QUEST_CARD, 3],
-  ['open quest figure', QUEST_CARD_LOOK.figure, row('pending').bg, QUEST_CARD, 4.5],
-  ['ready quest title', row('claimable').titleColor, row('claimable').bg, QUEST_CARD, 3],
-  ['collected quest title', row('claimed').titleColor, row('claimed').bg, QUEST_CARD, 3],
-  ['label on the amber buttons', ON_AMBER, AMBER, [], 4.5],
-  ['label on the light end of the amber gradient', ON_AMBER, AMBER_GRADIENT[0], [], 4.5],
-  ['start choice badge and call to action', CHOICE_LOOKS.amber.label, CHOICE_LOOKS.amber.main, [], 4.5],
-  ['first-level call to action', CHOICE_LOOKS.blue.label, CHOICE_LOOKS.blue.main, [], 4.5],
-  ['sign-in soft text on the card', SOFT_TEXT, 'rgba(255,255,255,0.12)', ['#1E1B4B'], 4.5],
-  ['sign-in links', AMBER, 'rgba(255,255,255,0.12)', ['#1E1B4B'], 4.5],
-  ['reward pop-up main button', labelColourOn('#F59E0B'), '#F59E0B', [], 4.5],
-  ['reward badge on sky blue', labelColourOn('#0EA5E9'), '#0EA5E9', [], 4.5],
-  ['reward badge on the default slate', labelColourOn('#94A3B8'), '#94A3B8', [], 4.5],
-  // A mid violet reads no label at 4.5 : 1; white is the better one.
-  ['reward badge on violet', labelColourOn('#8B5CF6'), '#8B5CF6', [], 4.2],
-  ['notification time stamp', '#6B7280', '#FFFFFF', [], 4.5],
-  ['notification report chip', '#1D4ED8', '#DBEAFE', [], 4.5],
-  ['alert title', '#D97706', '#FFFDF9', [], 3],
-  ['alert message', '#4B5563', '#FFFDF9', [], 4.5],
-  ['alert default button', '#FFFFFF', '#8B5CF6', [], 3],
-  ['child card name', COSMOS.textDark, COSMOS.glass, ['#4b91e2'], 4.5],
+// Normal text needs 4.5 : 1; large text (24 px, or 18.66 px bold) and the parts of a control
+// that show its state need 3 : 1. Every text here is drawn below the large sizes on a phone,
+// where the canvas halves it, so 4.5 : 1 holds for them all.
+const NORMAL = 4.5;
+
+// [what, text, fill, what lies below the fill (top first)]
+const PAIRS: [string, string, string, readonly string[]][] = [
+  ['quest card heading', QUEST_CARD_LOOK.heading, QUEST_CARD_LOOK.fill, [PANEL]],
+  ['quest streak badge', QUEST_CARD_LOOK.streak, '#FEF3C7', []],
+  ['open quest title', row('pending').titleColor, row('pending').bg, QUEST_CARD],
+  ['open quest reward', row('pending').rewardColor, row('pending').bg, QUEST_CARD],
+  ['open quest figure', QUEST_CARD_LOOK.figure, row('pending').bg, QUEST_CARD],
+  ['ready quest title and reward', row('claimable').titleColor, row('claimable').bg, QUEST_CARD],
+  ['collected quest title', row('claimed').titleColor, row('claimed').bg, QUEST_CARD],
+  ['label on the amber buttons', ON_AMBER, AMBER, []],
+  ['label on the light end of the amber gradient', ON_AMBER, AMBER_GRADIENT[0], []],
+  ['start choice badge and call to action', CHOICE_LOOKS.amber.label, CHOICE_LOOKS.amber.main, []],
+  ['first-level call to action', CHOICE_LOOKS.blue.label, CHOICE_LOOKS.blue.main, []],
+  ['sign-in soft text on the card', SOFT_TEXT, 'rgba(255,255,255,0.12)', ['#1E1B4B']],
+  ['sign-in links', AMBER, 'rgba(255,255,255,0.12)', ['#1E1B4B']],
+  ['reward pop-up main button', labelColourOn('#F59E0B'), '#F59E0B', []],
+  ['notification time stamp', '#6B7280', '#FFFFFF', []],
+  ['notification report chip', '#1D4ED8', '#DBEAFE', []],
+  ['alert title', ALERT_TITLE, ALERT_PANEL, []],
+  ['alert message', ALERT_MESSAGE, ALERT_PANEL, []],
+  ['alert default button', ...alertButton('default'), []],
+  ['alert cancel button', ...alertButton('cancel'), []],
+  ['alert destructive button', ...alertButton('destructive'), []],
+  ['cream panel title', MODAL_VARIANTS.cream.title, MODAL_VARIANTS.cream.fill, []],
+  ['lavender panel title', MODAL_VARIANTS.lavender.title, MODAL_VARIANTS.lavender.fill, []],
+  ['egg adopt button', '#FFFFFF', EGG_BUTTON, []],
+  ['album open tab', '#FFFFFF', '#B45309', []],
+  ['stop screen and parent check buttons', '#FFFFFF', '#7C3AED', []],
+  ['mistake chip: too slow', chip('TIMEOUT').color, chip('TIMEOUT').fill, []],
+  ['mistake chip: needs work', chip('GUIDED').color, chip('GUIDED').fill, []],
+  ['mistake chip: wrong', chip('WRONG').color, chip('WRONG').fill, []],
+  ['struck amber answer on a chosen card', STRUCK_AMBER, CHOSEN_CARD, []],
+  ['struck red answer on a chosen card', STRUCK_RED, CHOSEN_CARD, []],
+  ['child card name', COSMOS.textDark, COSMOS.glass, ['#4b91e2']],
+];
+
+// The close crosses are graphics that name a control: 3 : 1.
+const GRAPHICS: [string, string, string][] = [
+  ['cream panel cross', MODAL_VARIANTS.cream.cross, MODAL_VARIANTS.cream.fill],
+  ['lavender panel cross', MODAL_VARIANTS.lavender.cross, MODAL_VARIANTS.lavender.fill],
 ];
 
 describe('the theme reads', () => {
-  it.each(PAIRS)('%s: %s on %s reaches its least ratio', (_what, text, fill, below, least) => {
-    expect(contrastRatio(text, fill, ...below)).toBeGreaterThanOrEqual(least);
+  it.each(PAIRS)('%s: %s on %s reaches 4.5 : 1', (_what, text, fill, below) => {
+    expect(contrastRatio(text, fill, ...below)).toBeGreaterThanOrEqual(NORMAL);
+  });
+
+  it.each(GRAPHICS)('%s: %s on %s reaches 3 : 1', (_what, mark, fill) => {
+    expect(contrastRatio(mark, fill)).toBeGreaterThanOrEqual(3);
+  });
+
+  // Reward badges come in the colour of what they show; a mid colour that no label reads on is deepened.
+  it.each([
+    ['#8B5CF6', false],
+    ['#22D3EE', true],
+    ['#FB923C', true],
+    ['#C084FC', true],
+    ['#0EA5E9', true],
+    ['#94A3B8', true],
+    ['#EF4444', false],
+  ])('a badge on %s reads at 4.5 : 1 (fill kept: %s)', (given, kept) => {
+    const { fill, label } = readablePair(given);
+    expect(contrastRatio(label, fill)).toBeGreaterThanOrEqual(NORMAL);
+    expect(fill === given).toBe(kept);
   });
 });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { TouchOpacity, TouchPressable } from './touchables';
+import { stateAttributes, TouchOpacity, TouchPressable } from './touchables';
 
 const layout = (width: number, height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 
@@ -35,5 +35,20 @@ describe('touch areas on a phone', () => {
     fireEvent.press(screen.getByText('y'));
     expect(onLayout).toHaveBeenCalledTimes(1);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a control\'s state as a browser reads it', () => {
+  it.each([
+    ['a ticked check box', { accessibilityRole: 'checkbox', accessibilityState: { checked: true } }, { 'aria-checked': true }],
+    ['a radio button left as it is', { role: 'radio', accessibilityState: { checked: false } }, { 'aria-checked': false }],
+    ['an open tab', { accessibilityRole: 'tab', accessibilityState: { selected: true } }, { 'aria-selected': true }],
+    // A button may not be "selected": it is a pressed toggle, and "checked" is no state of it.
+    ['a chosen button', { accessibilityRole: 'button', accessibilityState: { selected: true, checked: true } }, { 'aria-pressed': true }],
+    ['a busy, disabled, open button', { accessibilityRole: 'button', accessibilityState: { busy: true, disabled: true, expanded: true } }, { 'aria-busy': true, 'aria-disabled': true, 'aria-expanded': true }],
+    ['a state the caller already set', { accessibilityRole: 'checkbox', accessibilityState: { checked: true }, 'aria-checked': false }, {}],
+    ['no state', { accessibilityRole: 'button' }, {}],
+  ] as const)('%s', (_what, props, attributes) => {
+    expect(stateAttributes(props as Parameters<typeof stateAttributes>[0])).toEqual(attributes);
   });
 });

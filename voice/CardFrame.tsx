@@ -10,7 +10,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useDialogFocus } from '../platform/dialogFocus';
+import { useDialog } from '../ui/dialog';
 import { AppText } from '../ui/AppText';
 import { ChildAlertHost } from '../ui/ChildAlertHost';
 import { LANDSCAPE_ONLY } from '../ui/landscape';
@@ -29,6 +29,8 @@ type Props = {
   /** The opening plays again whenever this changes while visible. */
   openKey?: unknown;
   backLabel: string;
+  /** The card's name as a dialog. */
+  label: string;
   testID: string;
   children: ReactNode;
 };
@@ -38,7 +40,7 @@ type Props = {
  * a backdrop that fades in, a cream card that springs open with a close cross, and an inline
  * alert host over it while it is shown. Lengths are fixed, not scaled with the screen.
  */
-export default function CardFrame({ visible, onBack, openKey, backLabel, testID, children }: Props) {
+export default function CardFrame({ visible, onBack, openKey, backLabel, label, testID, children }: Props) {
   const opacity = useSharedValue(0);
   const scale = useSharedValue(0.85);
   useEffect(() => {
@@ -54,11 +56,11 @@ export default function CardFrame({ visible, onBack, openKey, backLabel, testID,
   }, [visible, openKey, opacity, scale]);
   const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
   const pop = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
-  const panel = useDialogFocus(visible, onBack);
+  const dialog = useDialog(visible, label, onBack);
   if (!visible) return null;
   return (
     <Modal transparent visible animationType="none" supportedOrientations={LANDSCAPE_ONLY} onRequestClose={onBack}>
-      <View ref={panel} style={styles.window}>
+      <View {...dialog} style={styles.window}>
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.backdrop, fade]} />
         <Animated.View style={[styles.card, pop]} testID={testID}>
           {children}

@@ -171,10 +171,10 @@ export default function CatAskingBubble(props: CatAskingBubbleProps) {
   const micOff = submitting || busy;
 
   return (
-    <CardFrame visible={shown} onBack={close} backLabel={t('common.back')} testID="cat-ask-card">
+    <CardFrame visible={shown} onBack={close} backLabel={t('common.back')} label={t('garden.cat_question_title')} testID="cat-ask-card">
       {result === null ? (
         <>
-          <CardTitle>小猫有个问题</CardTitle>
+          <CardTitle>{t('garden.cat_question_title')}</CardTitle>
           <View style={cardStyles.body}>
             <View style={cardStyles.side}>
               <View style={cardStyles.line}>

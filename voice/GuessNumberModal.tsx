@@ -122,7 +122,7 @@ export default function GuessNumberModal({ visible, onClose, childId, min, max, 
   const canGuess = !!guess.trim() && !submitting;
 
   return (
-    <CardFrame visible={visible} onBack={onClose} openKey={opening} backLabel={t('common.back')} testID="guess-card">
+    <CardFrame visible={visible} onBack={onClose} openKey={opening} backLabel={t('common.back')} label={t('guessGame.title')} testID="guess-card">
       {game.won ? (
         <>
           <CardTitle>{t('guessGame.win_title')}</CardTitle>

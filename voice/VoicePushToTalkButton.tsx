@@ -139,16 +139,27 @@ export function VoicePushToTalkButton({ state, onBegin, onEnd, onBusyTap, quota,
         <Animated.View pointerEvents="none" style={[styles.spin, spinStyle]} />
         {/* The arc starts at the share known when the ring first shows; later changes animate. */}
         {ring ? <QuotaRing share={ring.share} colour={ring.colour} /> : null}
+        {ring ? (
+          // The ring's figure for a screen reader: the chats left of today's.
+          <View
+            pointerEvents="none"
+            style={StyleSheet.absoluteFill}
+            role="progressbar"
+            accessibilityLabel={t('garden.voice_quota_left', { left: ring.left, limit: ring.limit })}
+            aria-valuemin={0}
+            aria-valuemax={ring.limit}
+            aria-valuenow={ring.left}
+            testID="voice-quota"
+          />
+        ) : null}
         <Pressable
           onPress={onPress}
           hitSlop={12}
           accessibilityRole="button"
           accessibilityLabel={t('garden.voice_status_recording')}
           aria-busy={busy}
-          aria-selected={recording}
-          aria-valuemin={ring ? 0 : undefined}
-          aria-valuemax={ring?.limit}
-          aria-valuenow={ring?.left}
+          // A pressed toggle while it records (the browser's types know no pressed state).
+          {...({ 'aria-pressed': recording } as object)}
           testID="voice-talk-button"
           style={({ pressed }) => [styles.button, { borderColor: colours.border, backgroundColor: colours.fill, opacity: pressed ? 0.9 : 1 }]}
         >

@@ -4,6 +4,7 @@ const antiAddiction = {
     "You're awesome! Rest up, see you tomorrow~",
     'Star spirit is sleeping, see you tomorrow~',
   ],
+  stop_title: "Time's up for today",
   today_minutes: 'Studied {{minutes}} min today',
   parent_verify_continue: 'Parent verify to continue',
   parent_verify_title: 'Parent Verification',

@@ -10,6 +10,7 @@ const auth = {
   agree_prefix: 'I agree to the',
   user_agreement: 'Terms of Service',
   privacy_policy: 'Privacy Policy',
+  agree_join: ' and ',
   enter_phone: 'Please enter your phone number',
   code_sent: 'Code sent, please check your SMS',
   enter_phone_code: 'Please enter phone number and code',

@@ -30,6 +30,7 @@ const deco = {
   drawer_title: 'Decoration Box · {{n}}',
   drawer_hint: 'Decorate · drag to place',
   drawer_empty_hint: 'Visit the shop to buy some~',
+  drawer_hint_empty: '{{hint}}. {{empty}}',
   recall_all_btn: 'Recall All',
   done_btn: 'Done',
   bigger_btn: 'Bigger',

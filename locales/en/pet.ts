@@ -15,6 +15,7 @@ const pet = {
   egg_adventure: 'Go practice! Egg will charge up!',
   pet_egg: 'Pet the egg~',
   love_you: 'I love you~',
+  hatch_title: 'Hatching the star egg',
   hatch_step1: 'Star energy is full! Egg is glowing!',
   hatch_step2: 'Egg is cracking! What\'s inside?',
   hatch_step3: 'Almost out! Tap again!',

@@ -1,4 +1,4 @@
 /** The prize reveal. */
-const prizeReveal = { already_owned: 'Owned ×{{count}}', collect_btn: 'Awesome! Collect' };
+const prizeReveal = { title: 'Your prize', already_owned: 'Owned ×{{count}}', collect_btn: 'Awesome! Collect' };
 
 export default prizeReveal;

@@ -23,6 +23,7 @@ const report = {
   stat_days: 'Study Days',
   stat_days_sub: 'Improving steadily',
   stat_days_value: '{{n}} days',
+  stat_days_value_one: '{{n}} day',
   this_week_study: 'This Week',
   weekday_labels: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
   streak_n: '{{n}}-day streak',

@@ -5,6 +5,7 @@ const antiAddiction = {
     '你太厉害了！休息一下明天继续~',
     '星灵要去睡觉啦，明天见~',
   ],
+  stop_title: '今天的时间到啦',
   today_minutes: '今日学习 {{minutes}} 分钟',
   parent_verify_continue: '家长验证后继续使用',
   parent_verify_title: '家长验证',

@@ -58,6 +58,8 @@ const assessment = {
   matrix_legend_learning: '学习中',
   matrix_legend_struggling: '薄弱',
   matrix_legend_untested: '未测',
+  matrix_cell_empty: '无此类题',
+  matrix_cell: '{{row}}，{{column}}：{{status}}',
   benchmark_title: '同龄人对比',
   benchmark_ahead: '超越 {{percentile}}% 同龄人',
   benchmark_at_level: '与同龄人持平',

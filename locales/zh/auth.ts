@@ -11,6 +11,7 @@ const auth = {
   agree_prefix: '已阅读并同意',
   user_agreement: '《用户协议》',
   privacy_policy: '《隐私政策》',
+  agree_join: ' ',
   enter_phone: '请输入手机号',
   code_sent: '验证码已发送，请注意查收短信',
   enter_phone_code: '请输入手机号和验证码',

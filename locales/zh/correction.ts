@@ -47,6 +47,7 @@ const correction = {
   keep_going: '继续加油',
   upgrade_desc: '正确率和速度都达标，升级到L{{level}}！',
   downgrade_desc: '最近正确率未达标，调整到L{{level}}继续巩固。',
+  adopt_title: '闪闪发光的蛋',
   adopt_btn: '收养！',
   egg_energy_tts: '星星蛋获得了{{gain}}点星星能量！',
   adopt_tts: '宇航员熊猫在太空中发现了一颗闪闪发光的蛋！要收养它吗？',

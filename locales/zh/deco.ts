@@ -30,6 +30,7 @@ const deco = {
   drawer_title: '装饰箱 · {{n}} 件',
   drawer_hint: '布置房间 · 拖动装饰摆放',
   drawer_empty_hint: '去商店买点装饰吧～',
+  drawer_hint_empty: '{{hint}}  {{empty}}',
   recall_all_btn: '一键收回',
   done_btn: '完成',
   bigger_btn: '变大',

@@ -15,6 +15,7 @@ const pet = {
   egg_adventure: '去冒险吧，蛋会攒满能量的！',
   pet_egg: '摸摸蛋~',
   love_you: '最喜欢你啦~',
+  hatch_title: '孵化星星蛋',
   hatch_step1: '星星能量满了！蛋在发光！',
   hatch_step2: '蛋裂开了！里面有什么？',
   hatch_step3: '快要出来了！再点一下！',

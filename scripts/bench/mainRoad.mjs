@@ -5,7 +5,8 @@
 import { CHROMIUM_ARGS } from './browser.mjs';
 
 const DEMO_PHONE = '13800138000';
-const PLANET = '[role="button"][aria-label="练习星球"]';
+// The practice planet's name starts with its label (its cheer line follows).
+const PLANET = '[role="button"][aria-label^="练习星球"]';
 const KEYPAD = '[data-testid="keypad"]';
 
 /** Records requestAnimationFrame timestamps for windowMs; resolves to the list. */
@@ -25,27 +26,33 @@ function recordFrames(windowMs) {
 /**
  * Installed in a page before a series of presses: notes each press (pointer down) and the moment
  * the watched element's change after it is painted (the frame after the change, then a task), and
- * the render count of a counted component at both moments.
+ * the render counts at both moments: of the counted component (the question view), of every
+ * counted component of the screen together, and of each by name.
  */
 function installPressProbe({ selector, component }) {
   const target = document.querySelector(selector);
-  const state = { pressAt: null, rendersAtPress: 0, results: [] };
+  const state = { pressAt: null, countsAtPress: {}, results: [] };
   window.__press = state;
-  const renders = () => (component ? (window.__benchProbe?.renders?.[component] ?? 0) : 0);
+  const counts = () => ({ ...(window.__benchProbe?.renders ?? {}) });
   window.addEventListener('pointerdown', (event) => {
     state.pressAt = event.timeStamp;
-    state.rendersAtPress = renders();
+    state.countsAtPress = counts();
   }, true);
   const channel = new MessageChannel();
   let pending = null;
   channel.port1.onmessage = () => {
     if (!pending) return;
-    state.results.push({ latencyMs: performance.now() - pending.pressAt, renders: renders() - pending.rendersAtPress });
+    const now = counts();
+    const drawn = {};
+    for (const [name, n] of Object.entries(now)) if (n !== (pending.countsAtPress[name] ?? 0)) drawn[name] = n - (pending.countsAtPress[name] ?? 0);
+    const renders = component ? (drawn[component] ?? 0) : 0;
+    const screenRenders = Object.values(drawn).reduce((sum, n) => sum + n, 0);
+    state.results.push({ latencyMs: performance.now() - pending.pressAt, renders, screenRenders, drawn });
     pending = null;
   };
   new MutationObserver(() => {
     if (state.pressAt === null || pending) return;
-    pending = { pressAt: state.pressAt, rendersAtPress: state.rendersAtPress };
+    pending = { pressAt: state.pressAt, countsAtPress: state.countsAtPress };
     state.pressAt = null;
     requestAnimationFrame(() => channel.port2.postMessage(null));
   }).observe(target, { childList: true, subtree: true, characterData: true });

@@ -167,7 +167,13 @@ const MAIN_ROAD_BUDGETS = Object.freeze({
   homeFrameThrottledMs: 100,
   keypadRatio: 1.5,
   keypadWorstMs: 100,
+  keypadRatioThrottled: 1.5,
+  keypadWorstThrottledMs: 50,
   rendersPerPress: 1,
+  // The question view and the check key, each with the piece that hands it the typed answer, and
+  // the keypad around the check key: the bench's presses alternate a digit and backspace, so each
+  // one lights or dims the check key.
+  screenRendersPerPress: 5,
   pngMs: 50,
 });
 
@@ -182,16 +188,28 @@ function frameStats(timestamps) {
   return { longestMs: longestFrame(timestamps), slowShare: count > 0 ? slow / count : NaN, frames: count };
 }
 
-/** Median and worst press-to-paint of a series of presses, and the fewest and most renders in one press. */
+/**
+ * Median and worst press-to-paint of a series of presses, the fewest and most renders of the
+ * question view in one press, the same of every counted component of the screen together, and the
+ * components the presses drew (each with the most renders in one press).
+ */
 function pressStats(results) {
   const latencies = results.map((r) => r.latencyMs);
   const renders = results.map((r) => r.renders);
+  const screen = results.map((r) => r.screenRenders ?? r.renders);
+  const drawn = {};
+  for (const r of results) for (const [name, n] of Object.entries(r.drawn ?? {})) drawn[name] = Math.max(drawn[name] ?? 0, n);
+  const least = (list) => (list.length ? Math.min(...list) : NaN);
+  const most = (list) => (list.length ? Math.max(...list) : NaN);
   return {
     medianMs: median(latencies),
-    worstMs: latencies.length ? Math.max(...latencies) : NaN,
+    worstMs: most(latencies),
     presses: results.length,
-    rendersMin: renders.length ? Math.min(...renders) : NaN,
-    rendersMax: renders.length ? Math.max(...renders) : NaN,
+    rendersMin: least(renders),
+    rendersMax: most(renders),
+    screenRendersMin: least(screen),
+    screenRendersMax: most(screen),
+    drawn,
   };
 }
 
@@ -223,9 +241,22 @@ function evaluateMainRoad(raw, blankReadyMs, budgets = MAIN_ROAD_BUDGETS) {
   }
   if (!(figures.keypadRatio <= budgets.keypadRatio)) failures.push(`keypad press-to-paint is ${fmtRatio(figures.keypadRatio)} the blank button's (budget ${budgets.keypadRatio}×)`);
   if (!(keypad.unthrottled.worstMs <= budgets.keypadWorstMs)) failures.push(`the slowest key press took ${fmtMs(keypad.unthrottled.worstMs)} to paint (budget ${budgets.keypadWorstMs} ms)`);
+  if (!(figures.keypadRatioThrottled <= budgets.keypadRatioThrottled)) {
+    failures.push(`at 4× CPU throttling keypad press-to-paint is ${fmtRatio(figures.keypadRatioThrottled)} the blank button's (budget ${budgets.keypadRatioThrottled}×)`);
+  }
+  if (!(keypad.throttled.worstMs <= budgets.keypadWorstThrottledMs)) {
+    failures.push(`at 4× CPU throttling the slowest key press took ${fmtMs(keypad.throttled.worstMs)} to paint (budget ${budgets.keypadWorstThrottledMs} ms)`);
+  }
   for (const series of [keypad.unthrottled, keypad.throttled]) {
     if (!(series.rendersMin === budgets.rendersPerPress && series.rendersMax === budgets.rendersPerPress)) {
       failures.push(`a key press rendered the question view ${series.rendersMin}–${series.rendersMax} times (budget ${budgets.rendersPerPress})`);
+      break;
+    }
+  }
+  for (const series of [keypad.unthrottled, keypad.throttled]) {
+    if (!(series.screenRendersMax <= budgets.screenRendersPerPress)) {
+      const drawn = Object.entries(series.drawn).map(([name, n]) => `${name} ${n}`).join(', ');
+      failures.push(`a key press rendered ${series.screenRendersMax} components of the screen (budget ${budgets.screenRendersPerPress}): ${drawn}`);
       break;
     }
   }
@@ -240,10 +271,12 @@ function evaluateMainRoad(raw, blankReadyMs, budgets = MAIN_ROAD_BUDGETS) {
     line('sign-in to interactive home', fmtMs(raw.homeReadyMs), '', `${fmtRatio(figures.homeReadyRatio)} blank first screen (≤ ${budgets.homeReadyRatio}×)`),
     line('JavaScript fetched for the home (gzip)', fmtKb(raw.homeJsBytes), ''),
     line('home frames: longest, share slow', frames(home.unthrottled), frames(home.throttled), `≤ ${budgets.homeFrameMs} ms / ≤ ${budgets.homeFrameThrottledMs} ms`),
-    line('keypad press-to-paint: median / worst', press(keypad.unthrottled), press(keypad.throttled), `worst ≤ ${budgets.keypadWorstMs} ms`),
+    line('keypad press-to-paint: median / worst', press(keypad.unthrottled), press(keypad.throttled), `worst ≤ ${budgets.keypadWorstMs} ms / ≤ ${budgets.keypadWorstThrottledMs} ms`),
     line('blank button press-to-paint: median / worst', press(blankKeypad.unthrottled), press(blankKeypad.throttled)),
-    line('keypad / blank button (median)', fmtRatio(figures.keypadRatio), fmtRatio(figures.keypadRatioThrottled), `≤ ${budgets.keypadRatio}×`),
+    line('keypad / blank button (median)', fmtRatio(figures.keypadRatio), fmtRatio(figures.keypadRatioThrottled), `≤ ${budgets.keypadRatio}× / ≤ ${budgets.keypadRatioThrottled}×`),
     line('question view renders per key press', `${keypad.unthrottled.rendersMin}–${keypad.unthrottled.rendersMax}`, `${keypad.throttled.rendersMin}–${keypad.throttled.rendersMax}`, `= ${budgets.rendersPerPress}`),
+    line('session screen renders per key press', `${keypad.unthrottled.screenRendersMin}–${keypad.unthrottled.screenRendersMax}`, `${keypad.throttled.screenRendersMin}–${keypad.throttled.screenRendersMax}`, `≤ ${budgets.screenRendersPerPress}`),
+    `  drawn by a press: ${Object.entries(keypad.unthrottled.drawn).map(([name, n]) => `${name} ${n}`).join(', ') || 'n/a'}`,
     line('writing pad: longest frame while drawing', fmtMs(pad.longestMs), ''),
     line('writing pad: full pad to PNG', fmtMs(raw.pngMs), '', `≤ ${budgets.pngMs} ms`),
   ];

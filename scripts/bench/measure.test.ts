@@ -4,7 +4,7 @@ type Run = { readyMs: number; jsBytes: number; longestFrameMs: number };
 type Figures = { timeRatio: number; jsRatio: number; longestFrameMs: number };
 type Entry = { name: string; responseEnd: number };
 
-type Press = { latencyMs: number; renders: number };
+type Press = { latencyMs: number; renders: number; screenRenders?: number; drawn?: Record<string, number> };
 type RoadRaw = {
   homeReadyMs: number;
   homeJsBytes: number;
@@ -25,7 +25,7 @@ const { BUDGETS, median, summarise, longestFrame, jsBytesBefore, checkBudgets, e
   evaluate: (runs: { app: Run[]; blank: Run[] }) => { figures: Figures; failures: string[]; lines: string[] };
   evaluateSlow: (runs: { app: Run[]; blank: Run[] }) => { figures: { timeRatio: number; jsRatio: number }; failures: string[]; lines: string[] };
   frameStats: (t: number[]) => { longestMs: number; slowShare: number; frames: number };
-  pressStats: (p: Press[]) => { medianMs: number; worstMs: number; presses: number; rendersMin: number; rendersMax: number };
+  pressStats: (p: Press[]) => { medianMs: number; worstMs: number; presses: number; rendersMin: number; rendersMax: number; screenRendersMin: number; screenRendersMax: number; drawn: Record<string, number> };
   evaluateMainRoad: (raw: RoadRaw, blankReadyMs: number) => { figures: Record<string, number>; failures: string[]; lines: string[] };
   routeChunks: (source: string) => { route: string; path: string }[];
 };
@@ -154,17 +154,26 @@ describe('the main road', () => {
 
   it('takes the median and worst press-to-paint, and the fewest and most renders of a press', () => {
     const presses = [12, 30, 18, 90].map((latencyMs, i) => ({ latencyMs, renders: i === 2 ? 2 : 1 }));
-    expect(pressStats(presses)).toEqual({ medianMs: 24, worstMs: 90, presses: 4, rendersMin: 1, rendersMax: 2 });
+    expect(pressStats(presses)).toEqual({ medianMs: 24, worstMs: 90, presses: 4, rendersMin: 1, rendersMax: 2, screenRendersMin: 1, screenRendersMax: 2, drawn: {} });
+  });
+
+  it('counts the components of the screen a press drew, and keeps the most renders of each in one press', () => {
+    const presses = [
+      { latencyMs: 20, renders: 1, screenRenders: 3, drawn: { QuestionBoard: 1, Keypad: 1, CheckKey: 1 } },
+      { latencyMs: 20, renders: 1, screenRenders: 1, drawn: { QuestionBoard: 1 } },
+      { latencyMs: 20, renders: 1, screenRenders: 4, drawn: { QuestionBoard: 1, SessionHeader: 2, CheckKey: 1 } },
+    ];
+    expect(pressStats(presses)).toMatchObject({ screenRendersMin: 1, screenRendersMax: 4, drawn: { QuestionBoard: 1, Keypad: 1, CheckKey: 1, SessionHeader: 2 } });
   });
 
   const steady = (ms: number) => Array.from({ length: 11 }, (_, i) => i * ms);
-  const presses = (latencyMs: number, renders = 1) => Array.from({ length: 4 }, () => ({ latencyMs, renders }));
+  const presses = (latencyMs: number, renders = 1, screenRenders = 5) => Array.from({ length: 4 }, () => ({ latencyMs, renders, screenRenders }));
   const raw = (over: Partial<RoadRaw> = {}): RoadRaw => ({
     homeReadyMs: 800,
     homeJsBytes: 90_000,
     home: { unthrottled: steady(16.7), throttled: steady(40) },
-    keypad: { unthrottled: presses(30), throttled: presses(80) },
-    blankKeypad: { unthrottled: presses(25), throttled: presses(60) },
+    keypad: { unthrottled: presses(30), throttled: presses(45) },
+    blankKeypad: { unthrottled: presses(25), throttled: presses(35) },
     padFrames: steady(16.7),
     pngMs: 12,
     ...over,
@@ -175,16 +184,28 @@ describe('the main road', () => {
     ['a slow home after sign-in', { homeReadyMs: 2100 }, /interactive 4\.20×/],
     ['a long home frame', { home: { unthrottled: [0, 16, 70], throttled: steady(40) } }, /home frame took 54\.0 ms \(budget 50/],
     ['a long throttled home frame', { home: { unthrottled: steady(16.7), throttled: [0, 120] } }, /at 4× CPU throttling/],
-    ['a keypad slower than 1.5× the blank button', { keypad: { unthrottled: presses(40), throttled: presses(80) } }, /1\.60× the blank button/],
-    ['one press over 100 ms', { keypad: { unthrottled: [...presses(30), { latencyMs: 101, renders: 1 }], throttled: presses(80) } }, /slowest key press took 101\.0 ms/],
-    ['two renders in one throttled press', { keypad: { unthrottled: presses(30), throttled: [...presses(80), { latencyMs: 80, renders: 2 }] } }, /rendered the question view 1–2 times/],
-    ['a press that rendered nothing', { keypad: { unthrottled: presses(30, 0), throttled: presses(80) } }, /0–0 times/],
+    ['a keypad slower than 1.5× the blank button', { keypad: { unthrottled: presses(40), throttled: presses(45) } }, /^keypad press-to-paint is 1\.60× the blank button/],
+    ['one press over 100 ms', { keypad: { unthrottled: [...presses(30), { latencyMs: 101, renders: 1 }], throttled: presses(45) } }, /slowest key press took 101\.0 ms/],
+    [
+      'a throttled keypad slower than 1.5× the blank button',
+      { keypad: { unthrottled: presses(30), throttled: presses(48) }, blankKeypad: { unthrottled: presses(25), throttled: presses(30) } },
+      /at 4× CPU throttling keypad press-to-paint is 1\.60×/,
+    ],
+    ['one throttled press over 50 ms', { keypad: { unthrottled: presses(30), throttled: [...presses(45), { latencyMs: 51, renders: 1, screenRenders: 5 }] } }, /at 4× CPU throttling the slowest key press took 51\.0 ms/],
+    ['two renders in one throttled press', { keypad: { unthrottled: presses(30), throttled: [...presses(45), { latencyMs: 45, renders: 2, screenRenders: 5 }] } }, /rendered the question view 1–2 times/],
+    ['a press that rendered nothing', { keypad: { unthrottled: presses(30, 0), throttled: presses(45) } }, /0–0 times/],
+    [
+      'a press that drew the screen around the board',
+      { keypad: { unthrottled: [...presses(30), { latencyMs: 30, renders: 1, screenRenders: 7, drawn: { TrainingSessionScreen: 1, QuestionBoard: 1 } }], throttled: presses(45) } },
+      /rendered 7 components of the screen \(budget 5\): TrainingSessionScreen 1, QuestionBoard 1/,
+    ],
     ['a slow picture', { pngMs: 51 }, /full pad took 51\.0 ms/],
   ])('%s', (_, over, failure) => {
     const road = evaluateMainRoad(raw(over), 500);
     if (failure) expect(road.failures).toEqual([expect.stringMatching(failure)]);
     else expect(road.failures).toEqual([]);
     expect(road.lines.join('\n')).toContain('question view renders per key press');
+    expect(road.lines.join('\n')).toContain('session screen renders per key press');
   });
 
   it('fails every figure that could not be measured', () => {

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { countRender } from '../../platform/benchProbe';
 import { TouchPressable } from '../../ui/touchables';
 import type { InputMode } from './useInputModePreference';
 
@@ -19,6 +20,7 @@ const BUTTONS = [
 
 /** Two small buttons above the input area choosing the keypad or the writing pad, then a divider. */
 export const InputModeToggle = memo(function InputModeToggle({ mode, onToggle }: InputModeToggleProps) {
+  countRender('InputModeToggle');
   const { t } = useTranslation();
   return (
     <View>

@@ -75,3 +75,17 @@ it('cancels every one of its animations when it goes', () => {
   // the star's glow, the cross's size and glow, the planet's bob and ring
   expect(cancel).toHaveBeenCalledTimes(5);
 });
+
+it('draws the planets where the window keeps to the canvas, and leaves them out where it is much wider', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { planetsHaveRoom, ResultDecor } = require('./ResultBackdrop');
+  const { RESULT_DECOR } = require('./resultDecorTable');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const { rerender } = render(<ResultDecor table={RESULT_DECOR} sz={(n: number) => n} />);
+  expect(screen.getAllByTestId('decor-floating-planet')).toHaveLength(3);
+  rerender(<ResultDecor table={RESULT_DECOR} sz={(n: number) => n} planets={false} />);
+  expect(screen.queryAllByTestId('decor-floating-planet')).toHaveLength(0);
+  expect(screen.getAllByTestId('decor-twinkling-star').length).toBeGreaterThan(0);
+  // 1024 × 768 and a tablet keep them; phones held sideways (844 × 390, 667 × 375) do not.
+  expect([planetsHaveRoom(1024, 1), planetsHaveRoom(1194, 834 / 768), planetsHaveRoom(844, 390 / 768), planetsHaveRoom(667, 375 / 768)]).toEqual([true, true, false, false]);
+});

@@ -7,6 +7,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { SoundTap } from '../../ui/SoundTap';
 import { AppText } from '../../ui/AppText';
+import { useDialog } from '../../ui/dialog';
 import { LANDSCAPE_ONLY } from '../../ui/landscape';
 import type { Sz } from '../../ui/scale';
 
@@ -31,11 +32,12 @@ export function LevelChangeModal({ visible, upgrade, previousLevel, newLevel, on
   const { t } = useTranslation();
   const colour = upgrade ? '#4ade80' : '#f48c25';
   const Arrow = upgrade ? ArrowUp : ArrowDown;
+  const dialog = useDialog(visible, t(upgrade ? 'correction.congrats_upgrade' : 'correction.adjust_level'), onDismiss);
   return (
     <Modal transparent visible={visible} animationType="fade" supportedOrientations={LANDSCAPE_ONLY} onRequestClose={onDismiss}>
       {visible ? (
         <FadeIn>
-          <View testID="level-change-card" style={[styles.card, { maxWidth: sz(340), borderRadius: sz(24) }]}>
+          <View {...dialog} testID="level-change-card" style={[styles.card, { maxWidth: sz(340), borderRadius: sz(24) }]}>
             <LinearGradient
               colors={upgrade ? HEADER_UP : HEADER_DOWN}
               style={[styles.header, { paddingVertical: sz(18), gap: sz(8) }]}

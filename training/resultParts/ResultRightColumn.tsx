@@ -2,6 +2,7 @@ import { ArrowDown, ArrowUp, RefreshCw, Star, Zap } from 'lucide-react-native';
 import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { atLeastTouch, MIN_TOUCH } from '../../platform/touchSize';
 import { SoundTap } from '../../ui/SoundTap';
 import { FOOD_ICONS } from '../../progression/itemImages';
 import type { IngredientKey } from '../../progression/itemKeys';
@@ -62,7 +63,7 @@ function LevelCard({ view, sz }: { view: LevelCardView; sz: Sz }) {
       </View>
       <View style={[styles.row, styles.between, { gap: sz(6) }]}>
         <AppText weight="bold" size={sz(12)} color={SOFT} style={styles.grow}>
-          {t('correction.practiced_days', { days: view.days })}
+          {t('correction.practiced_days', { days: view.days, count: view.days })}
         </AppText>
         {view.progress ? (
           <AppText weight="heavy" size={sz(15)} color="#c4b5fd">{`${view.progress.good}/${view.progress.goal}`}</AppText>
@@ -74,7 +75,7 @@ function LevelCard({ view, sz }: { view: LevelCardView; sz: Sz }) {
             <View testID="result-level-bar" style={{ width: `${view.progress.percent}%`, height: '100%', borderRadius: sz(3), backgroundColor: PURPLE }} />
           </View>
           <AppText weight="bold" size={sz(12)} color={SOFT}>
-            {t('correction.upgrade_need_n', { n: view.progress.need })}
+            {t('correction.upgrade_need_n', { n: view.progress.need, count: view.progress.need })}
           </AppText>
         </>
       ) : (
@@ -171,7 +172,7 @@ function MistakesCard({ mistakes, onReview, sz }: { mistakes: MistakeSummary; on
       {mistakes.open.slice(0, 2).map((m, i) => (
         <MistakeRow key={m.id ?? i} mistake={m} sz={sz} />
       ))}
-      <SoundTap accessibilityRole="link" onPress={onReview} style={[styles.centred, { paddingVertical: sz(4) }]}>
+      <SoundTap accessibilityRole="link" onPress={onReview} style={[styles.centred, { paddingVertical: sz(4), minHeight: MIN_TOUCH }]}>
         <AppText weight="bold" size={sz(14)} color={ORANGE}>
           {t('correction.go_review')}
         </AppText>
@@ -242,7 +243,7 @@ export function ResultRightColumn(props: RightColumnProps) {
       <SoundTap
         accessibilityRole="button"
         onPress={props.onAgain}
-        style={[styles.row, styles.centred, { height: sz(38), borderRadius: sz(14), gap: sz(6), backgroundColor: ORANGE }]}
+        style={[styles.row, styles.centred, { height: atLeastTouch(sz(38)), borderRadius: sz(14), gap: sz(6), backgroundColor: ORANGE }]}
       >
         <RefreshCw size={sz(16)} color={INK} strokeWidth={2.5} />
         <AppText weight="heavy" size={sz(15)} color={INK}>
@@ -252,7 +253,7 @@ export function ResultRightColumn(props: RightColumnProps) {
       <SoundTap
         accessibilityRole="button"
         onPress={props.onHome}
-        style={[styles.centred, styles.homeButton, { height: sz(38), borderRadius: sz(14) }]}
+        style={[styles.centred, styles.homeButton, { height: atLeastTouch(sz(38)), borderRadius: sz(14) }]}
       >
         <AppText weight="heavy" size={sz(15)} color={WHITE}>
           {t('correction.go_home')}
