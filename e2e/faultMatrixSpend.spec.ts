@@ -90,7 +90,8 @@ describeSendMatrix([
     },
     send: (page) => page.getByRole('button', { name: '领取奖励 ✨' }).click(),
     failed: async (page) => {
-      await expectTold(page.getByRole('alertdialog').filter({ hasNotText: '第4级奖励' }).first());
+      // Told inside the level's sheet, under its claim button.
+      await expectTold(page.getByRole('dialog', { name: '第 4 级' }).getByRole('alert'));
       await expect(page.getByRole('button', { name: '领取奖励 ✨' })).toBeEnabled();
       await expect(page.getByText('第4级奖励')).toHaveCount(0);
     },
@@ -183,24 +184,16 @@ describeSendMatrix([
       await tapThroughAct(page, '星星能量满了！蛋在发光！');
     },
     send: (page) => tapThroughAct(page, '蛋裂开了！里面有什么？'),
-    failed: async (page, kind) => {
+    failed: async (page) => {
       await expectTold(alertBox(page));
       await okay(page);
       expect(await petStage()).toBe(0);
-      // Without a reply the cracked egg waits for another tap; a reply with an error ends the
-      // scene, and the egg waits on the home.
-      if (kind === 'offline') await expect(page.getByTestId('hatch-picture')).toBeVisible();
-      else await expect(page.getByRole('button', { name: '神秘星星蛋' })).toBeVisible({ timeout: 15_000 });
+      // No reply, a server fault or a reply it cannot read: the cracked egg waits for another tap
+      // (only a refusal that stands ends the scene).
+      await expect(page.getByTestId('hatch-picture')).toBeVisible();
+      await expect(page.getByText('蛋裂开了！里面有什么？')).toBeVisible();
     },
-    retry: async (page, kind) => {
-      if (kind !== 'offline') {
-        // Back on the home later: the ready egg opens its scene again.
-        await page.reload();
-        await expect(page.getByTestId('hatch-ceremony')).toBeVisible({ timeout: 15_000 });
-        await tapThroughAct(page, '星星能量满了！蛋在发光！');
-      }
-      await tapThroughAct(page, '蛋裂开了！里面有什么？');
-    },
+    retry: (page) => tapThroughAct(page, '蛋裂开了！里面有什么？'),
     saved: async (page) => {
       await expect(page.getByText('快要出来了！再点一下！')).toBeVisible({ timeout: 15_000 });
       expect(await petStage()).toBe(1);

@@ -44,7 +44,7 @@ test('the album shows its tabs, the percentage and a preview', async ({ page }) 
   await expect(page.getByTestId('collection-body-postcards')).toBeVisible();
 
   // By keyboard: the preview is a dialog named by its picture that takes focus and hides the album;
-  // Escape closes it alone and focus comes back to the album.
+  // Escape closes it alone and focus comes back to the picture that opened it.
   const park = page.getByRole('button', { name: '星空公园' });
   await park.focus();
   await page.keyboard.press('Enter');
@@ -56,7 +56,7 @@ test('the album shows its tabs, the percentage and a preview', async ({ page }) 
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('collection-preview')).toHaveCount(0);
   await expect(page.getByTestId('collection-body-postcards')).toBeVisible();
-  await expect.poll(() => page.getByTestId('collection-body-postcards').evaluate((el) => el.closest('[aria-modal="true"]')?.contains(document.activeElement) ?? false)).toBe(true);
+  await expect(park).toBeFocused();
 });
 
 test('the moments album: the demo moments, load more, the diary picture; a failing first load ends empty', async ({ page }) => {

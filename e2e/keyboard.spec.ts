@@ -287,7 +287,7 @@ test('the hint lightbulb opens its guide by keyboard, and focus stays on the que
   await page.keyboard.press('Enter');
   await expect(bulb).toHaveCount(0);
   await expect(page.getByTestId('guide-overlay-line')).toBeVisible();
-  await expect.poll(() => focusedName(page), { message: 'the used lightbulb hands focus on' }).not.toBe('body');
+  await expect.poll(() => focusedName(page), { message: 'the used lightbulb hands focus to a control beside it' }).toMatch(/^button /);
 
   // Answered on the keypad, the guide closes with its question: focus is on the next one's controls.
   const keypad = page.getByTestId('keypad');
@@ -299,5 +299,5 @@ test('the hint lightbulb opens its guide by keyboard, and focus stays on the que
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('session-progress')).toHaveText('2/2');
   await expect(page.getByTestId('guide-overlay-line')).toHaveCount(0);
-  await expect.poll(() => focusedName(page), { message: 'focus stays on the question' }).not.toBe('body');
+  await expect.poll(() => focusedName(page), { message: 'focus stays on the question' }).toMatch(/^button /);
 });

@@ -57,8 +57,8 @@ async function expectScreen(page: Page, path: string, landmark: (typeof SCREENS)
           : page.getByText(landmark.text).first();
   await expect(mark, path).toBeVisible();
   await expect(page.getByText(/unmatched route/i)).toHaveCount(0);
-  await expect(page.getByRole('tablist')).toHaveCount(0);
-  // A screen may have tabs of its own (the collection's); the navigator's tab buttons never show.
+  // A screen may have tabs of its own (the collection's, the report's); the navigator's tab
+  // buttons never show.
   await expect(page.getByRole('tab', { name: /^(index|training|report)\b/i })).toHaveCount(0);
 }
 

@@ -5,6 +5,7 @@ import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native'
 
 import { AppText } from '../ui/AppText';
 import AppModal from '../ui/AppModal';
+import { DIALOG_FOCUS } from '../ui/dialog';
 import FullOverlay from '../ui/FullOverlay';
 import { SoundTap } from '../ui/SoundTap';
 import { COLLECTION_TABS, type CollectionCard, type CollectionTabKey, cardWidthPercent, completionOf } from './collectionTabs';
@@ -46,14 +47,20 @@ export default function CollectionPanel({ visible, onClose, scale, ...fields }: 
   const sz = (n: number) => Math.round(n * scale);
   const [tabKey, setTabKey] = useState<CollectionTabKey>('recipes');
   const [preview, setPreview] = useState<Preview | null>(null);
+  // The album steps aside while a picture is enlarged; when it comes back, focus is on that card.
+  const [lastCard, setLastCard] = useState<string | null>(null);
+  const close = () => {
+    setLastCard(null);
+    onClose();
+  };
   const { tab, percent, cards } = albumTab(tabKey, fields);
   const nameOf = (card: CollectionCard) => card.name ?? (card.nameKey ? t(card.nameKey) : card.key);
 
   const header = (
     <View style={[styles.row, { gap: sz(12) }]}>
       <AppText weight="bold" size={sz(22)} color="#B45309" testID="collection-percent">{`${percent}%`}</AppText>
-      <SoundTap sound="ui-tap" onPress={onClose} hitSlop={12} accessibilityRole="button" accessibilityLabel={t('common.back')} testID="collection-close">
-        <X size={sz(22)} color="#A8A29E" strokeWidth={2.5} />
+      <SoundTap sound="ui-tap" onPress={close} hitSlop={12} accessibilityRole="button" accessibilityLabel={t('common.back')} testID="collection-close">
+        <X size={sz(22)} color="#78716C" strokeWidth={2.5} />
       </SoundTap>
     </View>
   );
@@ -79,7 +86,7 @@ export default function CollectionPanel({ visible, onClose, scale, ...fields }: 
 
   return (
     <>
-      <AppModal visible={visible && !preview} onClose={onClose} sz={sz} title={t('collection.title')} headerRight={header} topSlot={tabs}>
+      <AppModal visible={visible && !preview} onClose={close} sz={sz} title={t('collection.title')} headerRight={header} topSlot={tabs}>
         <View style={{ marginTop: sz(12) }} testID={`collection-body-${tab.key}`}>
           {cards === null ? (
             <View style={[styles.empty, { paddingVertical: sz(24) }]} testID="collection-empty">
@@ -97,7 +104,11 @@ export default function CollectionPanel({ visible, onClose, scale, ...fields }: 
                   accessibilityRole="button"
                   accessibilityLabel={nameOf(card)}
                   testID={`album-card-${card.key}`}
-                  onPress={() => setPreview({ image: card.image, name: nameOf(card), wide: tab.wide })}
+                  {...(card.key === lastCard ? DIALOG_FOCUS : null)}
+                  onPress={() => {
+                    setLastCard(card.key);
+                    setPreview({ image: card.image, name: nameOf(card), wide: tab.wide });
+                  }}
                   style={[styles.card, { width: cardWidthPercent(tab.perRow), padding: sz(8), borderRadius: sz(14) }]}
                 >
                   <View style={[styles.frame, { aspectRatio: tab.wide ? 4 / 3 : 1, borderRadius: sz(10) }]}>

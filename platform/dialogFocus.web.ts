@@ -80,26 +80,38 @@ function currentOpener(): HTMLElement | null {
   return leftToNothing?.isConnected ? leftToNothing : null;
 }
 
-/** Hides everything beside the path from `dialog` up to the page from assistive technology and the keyboard. */
-function hideOthers(dialog: HTMLElement): () => void {
-  const changed: { el: Element; hidden: string | null; inert: boolean }[] = [];
-  for (let node: HTMLElement | null = dialog; node && node !== document.body; node = node.parentElement) {
+// What each element hidden behind a dialog carried before: put back once no dialog needs it hidden.
+const hiddenBefore = new Map<HTMLElement, { hidden: string | null; inert: boolean }>();
+
+/**
+ * Hides everything beside the path from the newest open dialog up to the page from assistive
+ * technology and the keyboard, and gives back what that path no longer covers. Worked out afresh
+ * on every opening and closing, so dialogs may close in any order (a scene that ends under its
+ * own alert) and one drawn where an older dialog had hidden the page is still exposed.
+ */
+function hideBehindNewest(): void {
+  let panel: HTMLElement | null = null;
+  for (let i = openDialogs.length - 1; i >= 0 && !panel; i -= 1) if (openDialogs[i].panel?.isConnected) panel = openDialogs[i].panel;
+  const behind = new Set<HTMLElement>();
+  for (let node: HTMLElement | null = panel; node && node !== document.body; node = node.parentElement) {
     const parent: HTMLElement | null = node.parentElement;
     if (!parent) break;
     for (const sibling of Array.from(parent.children) as HTMLElement[]) {
-      if (sibling === node || sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
-      changed.push({ el: sibling, hidden: sibling.getAttribute('aria-hidden'), inert: sibling.inert === true });
-      sibling.setAttribute('aria-hidden', 'true');
-      sibling.inert = true;
+      if (sibling !== node && sibling.tagName !== 'SCRIPT' && sibling.tagName !== 'STYLE') behind.add(sibling);
     }
   }
-  return () => {
-    for (const { el, hidden, inert } of changed.reverse()) {
-      if (hidden === null) el.removeAttribute('aria-hidden');
-      else el.setAttribute('aria-hidden', hidden);
-      (el as HTMLElement).inert = inert;
-    }
-  };
+  for (const [el, before] of hiddenBefore) {
+    if (behind.has(el)) continue;
+    if (before.hidden === null) el.removeAttribute('aria-hidden');
+    else el.setAttribute('aria-hidden', before.hidden);
+    el.inert = before.inert;
+    hiddenBefore.delete(el);
+  }
+  for (const el of behind) {
+    if (!hiddenBefore.has(el)) hiddenBefore.set(el, { hidden: el.getAttribute('aria-hidden'), inert: el.inert === true });
+    el.setAttribute('aria-hidden', 'true');
+    el.inert = true;
+  }
 }
 
 /** Whether a control can be used: a disabled one can still be focused by script, not by the keyboard. */
@@ -133,9 +145,13 @@ function keepFocusIn(panel: HTMLElement): () => void {
   return () => watcher.disconnect();
 }
 
-/** Moves focus into a panel: to its first control, or to the panel itself while it has none. */
+/**
+ * Moves focus into a panel: to the control marked for it (`DIALOG_FOCUS`), else its first control,
+ * or to the panel itself while it has none.
+ */
 function focusInto(panel: HTMLElement): void {
-  const first = controlsIn(panel)[0];
+  const marked = panel.querySelector<HTMLElement>('[data-dialog-focus]');
+  const first = marked && isReachable(marked) ? marked : controlsIn(panel)[0];
   if (first) {
     first.focus({ preventScroll: true });
     return;
@@ -199,7 +215,6 @@ export function useDialogFocus(open: boolean, onEscape: () => void, key?: unknow
 
     const following = opener ? controlsAfter(opener) : [];
 
-    let restore: (() => void) | null = null;
     let stopKeeping: (() => void) | null = null;
     let shown: HTMLElement | null = null;
     // Everything beside the panel is inert, so focus outside it is on the page or on the platform
@@ -215,7 +230,7 @@ export function useDialogFocus(open: boolean, onEscape: () => void, key?: unknow
         if (!shown) {
           shown = panel;
           entry.panel = panel;
-          restore = hideOthers(panel);
+          hideBehindNewest();
           stopKeeping = keepFocusIn(panel);
           focusInto(panel);
         } else if (outside(panel) || (document.activeElement === panel && controlsIn(panel).length > 0)) {
@@ -234,7 +249,7 @@ export function useDialogFocus(open: boolean, onEscape: () => void, key?: unknow
       openDialogs.splice(openDialogs.indexOf(entry), 1);
       if (openDialogs.length === 0) listen(false);
       stopKeeping?.();
-      restore?.();
+      hideBehindNewest();
       // Only the newest dialog gives focus back: one closing under another leaves it where it is.
       if (!wasNewest) return;
       const lost = () => {

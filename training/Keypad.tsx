@@ -73,6 +73,8 @@ const BackspaceKey = memo(function BackspaceKey({ side, onBackspace, design, loc
   );
 });
 
+const FAINT_TICK = 'rgba(255, 255, 255, 0.4)';
+
 /** The check key: faint until something is typed, yellow while an earlier answer is edited. */
 const CheckKey = memo(function CheckKey({
   side,
@@ -93,11 +95,14 @@ const CheckKey = memo(function CheckKey({
   const { t } = useTranslation();
   const look = !hasTyped ? CHECK_FAINT : editing ? CHECK_EDIT : CHECK;
   const iconSize = Math.round((48 * side) / design);
-  // The tick is drawn once per size; a faint key only dims it.
-  const icon = useMemo(() => <Check size={iconSize} color="#ffffff" strokeWidth={3} />, [iconSize]);
+  // The tick is drawn once per size and look. A faint key draws it in see-through white rather
+  // than dimming a layer: a layer's opacity that changes on each press costs the browser a new
+  // layer on every key press.
+  const tick = useMemo(() => <Check size={iconSize} color="#ffffff" strokeWidth={3} />, [iconSize]);
+  const faintTick = useMemo(() => <Check size={iconSize} color={FAINT_TICK} strokeWidth={3} />, [iconSize]);
   return (
     <Key side={side} design={design} look={look} label={t('training.a11y.check')} onPress={onCheck} disabled={disabled}>
-      <View style={hasTyped ? null : styles.faintIcon}>{icon}</View>
+      {hasTyped ? tick : faintTick}
     </Key>
   );
 });
@@ -137,5 +142,4 @@ export const Keypad = memo(function Keypad(props: KeypadProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   key: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  faintIcon: { opacity: 0.4 },
 });

@@ -15,6 +15,12 @@ export type DialogProps = {
 const nothing = () => undefined;
 
 /**
+ * Spread onto the control that focus should go to when its dialog opens, in place of the first
+ * (the album's card whose enlarged picture has just closed).
+ */
+export const DIALOG_FOCUS = { dataSet: { dialogFocus: '' } } as object;
+
+/**
  * Makes a layer a dialog while `open`: it is announced by `label`, focus moves into it, what lies
  * behind it is hidden from assistive technology and the keyboard, Tab stays inside it, Escape (or
  * the back action) calls `onEscape`, and on closing focus goes back where it was. A dialog without
