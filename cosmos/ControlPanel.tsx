@@ -8,6 +8,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withDelay, withSpring, with
 
 import { SoundTap } from '../ui/SoundTap';
 import type { SoundEffectKey } from '../audio/soundEffects';
+import { MIN_TOUCH } from '../platform/touchSize';
 import DailyQuestCard from '../progression/DailyQuestCard';
 import { localizeLevel } from '../progression/levels';
 import RedDot from '../progression/RedDot';
@@ -126,8 +127,9 @@ const Header = memo(function Header({ u }: { u: Units }) {
   const { t, i18n } = useTranslation();
   const chinese = i18n.language === 'zh';
   const label = chinese ? 'EN' : '中';
+  // The row is as tall as the toggle's touch area, so the level card below never lies in it.
   return (
-    <View style={[styles.row, styles.between]}>
+    <View style={[styles.row, styles.between, styles.header]}>
       <View style={[styles.row, styles.shrink, { gap: sz(8) }]}>
         <Monitor size={sz(18)} color={PANEL_COLORS.icon} />
         <AppText accessibilityRole="header" size={tz(17)} color={PANEL_COLORS.title} style={[DISPLAY, styles.shrink]} numberOfLines={1}>
@@ -367,6 +369,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   baseline: { flexDirection: 'row', alignItems: 'baseline' },
   between: { justifyContent: 'space-between' },
+  header: { minHeight: MIN_TOUCH },
   grow: { flex: 1, minWidth: 0 },
   shrink: { flexShrink: 1 },
   line: { height: 1, alignSelf: 'stretch' },
