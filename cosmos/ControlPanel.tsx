@@ -127,11 +127,9 @@ const Header = memo(function Header({ u }: { u: Units }) {
   const { t, i18n } = useTranslation();
   const chinese = i18n.language === 'zh';
   const label = chinese ? 'EN' : '中';
-  // The toggle's touch area reaches half the minimum below its middle: on a small panel the header
-  // leaves that room (less the two gaps around the divider) above the level card, and a pixel more.
-  const room = Math.max(0, (MIN_TOUCH - sz(28)) / 2 - 2 * sz(14) + 1);
+  // The row is as tall as the toggle's touch area, so the level card below never lies in it.
   return (
-    <View style={[styles.row, styles.between, { marginBottom: room }]}>
+    <View style={[styles.row, styles.between, styles.header]}>
       <View style={[styles.row, styles.shrink, { gap: sz(8) }]}>
         <Monitor size={sz(18)} color={PANEL_COLORS.icon} />
         <AppText accessibilityRole="header" size={tz(17)} color={PANEL_COLORS.title} style={[DISPLAY, styles.shrink]} numberOfLines={1}>
@@ -371,6 +369,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   baseline: { flexDirection: 'row', alignItems: 'baseline' },
   between: { justifyContent: 'space-between' },
+  header: { minHeight: MIN_TOUCH },
   grow: { flex: 1, minWidth: 0 },
   shrink: { flexShrink: 1 },
   line: { height: 1, alignSelf: 'stretch' },
