@@ -29,17 +29,12 @@ initI18n();
 // The version purge and the language choice start as the module loads, not when the root first
 // mounts: both only read and write the key-value store, so they have usually ended before the
 // first render, and the root then draws the screens at once (in the chosen language) instead of
-// rendering nothing for a round first. The root still waits for both when they have not ended.
+// rendering nothing for a round first. The root still waits for the purge when it has not ended.
 let purgeEnded = false;
 const purge = clearCacheOnVersionChange().finally(() => {
   purgeEnded = true;
 });
-let languageEnded = false;
-const language = loadStoredLanguage()
-  .catch(() => undefined)
-  .finally(() => {
-    languageEnded = true;
-  });
+loadStoredLanguage().catch(() => undefined);
 
 // Pieces that no first screen draws are fetched after it, which keeps them out of the first
 // download: the reward overlay (drawn with the large animation library) at the first reward,
@@ -95,18 +90,14 @@ const SCREEN_OPTIONS = { headerShown: false, animation: 'none' } as const;
 export default function RootLayout() {
   const [fontsLoaded, fontError] = useAppFonts(APP_FONTS);
   const [purged, setPurged] = useState(() => purgeEnded);
-  // English texts come in a chunk of their own: a child who reads English never sees the Chinese
-  // screens while it loads.
-  const [languageChosen, setLanguageChosen] = useState(() => languageEnded);
 
   useEffect(() => {
     lockLandscape().catch(() => undefined);
     if (!purgeEnded) void purge.then(() => setPurged(true));
-    if (!languageEnded) void language.then(() => setLanguageChosen(true));
     setAppAudioMode().catch(() => undefined);
   }, []);
 
-  const ready = (fontsLoaded || fontError !== null) && purged && languageChosen;
+  const ready = (fontsLoaded || fontError !== null) && purged;
   useEffect(() => {
     if (ready) hideSplash();
   }, [ready]);

@@ -174,14 +174,6 @@ describe('language start-up', () => {
     expect(getCurrentLanguage()).toBe('zh');
   });
 
-  it('starts with the Chinese texts only, and fetches the English ones when English is chosen', async () => {
-    i18n.removeResourceBundle('en', 'translation');
-    expect(i18n.hasResourceBundle('en', 'translation')).toBe(false);
-    await act(() => setLanguage('en'));
-    expect(i18n.t('common.back')).toBe('Back');
-    await act(() => setLanguage('zh'));
-  });
-
   it('switches and stores the choice, which wins at the next start', async () => {
     await act(() => setLanguage('en'));
     expect(getCurrentLanguage()).toBe('en');

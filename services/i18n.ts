@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import i18n, { type InitOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import en from '../locales/en';
 import zh from '../locales/zh';
-import { loadEnglishTexts } from './englishTexts';
 import { deviceLocales, type DeviceLocale } from '../platform/deviceLocales';
 import { setDocumentLanguage } from '../platform/documentLanguage';
 
@@ -25,10 +25,7 @@ export const LANGUAGE_STORE_KEY = 'app_language';
 export const I18N_OPTIONS: InitOptions = {
   lng: 'zh',
   fallbackLng: 'zh',
-  // English is fetched when it is first chosen (`switchTo`): most families never need it, and its
-  // texts stay out of the first screen's download.
-  resources: { zh: { translation: zh } },
-  partialBundledLanguages: true,
+  resources: { zh: { translation: zh }, en: { translation: en } },
   defaultNS: 'translation',
   keySeparator: '.',
   nsSeparator: false,
@@ -87,15 +84,8 @@ function readDeviceLocales(): readonly DeviceLocale[] {
   }
 }
 
-/** Makes sure the texts of `language` are loaded: English comes in a chunk of its own. */
-export async function loadLanguageTexts(language: string): Promise<void> {
-  initI18n();
-  if (language !== 'en' || i18n.hasResourceBundle('en', 'translation')) return;
-  i18n.addResourceBundle('en', 'translation', await loadEnglishTexts(), true, true);
-}
-
 async function switchTo(language: string): Promise<void> {
-  await loadLanguageTexts(language);
+  initI18n();
   // eslint-disable-next-line import/no-named-as-default-member
   await i18n.changeLanguage(language);
 }
