@@ -216,29 +216,11 @@ export function LoginScreen() {
             </TouchPressable>
             {/* The two links wrap as one piece, so neither is left alone on a line of its own. */}
             <View style={styles.agreeRow}>
-              <TouchPressable
-                onPress={() => router.push('/legal/user-agreement')}
-                accessibilityRole="link"
-                accessibilityLabel={t('auth.user_agreement')}
-                style={styles.link}
-              >
-                <AppText weight="bold" size={u(12)} color={AMBER} style={{ lineHeight: u(20) }}>
-                  {t('auth.user_agreement')}
-                </AppText>
-              </TouchPressable>
+              <LegalLink label={t('auth.user_agreement')} href="/legal/user-agreement" u={u} />
               <AppText size={u(12)} color={SOFT_TEXT} style={{ lineHeight: u(20) }}>
                 {t('auth.agree_join')}
               </AppText>
-              <TouchPressable
-                onPress={() => router.push('/legal/privacy-policy')}
-                accessibilityRole="link"
-                accessibilityLabel={t('auth.privacy_policy')}
-                style={styles.link}
-              >
-                <AppText weight="bold" size={u(12)} color={AMBER} style={{ lineHeight: u(20) }}>
-                  {t('auth.privacy_policy')}
-                </AppText>
-              </TouchPressable>
+              <LegalLink label={t('auth.privacy_policy')} href="/legal/privacy-policy" u={u} />
             </View>
           </View>
         </Animated.View>
@@ -247,6 +229,17 @@ export function LoginScreen() {
         v1.0.0
       </AppText>
     </View>
+  );
+}
+
+/** One of the two legal documents, named and opened from the consent line. */
+function LegalLink({ label, href, u }: { label: string; href: '/legal/user-agreement' | '/legal/privacy-policy'; u: (n: number) => number }) {
+  return (
+    <TouchPressable onPress={() => router.push(href)} accessibilityRole="link" accessibilityLabel={label} style={styles.link}>
+      <AppText weight="bold" size={u(12)} color={AMBER} style={{ lineHeight: u(20) }}>
+        {label}
+      </AppText>
+    </TouchPressable>
   );
 }
 
