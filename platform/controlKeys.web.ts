@@ -8,13 +8,16 @@
  * that one was, instead of falling to the page. Dialogs give focus back themselves.
  */
 
+import { FOCUSABLE, isReachable, isUsable } from './domFocus';
+
 const SPACE_ROLES = new Set(['radio', 'checkbox', 'switch', 'tab']);
 const GROUPS: Record<string, string> = { radio: '[role=radiogroup]', tab: '[role=tablist]' };
 const NEXT = new Set(['ArrowRight', 'ArrowDown']);
 const PREVIOUS = new Set(['ArrowLeft', 'ArrowUp']);
 
+/** A control that can be used and is drawn. */
 function usable(el: HTMLElement): boolean {
-  return el.getAttribute('aria-disabled') !== 'true' && !el.hasAttribute('disabled') && el.getClientRects().length > 0;
+  return isUsable(el) && el.getClientRects().length > 0;
 }
 
 /** The control `step` places on from `el` among the usable ones of its group, coming round at the ends. */
@@ -47,8 +50,6 @@ function onKeyDown(event: KeyboardEvent): void {
   next.click();
 }
 
-const CONTROLS =
-  '[role=button]:not([aria-disabled=true]),[role=link],[role=checkbox],[role=radio],[role=switch],[role=tab],a[href],button,input,textarea,[tabindex="0"]';
 const KEPT_ANCESTORS = 12;
 
 // The control of the screen that had focus last and the boxes around it, nearest first. Focus in
@@ -65,10 +66,6 @@ function onFocusIn(event: FocusEvent): void {
   focused = { el, around };
 }
 
-function reachable(el: HTMLElement): boolean {
-  return usable(el) && !el.closest('[aria-hidden="true"],[inert]');
-}
-
 function keepFocusOnScreen(): void {
   if (!focused || (focused.el.isConnected && focused.el.getClientRects().length > 0)) return;
   if (document.activeElement && document.activeElement !== document.body) return;
@@ -77,7 +74,7 @@ function keepFocusOnScreen(): void {
   // Nearest first; when the whole part of the screen went, the screen's first control.
   for (const box of [...around, document.body]) {
     if (!box.isConnected) continue;
-    const next = Array.from(box.querySelectorAll<HTMLElement>(CONTROLS)).find(reachable);
+    const next = Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).find(isReachable);
     if (next) {
       next.focus({ preventScroll: true });
       return;

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
+import { FOCUSABLE, isReachable, isUsable } from './domFocus';
+
 type Open = { onEscape: () => void; panel: HTMLElement | null };
 
 // A modal window of the platform lets focus go once its fade-out has ended (a few hundred ms).
@@ -114,16 +116,6 @@ function hideBehindNewest(): void {
   }
 }
 
-/** Whether a control can be used: a disabled one can still be focused by script, not by the keyboard. */
-function isUsable(el: HTMLElement): boolean {
-  return el.getAttribute('aria-disabled') !== 'true' && !el.hasAttribute('disabled');
-}
-
-/** Whether a control is drawn and within reach: not hidden, not behind an open dialog. */
-function isReachable(el: HTMLElement): boolean {
-  return isUsable(el) && el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"],[inert]');
-}
-
 /** The controls of a dialog's panel that the keyboard reaches, in the page's order. */
 function controlsIn(panel: HTMLElement): HTMLElement[] {
   return Array.from(panel.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(isReachable);
@@ -186,8 +178,6 @@ function giveFocusBack(opener: HTMLElement | null, following: HTMLElement[]): vo
   }
 }
 
-const FOCUSABLE =
-  '[role=button]:not([aria-disabled=true]),[role=link],[role=checkbox],[role=radio],[role=switch],[role=tab],a[href],button,input,textarea,[tabindex="0"]';
 
 /**
  * Makes the panel behind the returned ref behave as a dialog while `open`: focus moves to its
