@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectLegible, measure } from './legibility';
+import { expectLegible, type Findings, measure } from './legibility';
 import { openGarden, received } from './gardenSupport';
 import { resetService, snap, snapBoth, testRoute } from './support';
 
@@ -107,24 +107,24 @@ test.describe('the garden visitor', () => {
   const frame = (page: Page) => page.getByTestId('garden-visitor');
   const visitorButton = (page: Page) => page.getByRole('button', { name: '小汽车', exact: true });
   /**
-   * The whole garden with the visitor at either size: every control big enough, every text
-   * readable, and no touch area covering or covered by another. Only the visitor's open bubble
-   * and its info button lie on its frame by design, each taking its own taps (the hit test checks
-   * that they do), so an overlap of two of the visitor's own controls is let through.
+   * The whole garden with the visitor at each phone size and the full canvas: every control big
+   * enough, every text readable, and no touch area covering or covered by another, the visitor's
+   * own picture, info button and bubble among them. Ends at 1024 × 768.
    */
   const expectVisitorLegible = async (page: Page, name: string) => {
-    for (const size of [{ width: 844, height: 390 }, { width: 1024, height: 768 }]) {
+    const found: Record<string, Findings> = {};
+    const clean: Record<string, Findings> = {};
+    for (const size of [{ width: 844, height: 390 }, { width: 667, height: 375 }, { width: 1024, height: 768 }]) {
       await page.setViewportSize(size);
       // The tap's bounce springs the picture past its size for a while: measure it at rest.
-      const body = page.getByTestId('visitor-body');
-      await expect.poll(() => body.evaluate((el) => Math.abs(el.getBoundingClientRect().width - (el as HTMLElement).offsetWidth) < 0.5), { timeout: 8000 }).toBe(true);
+      const picture = page.getByTestId('visitor-picture');
+      await expect.poll(() => picture.evaluate((el) => Math.abs(el.getBoundingClientRect().width - (el as HTMLElement).offsetWidth) < 0.5), { timeout: 8000 }).toBe(true);
       await snap(page, `${name}-${size.width}x${size.height}`);
-      const own = await frame(page).evaluate((el) => [...el.querySelectorAll('[role=button]')].map((b) => `button "${(b.getAttribute('aria-label') ?? '').slice(0, 30)}"`));
-      const mentions = (finding: string) => own.filter((label) => finding.includes(label)).length;
-      const found = await measure(page);
-      const shown = { ...found, overlaps: found.overlaps.filter((f) => mentions(f) < 2) };
-      expect(shown, `${name} at ${size.width}`).toEqual({ smallTexts: [], smallTargets: [], overlaps: [], blocked: [] });
+      const at = `${size.width}×${size.height}`;
+      found[at] = await measure(page);
+      clean[at] = { smallTexts: [], smallTargets: [], overlaps: [], blocked: [] };
     }
+    expect(found, name).toEqual(clean);
   };
   /** Where the visitor stands, rounded, once its stored spot has been read. */
   const spot = async (page: Page) => {
@@ -181,7 +181,7 @@ test.describe('the garden visitor', () => {
     await expect(page.getByTestId('reward-star')).toBeVisible();
     await expect(page.getByText('星星')).toBeVisible();
     await expect.poll(() => received('/garden/visitor/pet')).toEqual([{ childId: 'c1' }]);
-    await expectLegible(page, 'visitor-reward-legible');
+    await expectVisitorLegible(page, 'visitor-reward-legible');
     await snapBoth(page, 'visitor-reward', { settle: 600 });
     await page.keyboard.press('Escape');
     await expect(page.getByText('收到回礼啦！')).toHaveCount(0);
@@ -209,6 +209,27 @@ test.describe('the garden visitor', () => {
     await page.getByTestId('visitor-info').click({ force: true });
     await expect(page.getByTestId('visitor-bubble')).toContainText('今天的花园真漂亮');
     await expectVisitorLegible(page, 'visitor-tall-bubble-legible');
+  });
+
+  test.describe('in English', () => {
+    test.use({ locale: 'en-US' });
+
+    test('closed, with its own line open and with its gift shown, it measures clean at every size', async ({ page }) => {
+      await inviteVisitor({ dialog: 'Hello! Shall we play in the garden today?' });
+      await openGarden(page, { at: null });
+      await spot(page);
+      await expectVisitorLegible(page, 'visitor-en-legible');
+      await snapBoth(page, 'visitor-en', { settle: 300 });
+      await page.getByTestId('visitor-info').click({ force: true });
+      await expect(page.getByTestId('visitor-bubble')).toContainText('Shall we play');
+      await expectVisitorLegible(page, 'visitor-en-bubble-legible');
+      await snapBoth(page, 'visitor-en-bubble', { settle: 300 });
+      await page.getByTestId('visitor-info').click({ force: true });
+      await expect(page.getByTestId('visitor-bubble')).toHaveCount(0);
+      await visitorButton(page).click();
+      await expect(page.getByText('Got a gift back!')).toBeVisible();
+      await expectVisitorLegible(page, 'visitor-en-reward-legible');
+    });
   });
 
   test('on its birthday it greets first, and its first pet brings the birthday gift', async ({ page }) => {

@@ -27,7 +27,7 @@ import { ROOM_LEVEL_DEFS } from './catalogue';
 import { shownCraving } from './craving';
 import { catPicture, destinationOf, drawingTime, hasOutfitPicture, outfitPicture, hungerColour, remainingTime, returnTime, tripPhase } from './catRules';
 import { chooseRoom } from './chooseRoom';
-import { backButton, iconColumnReach } from './controlLayout';
+import { backButton, catPlace, iconColumnReach } from './controlLayout';
 import { AboveCatIcons, IconColumn, SideMenu, useGardenBadges } from './GardenControls';
 import { type BounceStep, JUST_FED_MS } from './feeding';
 import { type VisitorState } from './gardenControls';
@@ -197,7 +197,8 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
   const [g1, g2, g3, g4] = GLOW_PALETTES[taps.palette];
   const left = remainingTime(returnTime(trip), tripClock);
   const leftText = left ? (left.key === 'travel.time_format' ? t(left.key, { h: left.h, m: left.m }) : t(left.key, { m: left.m })) : '';
-  const catBottom = 0.18 * height;
+  const cat = catPlace(sz, width, height);
+  const catBottom = cat.bottom;
   const hasChild = !!childId;
   const cravingShown = shownCraving({ petExists: pet.exists, bubbleShowing: !!taps.bubble, currentTrip: trip, craving });
   const draggedPicture = outfitPicture(dressing.dragged);
@@ -263,7 +264,7 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
       </View>
 
       {pet.exists ? (
-        <View pointerEvents="box-none" style={[styles.catBox, { bottom: catBottom, height: sz(400) }]}>
+        <View pointerEvents="box-none" style={[styles.catBox, { bottom: catBottom, height: cat.side }]}>
           {companion ? (
             <Image source={companion} resizeMode="contain" style={{ position: 'absolute', width: sz(160), height: sz(160), bottom: sz(40), left: width / 2 - sz(200) - sz(160) }} />
           ) : null}
@@ -273,7 +274,7 @@ export function GardenScreen({ hosted = GARDEN_HOSTED }: { hosted?: GardenHosted
                 <View style={glowStyle(g2, 28, 0.9)}>
                   <View style={glowStyle(g3, 16, 0.9)}>
                     <View style={glowStyle(g4, 8, 1)}>
-                      <Image source={picture} resizeMode="contain" style={{ width: sz(400), height: sz(400) }} testID="garden-cat-picture" />
+                      <Image source={picture} resizeMode="contain" style={{ width: cat.side, height: cat.side }} testID="garden-cat-picture" />
                     </View>
                   </View>
                 </View>

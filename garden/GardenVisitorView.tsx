@@ -1,6 +1,6 @@
 import { MessageCircle } from 'lucide-react-native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, PanResponder, StyleSheet, View } from 'react-native';
+import { Image, type LayoutChangeEvent, PanResponder, StyleSheet, View } from 'react-native';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withSpring, withTiming } from 'react-native-reanimated';
 
 import type { SoundEffectKey } from '../audio/soundEffects';
@@ -22,13 +22,13 @@ import {
   type GardenVisitor,
   isVisitorPos,
   petReplyOf,
-  pictureBox,
   shownLine,
   VISITOR_POS_VERSION,
   type VisitorPos,
   visitorBounds,
   visitorPosName,
 } from './visitorRules';
+import { type Box, bubbleLift, bubbleMaxWidth, bubbleRowLeft, bubbleTouchBox, drawnBox, infoTouchBox, pictureTouchInsets, type Size } from './visitorLayout';
 
 export const BIRTHDAY_BUBBLE_MS = 4000;
 export const REPLY_BUBBLE_MS = 2500;
@@ -52,6 +52,8 @@ export type GardenVisitorViewProps = {
   resetToken?: number;
   /** A strip along the window's right edge that the open bubble keeps out of. */
   clearRight?: number;
+  /** A touch area in the window (the cat's) that the open bubble moves off where it can. */
+  keepClearOf?: Box | null;
   /** The clock that tells a tap from a long press. */
   now?: () => number;
 };
@@ -60,16 +62,17 @@ export type GardenVisitorViewProps = {
  * The prize character visiting the garden: it bobs, can be dragged anywhere (the spot kept per
  * child), speaks its lines in a bubble, and asks the service for a line and a gift when petted.
  */
-export default function GardenVisitorView({ visitor, childId, left, right, bottom, sz, onPlaySound, onPetReward, collapsed = false, resetToken = 0, clearRight = 0, now = Date.now }: GardenVisitorViewProps) {
+export default function GardenVisitorView({ visitor, childId, left, right, bottom, sz, onPlaySound, onPetReward, collapsed = false, resetToken = 0, clearRight = 0, keepClearOf = null, now = Date.now }: GardenVisitorViewProps) {
   const { width: W, height: H } = useOrientation();
   const { speak } = useSpeech();
   const { w, h } = frameSize(visitor.category, sz);
-  // Only the drawn picture takes touches: the frame's empty sides leave the cat beside it tappable.
-  const body = pictureBox(w, h);
+  const source = PRIZE_IMAGES[visitor.image as keyof typeof PRIZE_IMAGES];
+  const drawn = drawnBox(w, h, !!source);
   const bounds = useMemo(() => visitorBounds({ left, right, bottom }, W, H, w, h), [left, right, bottom, W, H, w, h]);
 
   const [dialog, setDialog] = useState<string | null>(visitor.dialog);
   const [bubble, setBubble] = useState<{ open: boolean; index: number }>({ open: false, index: 0 });
+  const [laidOut, setLaidOut] = useState<{ key: string; size: Size } | null>(null);
   const [readyFor, setReadyFor] = useState<string | null>(null);
   const ready = !childId || readyFor === childId;
   const [answered, setAnswered] = useState(visitor.isBirthday && visitor.petCount > 0);
@@ -295,21 +298,49 @@ export default function GardenVisitorView({ visitor, childId, left, right, botto
     };
   });
   const pulseStyle = useAnimatedStyle(() => ({ transform: [{ scale: pulse.get() }] }));
-  // The bubble stands centred over the frame, moved sideways only as far as it takes to stay in
-  // the window and out of the strip on its right, wherever the frame was dragged.
-  const bubbleWidth = Math.min(sz(360), w + 2 * sz(60));
-  const bubbleShift = useAnimatedStyle(() => {
-    const frameLeft = bounds.x0 + x.get();
-    const centred = (w - bubbleWidth) / 2;
-    return { left: Math.max(-frameLeft, Math.min(centred, W - clearRight - bubbleWidth - frameLeft)) };
-  });
 
-  const source = PRIZE_IMAGES[visitor.image as keyof typeof PRIZE_IMAGES];
   const anchor = typeof left === 'number' ? { left } : typeof right === 'number' ? { right } : { left: 0 };
   const open = bubble.open && !!line && !collapsed;
+  const infoShown = lines.length > 0 && !collapsed;
+  const infoSide = sz(36);
+  const peak = pulsing ? pulsePeak : 1;
   // On a small canvas the info button moves in just enough for its whole touch area to lie on the
   // frame, at the peak of its pulse too.
-  const infoInset = (given: number) => Math.max(given, Math.ceil((MIN_TOUCH / 2) * (pulsing ? pulsePeak : 1) - sz(18)));
+  const infoInset = (given: number) => Math.max(given, Math.ceil((MIN_TOUCH / 2) * peak - sz(18)));
+  const infoTop = infoInset(sz(40));
+  const infoRight = infoInset(sz(12));
+  // The bubble is placed by its drawn size: until it is laid out for its line and width, it is
+  // kept out of sight.
+  const rowWidth = Math.min(sz(360), w + 2 * sz(60));
+  const sizeKey = open && line ? `${line.text}|${rowWidth}` : null;
+  const bubbleSize = laidOut && laidOut.key === sizeKey ? laidOut.size : null;
+  const onBubbleLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const { width, height } = e.nativeEvent.layout;
+      if (sizeKey) setLaidOut((was) => (was && was.key === sizeKey && was.size.width === width && was.size.height === height ? was : { key: sizeKey, size: { width, height } }));
+    },
+    [sizeKey],
+  );
+  // The bubble's row ends sz(40) below the frame's top, its tail taking the last sz(12); on a
+  // phone it rises the little it takes to keep its touch area off the info button's.
+  const tail = sz(12);
+  const info = infoShown ? infoTouchBox({ w, side: infoSide, top: infoTop, right: infoRight, peak }) : null;
+  const lift = bubbleLift(sz(40) - tail, bubbleSize, info);
+  const bubbleBottom = sz(40) - tail - lift;
+  // The picture is drawn whole, but its touch area gives way to the info button's and the open
+  // bubble's, so that every touch lands on one of them only.
+  const cut = pictureTouchInsets(drawn, [...(info ? [info] : []), ...(open ? [bubbleTouchBox(bubbleBottom, bubbleSize)] : [])]);
+  const touchArea = { left: drawn.left, top: drawn.top + cut.top, width: drawn.right - drawn.left - cut.right, height: drawn.bottom - drawn.top - cut.top };
+
+  // The bubble stands centred over the frame, moved sideways only as far as it takes to stay in
+  // the window, out of the strip on its right and off the cat, wherever the frame was dragged;
+  // beside the cat it is drawn no wider than the room left there.
+  const bubbleShift = useAnimatedStyle(() => ({
+    left: bubbleRowLeft({ W, clearRight, frameLeft: bounds.x0 + x.get(), frameTop: bounds.y0 + y.get(), w, rowWidth, bottom: bubbleBottom, size: bubbleSize, avoid: keepClearOf }),
+  }));
+  const bubbleFit = useAnimatedStyle(() => ({
+    maxWidth: bubbleMaxWidth({ W, clearRight, frameLeft: bounds.x0 + x.get(), frameTop: bounds.y0 + y.get(), w, rowWidth, bottom: bubbleBottom, avoid: keepClearOf }),
+  }));
 
   return (
     <Animated.View
@@ -317,34 +348,36 @@ export default function GardenVisitorView({ visitor, childId, left, right, botto
       testID="garden-visitor"
       style={[styles.layer, anchor, { bottom, width: w, height: h, opacity: ready ? 1 : 0 }, moved]}
     >
-      <Animated.View pointerEvents="box-none" testID={bobbing ? 'visitor-frame-bobbing' : 'visitor-frame'} style={[styles.fill, picture]}>
-        <View
-          {...responder.panHandlers}
-          // Folded away it is out of sight, and what lies beneath it takes the touches.
-          pointerEvents={collapsed ? 'none' : 'auto'}
-          accessibilityRole="button"
-          accessibilityLabel={visitor.name}
-          testID="visitor-body"
-          style={[styles.center, source ? body : { width: w, height: h }]}
-        >
-          {source ? (
-            <View style={[styles.fill, glowStyle('#FFFFFF', sz(16), 0.8)]}>
-              <Image source={source} resizeMode="contain" style={body} testID="visitor-picture" />
-            </View>
-          ) : (
-            <View style={[styles.unknown, { width: w, height: h, borderRadius: sz(20) }]} testID="visitor-unknown">
-              <AppText weight="bold" size={sz(96)} color="rgba(255,255,255,0.7)">
-                ?
-              </AppText>
-            </View>
-          )}
-        </View>
+      <Animated.View pointerEvents="none" testID={bobbing ? 'visitor-frame-bobbing' : 'visitor-frame'} style={[styles.fill, picture]}>
+        {source ? (
+          <View style={[styles.center, glowStyle('#FFFFFF', sz(16), 0.8), { width: drawn.right - drawn.left, height: drawn.bottom - drawn.top }]}>
+            <Image source={source} resizeMode="contain" style={{ width: drawn.right - drawn.left, height: drawn.bottom - drawn.top }} testID="visitor-picture" />
+          </View>
+        ) : (
+          <View style={[styles.unknown, { width: w, height: h, borderRadius: sz(20) }]} testID="visitor-unknown">
+            <AppText weight="bold" size={sz(96)} color="rgba(255,255,255,0.7)">
+              ?
+            </AppText>
+          </View>
+        )}
       </Animated.View>
 
+      <View
+        {...responder.panHandlers}
+        // Folded away it is out of sight, and what lies beneath it takes the touches.
+        pointerEvents={collapsed ? 'none' : 'auto'}
+        accessibilityRole="button"
+        accessibilityLabel={visitor.name}
+        testID="visitor-body"
+        style={[styles.touch, touchArea]}
+      />
+
       {open && line ? (
-        <Animated.View pointerEvents="box-none" style={[styles.bubbleRow, { bottom: h - sz(40), width: bubbleWidth }, bubbleShift]}>
-          <TouchPressable
+        <Animated.View pointerEvents="box-none" style={[styles.bubbleRow, { bottom: h - sz(40) + lift, width: rowWidth, opacity: bubbleSize ? 1 : 0 }, bubbleShift]}>
+          <Animated.View style={bubbleFit}>
+            <TouchPressable
             onPress={() => void handleDialogPress()}
+            onLayout={onBubbleLayout}
             accessibilityRole="button"
             accessibilityLabel={line.text}
             testID={line.more ? 'visitor-bubble-more' : 'visitor-bubble'}
@@ -357,19 +390,20 @@ export default function GardenVisitorView({ visitor, childId, left, right, botto
             <AppText typed size={sz(22)} color="#1e1b4b" style={styles.center}>
               {line.text}
             </AppText>
-          </TouchPressable>
-          <View pointerEvents="none" style={[styles.tail, { borderTopColor: line.more ? '#FBBF24' : '#FDE68A', borderLeftWidth: sz(10), borderRightWidth: sz(10), borderTopWidth: sz(12) }]} />
+            </TouchPressable>
+          </Animated.View>
+          <View pointerEvents="none" style={[styles.tail, { borderTopColor: line.more ? '#FBBF24' : '#FDE68A', borderLeftWidth: sz(10), borderRightWidth: sz(10), borderTopWidth: tail }]} />
         </Animated.View>
       ) : null}
 
-      {lines.length > 0 && !collapsed ? (
-        <Animated.View style={[styles.info, { top: infoInset(sz(40)), right: infoInset(sz(12)) }, pulseStyle]}>
+      {infoShown ? (
+        <Animated.View style={[styles.info, { top: infoTop, right: infoRight }, pulseStyle]}>
           <TouchPressable
             onPress={handleInfo}
             accessibilityRole="button"
             accessibilityLabel={lines[0]}
             testID="visitor-info"
-            style={[styles.center, { width: sz(36), height: sz(36), borderRadius: sz(18), backgroundColor: open ? '#FBBF24' : '#FFFFFF' }]}
+            style={[styles.center, { width: infoSide, height: infoSide, borderRadius: sz(18), backgroundColor: open ? '#FBBF24' : '#FFFFFF' }]}
           >
             {visitor.isBirthday ? <AppText size={sz(20)}>🎂</AppText> : <MessageCircle size={sz(20)} color="#B45309" />}
           </TouchPressable>
@@ -389,4 +423,5 @@ const styles = StyleSheet.create({
   tail: { width: 0, height: 0, borderLeftColor: 'transparent', borderRightColor: 'transparent' },
   center: { alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
   info: { position: 'absolute' },
+  touch: { position: 'absolute' },
 });

@@ -5,6 +5,7 @@
  */
 import { MIN_TOUCH } from '../platform/touchSize';
 import type { Sz } from '../ui/scale';
+import type { Box } from './visitorLayout';
 
 /** How far a control's touch area reaches past its drawn edge, each way. */
 export function touchReach(side: number): number {
@@ -53,4 +54,15 @@ export function iconColumnReach(sz: Sz): number {
 export function visitorRight(sz: Sz, p: { width: number; insetRight: number; frameTop: number; columnBottom: number }): number {
   const standard = 0.05 * p.width;
   return p.columnBottom > p.frameTop ? Math.max(standard, p.insetRight + iconColumnStrip(sz)) : standard;
+}
+
+/**
+ * The cat in a width × height window: a square of sz(400), centred, standing 18 % of the height
+ * above the window's bottom; `box` is where it lies in the window, which is its touch area.
+ */
+export function catPlace(sz: Sz, width: number, height: number): { side: number; bottom: number; box: Box } {
+  const side = sz(400);
+  const bottom = 0.18 * height;
+  const left = (width - side) / 2;
+  return { side, bottom, box: { left, top: height - bottom - side, right: left + side, bottom: height - bottom } };
 }

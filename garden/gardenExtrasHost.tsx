@@ -14,7 +14,7 @@ import i18n from '../services/i18n';
 import { useOrientation } from '../services/useOrientation';
 import { garden as gardenApi } from '../services/endpoints';
 import CollectionPanel from './CollectionPanel';
-import { iconColumnStrip, visitorRight } from './controlLayout';
+import { catPlace, iconColumnStrip, visitorRight } from './controlLayout';
 import GardenVisitorView, { type PetReward } from './GardenVisitorView';
 import type { HostedPanelProps, VisitorHost } from './hostedTypes';
 import { RoomThemePicker } from './RoomThemePicker';
@@ -86,7 +86,8 @@ type Shown = ReturnType<typeof petRewardShow>;
 
 /**
  * The visitor as the garden mounts it: anchored right 5 % (clear of the icon column where that
- * reaches down beside it) and bottom 18 %, its bubble kept off the column, its gifts celebrated.
+ * reaches down beside it) and bottom 18 %, its bubble kept off the column and the cat, its gifts
+ * celebrated.
  */
 function HostedVisitorView({ sz, childId, garden, onRefresh, folded, resetCount, columnBottom = 0 }: HostedPanelProps & { folded: boolean; resetCount: number; columnBottom?: number }) {
   const { t } = useTranslation();
@@ -113,6 +114,7 @@ function HostedVisitorView({ sz, childId, garden, onRefresh, folded, resetCount,
         childId={childId}
         right={visitorRight(sz, { width, insetRight, frameTop: 0.82 * height - frameSize(visitor.category, sz).h, columnBottom })}
         clearRight={insetRight + iconColumnStrip(sz)}
+        keepClearOf={catPlace(sz, width, height).box}
         bottom={0.18 * height}
         sz={sz}
         onPlaySound={(key) => void playSound(key).catch(() => undefined)}
