@@ -28,7 +28,7 @@ import {
   visitorBounds,
   visitorPosName,
 } from './visitorRules';
-import { type Box, bubbleLift, bubbleMaxWidth, bubbleRowLeft, bubbleTouchBox, drawnBox, infoTouchBox, pictureTouchInsets, type Size } from './visitorLayout';
+import { type Box, bubbleMaxWidth, bubblePlace, bubbleTouchBox, drawnBox, infoTouchBox, pictureTouchInsets, type Size } from './visitorLayout';
 
 export const BIRTHDAY_BUBBLE_MS = 4000;
 export const REPLY_BUBBLE_MS = 2500;
@@ -321,23 +321,24 @@ export default function GardenVisitorView({ visitor, childId, left, right, botto
     },
     [sizeKey],
   );
-  // The bubble's row ends sz(40) below the frame's top, its tail taking the last sz(12); on a
-  // phone it rises the little it takes to keep its touch area off the info button's.
+  // The bubble's row ends sz(40) below the frame's top, its tail taking the last sz(12).
+  const rowBottom = h - sz(40);
   const tail = sz(12);
+  const bubbleBottom = sz(40) - tail;
   const info = infoShown ? infoTouchBox({ w, side: infoSide, top: infoTop, right: infoRight, peak }) : null;
-  const lift = bubbleLift(sz(40) - tail, bubbleSize, info);
-  const bubbleBottom = sz(40) - tail - lift;
   // The picture is drawn whole, but its touch area gives way to the info button's and the open
-  // bubble's, so that every touch lands on one of them only.
+  // bubble's (where the bubble stands before it rises off the info button), so that every touch
+  // lands on one of them only.
   const cut = pictureTouchInsets(drawn, [...(info ? [info] : []), ...(open ? [bubbleTouchBox(bubbleBottom, bubbleSize)] : [])]);
   const touchArea = { left: drawn.left, top: drawn.top + cut.top, width: drawn.right - drawn.left - cut.right, height: drawn.bottom - drawn.top - cut.top };
 
   // The bubble stands centred over the frame, moved sideways only as far as it takes to stay in
-  // the window, out of the strip on its right and off the cat, wherever the frame was dragged;
-  // beside the cat it is drawn no wider than the room left there.
-  const bubbleShift = useAnimatedStyle(() => ({
-    left: bubbleRowLeft({ W, clearRight, frameLeft: bounds.x0 + x.get(), frameTop: bounds.y0 + y.get(), w, rowWidth, bottom: bubbleBottom, size: bubbleSize, avoid: keepClearOf }),
-  }));
+  // the window, out of the strip on its right and off the cat, and rising off the info button,
+  // wherever the frame was dragged; beside the cat it is drawn no wider than the room left there.
+  const bubbleShift = useAnimatedStyle(() => {
+    const at = bubblePlace({ W, clearRight, frameLeft: bounds.x0 + x.get(), frameTop: bounds.y0 + y.get(), w, rowWidth, bottom: bubbleBottom, size: bubbleSize, avoid: keepClearOf, info });
+    return { left: at.left, bottom: rowBottom + at.lift };
+  });
   const bubbleFit = useAnimatedStyle(() => ({
     maxWidth: bubbleMaxWidth({ W, clearRight, frameLeft: bounds.x0 + x.get(), frameTop: bounds.y0 + y.get(), w, rowWidth, bottom: bubbleBottom, avoid: keepClearOf }),
   }));
@@ -373,7 +374,7 @@ export default function GardenVisitorView({ visitor, childId, left, right, botto
       />
 
       {open && line ? (
-        <Animated.View pointerEvents="box-none" style={[styles.bubbleRow, { bottom: h - sz(40) + lift, width: rowWidth, opacity: bubbleSize ? 1 : 0 }, bubbleShift]}>
+        <Animated.View pointerEvents="box-none" style={[styles.bubbleRow, { width: rowWidth, opacity: bubbleSize ? 1 : 0 }, bubbleShift]}>
           <Animated.View style={bubbleFit}>
             <TouchPressable
             onPress={() => void handleDialogPress()}

@@ -1,6 +1,6 @@
 import { makeSz } from '../ui/scale';
 import { catPlace } from './controlLayout';
-import { type Box, bubbleLift, bubbleMaxWidth, bubbleRowLeft, type BubblePlace, bubbleTouchBox, drawnBox, infoTouchBox, pictureTouchInsets, touchBoxOf } from './visitorLayout';
+import { type Box, bubbleMaxWidth, type BubblePlace, bubblePlace, bubbleTouchBox, drawnBox, infoTouchBox, pictureTouchInsets, touchBoxOf } from './visitorLayout';
 
 const shares = (a: Box, b: Box) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0;
 const givenWay = (picture: Box, cut: { top: number; right: number }): Box => ({ ...picture, top: picture.top + cut.top, right: picture.right - cut.right });
@@ -19,18 +19,6 @@ describe('touch areas', () => {
   });
 });
 
-describe('the bubble rises off the info button', () => {
-  const phoneInfo = infoTouchBox({ w: 163, side: 18, top: 20, right: 16, peak: 1.1 });
-  it.each([
-    ['not at all on the full canvas', 28, { width: 150, height: 56 }, infoTouchBox({ w: 320, side: 36, top: 40, right: 12, peak: 1.1 }), 0],
-    ['by the overlap on a phone', 14, { width: 160, height: 45 }, phoneInfo, 10],
-    ['further for a bubble lower than the minimum, whose touch area reaches below it', 14, { width: 80, height: 30 }, phoneInfo, 17],
-    ['not at all without an info button', 14, { width: 80, height: 30 }, null, 0],
-  ])('%s', (_name, bottom, size, info, lift) => {
-    expect(bubbleLift(bottom, size, info)).toBe(lift);
-  });
-});
-
 describe("the picture's touch area gives way", () => {
   // The frames and controls as the garden draws them on a phone held sideways and on the full canvas.
   const cases = [
@@ -40,18 +28,14 @@ describe("the picture's touch area gives way", () => {
     { name: 'a doll at 844 × 390', scale: 390 / 768, category: 'DOLL', bubbleHeight: 60 },
     { name: 'a doll at 1024 × 768', scale: 1, category: 'DOLL', bubbleHeight: 120 },
   ];
-  it.each(cases)('$name: to the info button and the open bubble, risen clear of the info button, keeping at least 44 × 44 and sharing nothing', ({ scale, category, bubbleHeight }) => {
+  it.each(cases)('$name: to the info button and the open bubble, keeping at least 44 × 44 and sharing nothing', ({ scale, category, bubbleHeight }) => {
     const sz = makeSz(scale);
     const [w, h] = category === 'CAR' ? [sz(320), sz(192)] : [sz(220), sz(308)];
     const picture = drawnBox(w, h, true);
     const peak = 1.1;
     const inset = (given: number) => Math.max(given, Math.ceil(22 * peak - sz(18)));
     const info = infoTouchBox({ w, side: sz(36), top: inset(sz(40)), right: inset(sz(12)), peak });
-    const size = { width: 100, height: bubbleHeight };
-    const lift = bubbleLift(sz(28), size, info);
-    const bubble = bubbleTouchBox(sz(28) - lift, size);
-    expect(shares(bubble, info)).toBe(false);
-    if (scale === 1) expect(lift).toBe(0);
+    const bubble = bubbleTouchBox(sz(28), { width: 100, height: bubbleHeight });
     for (const standing of [[info], [info, bubble]]) {
       const left = givenWay(picture, pictureTouchInsets(picture, standing));
       for (const b of standing) expect(shares(left, b)).toBe(false);
@@ -80,18 +64,19 @@ describe("the picture's touch area gives way", () => {
 });
 
 describe('where the bubble stands', () => {
+  const left = (p: BubblePlace) => bubblePlace(p).left;
   const cat = catPlace(makeSz(1), 1024, 768).box;
   // The car at its starting spot on the full canvas, its bubble laid out 150 × 56.
   const base: BubblePlace = { W: 1024, clearRight: 100, frameLeft: 652, frameTop: 438, w: 320, rowWidth: 360, bottom: 28, size: { width: 150, height: 56 }, avoid: cat };
 
   it('stands centred where that is clear of the window, the strip and the cat', () => {
-    expect(bubbleRowLeft({ ...base, frameLeft: 300, frameTop: 100 })).toBe(-20);
-    expect(bubbleRowLeft({ ...base, avoid: null })).toBe(Math.min(-20, 1024 - 100 - 360 - 652));
+    expect(left({ ...base, frameLeft: 300, frameTop: 100 })).toBe(-20);
+    expect(left({ ...base, avoid: null })).toBe(Math.min(-20, 1024 - 100 - 360 - 652));
   });
 
   it('moves the least way off the cat, right here, and no further', () => {
-    const stays = bubbleRowLeft({ ...base, avoid: null });
-    const moved = bubbleRowLeft(base);
+    const stays = left({ ...base, avoid: null });
+    const moved = left(base);
     const drawnLeft = base.frameLeft + moved + (base.rowWidth - 150) / 2;
     expect(drawnLeft).toBe(cat.right);
     expect(moved - stays).toBe(cat.right - (base.frameLeft + stays + 105));
@@ -107,9 +92,31 @@ describe('where the bubble stands', () => {
   });
 
   it('moves left off the cat when that is shorter, and stays put where neither way keeps it in the window and over the frame', () => {
-    const leftOfCat = bubbleRowLeft({ ...base, frameLeft: 260, w: 100, rowWidth: 220, size: { width: 100, height: 56 } });
+    const leftOfCat = left({ ...base, frameLeft: 260, w: 100, rowWidth: 220, size: { width: 100, height: 56 } });
     expect(260 + leftOfCat + 60 + 100).toBe(cat.left);
     // Dragged onto the middle of the cat, the bubble would leave its frame either way.
-    expect(bubbleRowLeft({ ...base, frameLeft: 452, w: 120, rowWidth: 240 })).toBe(-60);
+    expect(left({ ...base, frameLeft: 452, w: 120, rowWidth: 240 })).toBe(-60);
+  });
+});
+
+describe('the bubble rises off the info button', () => {
+  // The car at its starting spot on a phone held sideways: the frame 163 wide, the info button
+  // 18 across, 20 from the frame's top and 16 from its right; the bubble's bottom 14 from the top.
+  const info = infoTouchBox({ w: 163, side: 18, top: 20, right: 16, peak: 1.1 });
+  const phone: BubblePlace = { W: 844, clearRight: 49, frameLeft: 639, frameTop: 222, w: 163, rowWidth: 183, bottom: 14, size: { width: 160, height: 45 }, avoid: catPlace(makeSz(390 / 768), 844, 390).box, info };
+
+  it.each([
+    ['by the overlap where it reaches over the info button', phone, 10],
+    ['further for a bubble lower than the minimum, whose touch area reaches below it', { ...phone, size: { width: 150, height: 30 } }, 17],
+    ['not at all where it stops short of the info button', { ...phone, size: { width: 80, height: 30 } }, 0],
+    ['not at all without an info button', { ...phone, info: null }, 0],
+    ['not at all on the full canvas, where the drawn gap is enough', { ...phone, W: 1024, clearRight: 63, frameLeft: 652, frameTop: 438, w: 320, rowWidth: 360, bottom: 28, size: { width: 300, height: 56 }, avoid: null, info: infoTouchBox({ w: 320, side: 36, top: 40, right: 12, peak: 1.1 }) }, 0],
+  ])('%s', (_name, place, lift) => {
+    const at = bubblePlace(place);
+    expect(at.lift).toBe(lift);
+    if (!place.size || !place.info) return;
+    const drawnLeft = at.left + (place.rowWidth - place.size.width) / 2;
+    const bubble = touchBoxOf({ left: drawnLeft, top: place.bottom - at.lift - place.size.height, right: drawnLeft + place.size.width, bottom: place.bottom - at.lift });
+    expect(shares(bubble, place.info)).toBe(false);
   });
 });

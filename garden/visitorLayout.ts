@@ -46,19 +46,10 @@ export function infoTouchBox(p: { w: number; side: number; top: number; right: n
  * around its middle reaches. Not yet measured, it is taken as reaching the furthest it could.
  */
 export function bubbleTouchBox(bottom: number, size: Size | null): Box {
+  'worklet';
   const height = size?.height ?? 0;
   const middle = bottom - height / 2;
   return { left: -Infinity, right: Infinity, top: middle - Math.max(height, MIN_TOUCH) / 2, bottom: middle + Math.max(height, MIN_TOUCH) / 2 };
-}
-
-/**
- * How far the open bubble rises above its place so that its touch area ends where the info
- * button's begins: nothing on the full canvas, a few points on a phone, where the minimum touch
- * areas reach further than the drawn gap between the two.
- */
-export function bubbleLift(bottom: number, size: Size | null, info: Box | null): number {
-  if (!info) return 0;
-  return Math.max(0, Math.ceil(bubbleTouchBox(bottom, size).bottom - info.top));
 }
 
 export type Insets = { top: number; right: number };
@@ -106,6 +97,8 @@ export type BubblePlace = {
   size: Size | null;
   /** A touch area in the window, the cat's, that the bubble keeps off where it can. */
   avoid: Box | null;
+  /** The info button's touch area in the frame, which the bubble rises off where it meets it. */
+  info?: Box | null;
 };
 
 /**
@@ -113,7 +106,7 @@ export type BubblePlace = {
  * at its height, the span between `avoid` and the window's edge (or the strip) on the frame's
  * side, so that it can move off `avoid`; a span narrower than half the row is left alone.
  */
-export function bubbleMaxWidth(p: Omit<BubblePlace, 'size'>): number {
+export function bubbleMaxWidth(p: Omit<BubblePlace, 'size' | 'info'>): number {
   'worklet';
   if (!p.avoid) return p.rowWidth;
   const bottom = p.frameTop + p.bottom;
@@ -124,26 +117,37 @@ export function bubbleMaxWidth(p: Omit<BubblePlace, 'size'>): number {
 }
 
 /**
- * The bubble row's left edge in the frame: centred over the frame, moved sideways only as far as
- * it takes to stay in the window and out of the strip on its right. Where the bubble's touch area
- * would then lie on `avoid`, it moves the shorter way off it, so long as it stays in that span and
- * its tail still points at the frame; where neither way does, it stays.
+ * Where the bubble row stands: `left`, its left edge in the frame, and `lift`, how far it rises
+ * above its place. It stands centred over the frame, moved sideways only as far as it takes to
+ * stay in the window and out of the strip on its right. Where its touch area would then lie on
+ * `avoid`, it moves the shorter way off it, so long as it stays in that span and its tail still
+ * points at the frame (where neither way does, it stays). Where it then meets the info button's
+ * touch area, it rises until its own ends where the info button's begins: only on a phone, where
+ * the minimum touch areas reach further than the drawn gap between the two.
  */
-export function bubbleRowLeft(p: BubblePlace): number {
+export function bubblePlace(p: BubblePlace): { left: number; lift: number } {
   'worklet';
   const centred = (p.w - p.rowWidth) / 2;
-  const left = Math.max(-p.frameLeft, Math.min(centred, p.W - p.clearRight - p.rowWidth - p.frameLeft));
-  if (!p.avoid || !p.size) return left;
+  const clamped = Math.max(-p.frameLeft, Math.min(centred, p.W - p.clearRight - p.rowWidth - p.frameLeft));
+  if (!p.size) return { left: clamped, lift: 0 };
+  let left = clamped;
   const drawnLeft = p.frameLeft + left + (p.rowWidth - p.size.width) / 2;
   const top = p.frameTop + p.bottom - p.size.height;
   const touch = touchBoxOf({ left: drawnLeft, top, right: drawnLeft + p.size.width, bottom: top + p.size.height });
-  if (!sharesArea(touch, p.avoid)) return left;
-  const middle = drawnLeft + p.size.width / 2;
-  let shift: number | null = null;
-  for (const by of [p.avoid.right - touch.left, p.avoid.left - touch.right]) {
-    const fits = touch.left + by >= 0 && touch.right + by <= p.W - p.clearRight;
-    const overFrame = middle + by >= p.frameLeft && middle + by <= p.frameLeft + p.w;
-    if (fits && overFrame && (shift === null || Math.abs(by) < Math.abs(shift))) shift = by;
+  if (p.avoid && sharesArea(touch, p.avoid)) {
+    const middle = drawnLeft + p.size.width / 2;
+    let shift: number | null = null;
+    for (const by of [p.avoid.right - touch.left, p.avoid.left - touch.right]) {
+      const fits = touch.left + by >= 0 && touch.right + by <= p.W - p.clearRight;
+      const overFrame = middle + by >= p.frameLeft && middle + by <= p.frameLeft + p.w;
+      if (fits && overFrame && (shift === null || Math.abs(by) < Math.abs(shift))) shift = by;
+    }
+    left += shift ?? 0;
   }
-  return left + (shift ?? 0);
+  if (!p.info) return { left, lift: 0 };
+  // Across the frame: where the bubble's touch area, as moved, and the info button's lie.
+  const from = touch.left + (left - clamped) - p.frameLeft;
+  const to = touch.right + (left - clamped) - p.frameLeft;
+  if (Math.min(to, p.info.right) <= Math.max(from, p.info.left)) return { left, lift: 0 };
+  return { left, lift: Math.max(0, Math.ceil(bubbleTouchBox(p.bottom, p.size).bottom - p.info.top)) };
 }
