@@ -101,6 +101,21 @@ describe('GardenVisitorView', () => {
     expect(screen.queryByTestId('visitor-bubble')).toBeNull();
   });
 
+  it("keeps the picture drawn whole while its touch area gives way at the top to the open bubble, laid out or not", () => {
+    setup();
+    // On the full canvas the info button stands clear of the car's picture, drawn 192 square in the middle of the frame.
+    expect(screen.getByTestId('visitor-picture')).toHaveStyle({ width: 192, height: 192 });
+    expect(screen.getByTestId('visitor-body')).toHaveStyle({ left: 64, top: 0, width: 192, height: 192 });
+    fireEvent.press(screen.getByTestId('visitor-info'));
+    // Not laid out yet, the bubble is out of sight and taken as reaching as far as it could.
+    expect(screen.getByTestId('visitor-body')).toHaveStyle({ top: 50, height: 142 });
+    fireEvent(screen.getByTestId('visitor-bubble'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 150, height: 56 } } });
+    expect(screen.getByTestId('visitor-body')).toHaveStyle({ left: 64, top: 28, width: 192, height: 164 });
+    expect(screen.getByTestId('visitor-picture')).toHaveStyle({ width: 192, height: 192 });
+    fireEvent.press(screen.getByTestId('visitor-info'));
+    expect(screen.getByTestId('visitor-body')).toHaveStyle({ top: 0, height: 192 });
+  });
+
   it('draws a "?" frame of the category size when the picture is unknown', () => {
     setup({ visitor: { ...visitor, image: 'nope.png', category: 'DOLL' } });
     expect(screen.getByTestId('visitor-unknown')).toHaveStyle({ width: 220, height: 308 });
