@@ -377,20 +377,20 @@ export default function GardenVisitorView({ visitor, childId, left, right, botto
         <Animated.View pointerEvents="box-none" style={[styles.bubbleRow, { width: rowWidth, opacity: bubbleSize ? 1 : 0 }, bubbleShift]}>
           <Animated.View style={bubbleFit}>
             <TouchPressable
-            onPress={() => void handleDialogPress()}
-            onLayout={onBubbleLayout}
-            accessibilityRole="button"
-            accessibilityLabel={line.text}
-            testID={line.more ? 'visitor-bubble-more' : 'visitor-bubble'}
-            style={[
-              styles.bubble,
-              { paddingHorizontal: sz(18), paddingVertical: sz(10), borderRadius: sz(18) },
-              line.more ? styles.bubbleMore : null,
-            ]}
-          >
-            <AppText typed size={sz(22)} color="#1e1b4b" style={styles.center}>
-              {line.text}
-            </AppText>
+              onPress={() => void handleDialogPress()}
+              onLayout={onBubbleLayout}
+              accessibilityRole="button"
+              accessibilityLabel={line.text}
+              testID={line.more ? 'visitor-bubble-more' : 'visitor-bubble'}
+              style={[
+                styles.bubble,
+                { paddingHorizontal: sz(18), paddingVertical: sz(10), borderRadius: sz(18) },
+                line.more ? styles.bubbleMore : null,
+              ]}
+            >
+              <AppText typed size={sz(22)} color="#1e1b4b" style={styles.center}>
+                {line.text}
+              </AppText>
             </TouchPressable>
           </Animated.View>
           <View pointerEvents="none" style={[styles.tail, { borderTopColor: line.more ? '#FBBF24' : '#FDE68A', borderLeftWidth: sz(10), borderRightWidth: sz(10), borderTopWidth: tail }]} />

@@ -52,16 +52,16 @@ export function bubbleTouchBox(bottom: number, size: Size | null): Box {
   return { left: -Infinity, right: Infinity, top: middle - Math.max(height, MIN_TOUCH) / 2, bottom: middle + Math.max(height, MIN_TOUCH) / 2 };
 }
 
-export type Insets = { top: number; right: number };
+export type TouchInsets = { top: number; right: number };
 
 /**
  * How far the picture's touch area gives way at its top and at its right, so that it shares
  * nothing with the touch areas of the controls that stand on it: of the ways to clear them all
  * by those two cuts, the one that keeps the most of the picture.
  */
-export function pictureTouchInsets(picture: Box, standing: readonly Box[]): Insets {
+export function pictureTouchInsets(picture: Box, standing: readonly Box[]): TouchInsets {
   const onIt = standing.filter((b) => sharesArea(b, picture));
-  let best: Insets = { top: 0, right: 0 };
+  let best: TouchInsets = { top: 0, right: 0 };
   let bestArea = -1;
   // Each control is cleared by a cut at the top, a cut at the right, or by another's cut.
   for (let pick = 0; pick < 3 ** onIt.length; pick += 1) {
