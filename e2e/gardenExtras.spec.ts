@@ -185,6 +185,7 @@ test.describe('the garden visitor', () => {
     await snapBoth(page, 'visitor-reward', { settle: 600 });
     await page.keyboard.press('Escape');
     await expect(page.getByText('收到回礼啦！')).toHaveCount(0);
+    await expect(page.getByTestId('visitor-bubble')).toHaveCount(0, { timeout: 5000 });
     // The info button pulses without end: it never stands still for an ordinary click.
     await page.getByTestId('visitor-info').click({ force: true });
     await expect(page.getByTestId('visitor-bubble')).toContainText('呼噜呼噜～');
