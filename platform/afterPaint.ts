@@ -1,7 +1,9 @@
 /**
- * Runs `work` once the frame in progress has been drawn: the next frame's callback, then a task
- * after it. For work that a press starts but that must not hold up the press being drawn.
+ * Runs `work` once the frame in progress has been drawn and the next one has begun: a task after
+ * the callback of the frame after next. For work that a press starts but that must hold up
+ * neither the press being drawn nor the moments just after it (a tap sound that starts a frame
+ * later goes unheard; a press drawn a frame later does not go unseen).
  */
 export function afterPaint(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(work, 0)));
 }

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { countRender } from '../platform/benchProbe';
+import { HIDDEN_IN_PLACE } from '../platform/hiddenInPlace';
 import { KeyButton } from '../platform/KeyButton';
 import { AppText, type AppTextWeight } from '../ui/AppText';
 
@@ -40,12 +41,21 @@ type Look = { colors: readonly [string, string, string]; border: string };
 
 type KeyProps = { side: number; design: number; look: Look; label: string; onPress: () => void; disabled?: boolean; faded?: boolean; children: React.ReactNode };
 
+/** A key's drawn face: the gradient square and what it shows. */
+function KeyFace({ side, design, look, children }: { side: number; design: number; look: Look; children: React.ReactNode }) {
+  return (
+    <LinearGradient colors={look.colors} style={[styles.key, { width: side, height: side, borderRadius: Math.round((20 * side) / design), borderColor: look.border }]}>
+      {children}
+    </LinearGradient>
+  );
+}
+
 function Key({ side, design, look, label, onPress, disabled = false, faded = false, children }: KeyProps) {
   return (
     <KeyButton label={label} onPress={onPress} disabled={disabled} faded={faded}>
-      <LinearGradient colors={look.colors} style={[styles.key, { width: side, height: side, borderRadius: Math.round((20 * side) / design), borderColor: look.border }]}>
+      <KeyFace side={side} design={design} look={look}>
         {children}
-      </LinearGradient>
+      </KeyFace>
     </KeyButton>
   );
 }
@@ -75,7 +85,13 @@ const BackspaceKey = memo(function BackspaceKey({ side, onBackspace, design, loc
 
 const FAINT_TICK = 'rgba(255, 255, 255, 0.4)';
 
-/** The check key: faint until something is typed, yellow while an earlier answer is edited. */
+/**
+ * The check key: faint until something is typed, yellow while an earlier answer is edited. Both
+ * faces are drawn once per size and look, one over the other, and a press that lights or dims the
+ * key only hides one and shows the other: nothing is laid out or drawn again but the two faces.
+ * (The faint tick is see-through white rather than a dimmed layer: a layer's opacity that changes
+ * on each press costs the browser a new layer every time.)
+ */
 const CheckKey = memo(function CheckKey({
   side,
   hasTyped,
@@ -93,17 +109,29 @@ const CheckKey = memo(function CheckKey({
 }) {
   countRender('CheckKey');
   const { t } = useTranslation();
-  const look = !hasTyped ? CHECK_FAINT : editing ? CHECK_EDIT : CHECK;
+  const label = useMemo(() => t('training.a11y.check'), [t]);
   const iconSize = Math.round((48 * side) / design);
-  // The tick is drawn once per size and look. A faint key draws it in see-through white rather
-  // than dimming a layer: a layer's opacity that changes on each press costs the browser a new
-  // layer on every key press.
-  const tick = useMemo(() => <Check size={iconSize} color="#ffffff" strokeWidth={3} />, [iconSize]);
-  const faintTick = useMemo(() => <Check size={iconSize} color={FAINT_TICK} strokeWidth={3} />, [iconSize]);
+  const lit = useMemo(
+    () => (
+      <KeyFace side={side} design={design} look={editing ? CHECK_EDIT : CHECK}>
+        <Check size={iconSize} color="#ffffff" strokeWidth={3} />
+      </KeyFace>
+    ),
+    [side, design, editing, iconSize],
+  );
+  const faint = useMemo(
+    () => (
+      <KeyFace side={side} design={design} look={CHECK_FAINT}>
+        <Check size={iconSize} color={FAINT_TICK} strokeWidth={3} />
+      </KeyFace>
+    ),
+    [side, design, iconSize],
+  );
   return (
-    <Key side={side} design={design} look={look} label={t('training.a11y.check')} onPress={onCheck} disabled={disabled}>
-      {hasTyped ? tick : faintTick}
-    </Key>
+    <KeyButton label={label} onPress={onCheck} disabled={disabled}>
+      <View style={hasTyped ? null : HIDDEN_IN_PLACE}>{lit}</View>
+      <View style={[StyleSheet.absoluteFill, hasTyped ? HIDDEN_IN_PLACE : null]}>{faint}</View>
+    </KeyButton>
   );
 });
 
@@ -115,22 +143,24 @@ export const Keypad = memo(function Keypad(props: KeypadProps) {
   countRender('Keypad');
   const { keySide, gap, hasTyped, editing, onDigit, onBackspace, onCheck, digitWeight = 'bold', design = 92, locked = false, checkDisabled = false } = props;
   const drawn = { design, locked };
+  // Compiled once per gap, so a press that lights the check key writes no style out again.
+  const spaced = useMemo(() => StyleSheet.create({ column: { gap }, row: { flexDirection: 'row', gap } }), [gap]);
   // The rows of 1–9 do not change with what is typed: a press that lights the check key leaves them be.
   const digitRows = useMemo(
     () =>
       ROWS.map((row) => (
-        <View key={row[0]} style={[styles.row, { gap }]}>
+        <View key={row[0]} style={spaced.row}>
           {row.map((d) => (
             <DigitKey key={d} side={keySide} digit={d} onDigit={onDigit} weight={digitWeight} design={design} locked={locked} />
           ))}
         </View>
       )),
-    [keySide, gap, onDigit, digitWeight, design, locked],
+    [keySide, spaced, onDigit, digitWeight, design, locked],
   );
   return (
-    <View style={{ gap }} testID="keypad">
+    <View style={spaced.column} testID="keypad">
       {digitRows}
-      <View style={[styles.row, { gap }]}>
+      <View style={spaced.row}>
         <BackspaceKey side={keySide} onBackspace={onBackspace} {...drawn} />
         <DigitKey side={keySide} digit="0" onDigit={onDigit} weight={digitWeight} {...drawn} />
         <CheckKey side={keySide} hasTyped={hasTyped} editing={editing} onCheck={onCheck} design={design} disabled={checkDisabled} />
@@ -140,6 +170,5 @@ export const Keypad = memo(function Keypad(props: KeypadProps) {
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
   key: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
 });

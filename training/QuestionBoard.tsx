@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, type Text, type TextStyle, View } from 'react-native';
 
 import { countRender } from '../platform/benchProbe';
-import { AppText } from '../ui/AppText';
+import { LAYOUT_BOUNDARY } from '../platform/layoutBoundary';
+import { AppText, KeptStyleText, keptTextStyle } from '../ui/AppText';
 import { FitText } from '../ui/FitText';
 import type { ParsedQuestion } from './questions';
 import { OPERATOR_GLYPHS, type SplitOperand } from './sessionLayout';
@@ -107,13 +108,13 @@ export const QuestionBoard = memo(function QuestionBoard({ typed, hintSize, boar
   // While editing, the answer is white; otherwise it takes the colour of the answer's state.
   const colour = editing ? '#ffffff' : ANSWER_COLOURS[row.answerState];
   return (
-    <View style={styles.board} testID="question-board">
+    <View style={[styles.board, LAYOUT_BOUNDARY]} testID="question-board">
       <QuestionRow {...row} />
       <View style={styles.lower}>
         <View style={styles.answerBox}>
-          <Part size={row.fontSize} color={colour}>
+          <KeptStyleText style={keptTextStyle('bold', row.fontSize, colour, { ...shadow, lineHeight: Math.round(row.fontSize * 1.12) })}>
             {typed === '' ? '?' : typed}
-          </Part>
+          </KeptStyleText>
         </View>
         {editing ? <EditHint size={hintSize} /> : null}
       </View>

@@ -78,6 +78,33 @@ function PlainText({ weight, size, color, style, children, ...rest }: Omit<AppTe
   );
 }
 
+/**
+ * The composed text style of `appTextStyle` for a face, size, colour and line height, made once
+ * for each and kept: a text drawn again on every key press then reuses its compiled style
+ * (in a browser, its style classes) instead of composing and writing it out each time.
+ */
+export const keptTextStyle = (() => {
+  const kept = new Map<string, TextStyle>();
+  return (weight: AppTextWeight, size: number, color: string, extra?: TextStyle): TextStyle => {
+    const key = `${weight}|${size}|${color}|${extra ? JSON.stringify(extra) : ''}`;
+    let style = kept.get(key);
+    if (!style) {
+      style = StyleSheet.create({ text: appTextStyle(weight, size, color, extra) }).text;
+      kept.set(key, style);
+    }
+    return style;
+  };
+})();
+
+/** A text in a style made by `keptTextStyle` (the app's text props, the style used as it is). */
+export function KeptStyleText({ style, children, ...rest }: Omit<TextProps, 'style'> & { style: TextStyle }) {
+  return (
+    <Text allowFontScaling={false} maxFontSizeMultiplier={1} {...rest} style={style}>
+      {children}
+    </Text>
+  );
+}
+
 function TypedText({ style, ...rest }: Omit<AppTextProps, 'typed'>) {
   const family = useTypedFace();
   return <PlainText {...rest} style={family ? [style, { fontFamily: family }] : style} />;

@@ -58,25 +58,38 @@ function installPressProbe({ selector, component }) {
   }).observe(target, { childList: true, subtree: true, characterData: true });
 }
 
-async function withThrottle(page, rate, work) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+async function withThrottle(pages, rate, work) {
+  const sessions = await Promise.all(pages.map((page) => page.context().newCDPSession(page)));
+  await Promise.all(sessions.map((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate })));
   try {
     return await work();
   } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.detach();
+    for (const cdp of sessions) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await cdp.detach();
+    }
   }
 }
 
-/** Presses the given buttons in turn, each after the previous one's paint; resolves to the results. */
-async function pressSeries(page, names, probe) {
-  await page.evaluate(installPressProbe, probe);
-  for (const [i, name] of names.entries()) {
-    await page.locator(`[role="button"][aria-label="${name}"]`).first().click({ force: true });
-    await page.waitForFunction((n) => window.__press.results.length > n, i, { timeout: 10_000, polling: 'raf' });
+/** Presses the named button and waits until the probe has seen its paint. */
+async function pressOnce(page, name) {
+  const before = await page.evaluate(() => window.__press.results.length);
+  await page.locator(`[role="button"][aria-label="${name}"]`).first().click({ force: true });
+  await page.waitForFunction((n) => window.__press.results.length > n, before, { timeout: 10_000, polling: 'raf' });
+}
+
+/**
+ * Presses each series' buttons in turn, one press of each series after the other, each after the
+ * previous one's paint: the series share the machine's moments, so a machine whose speed drifts
+ * under the run slows them alike. Resolves to each series' results.
+ */
+async function pressSeries(series) {
+  for (const { page, probe } of series) await page.evaluate(installPressProbe, probe);
+  const presses = Math.max(...series.map((s) => s.names.length));
+  for (let i = 0; i < presses; i += 1) {
+    for (const { page, names } of series) if (i < names.length) await pressOnce(page, names[i]);
   }
-  return page.evaluate(() => window.__press.results);
+  return Promise.all(series.map(({ page }) => page.evaluate(() => window.__press.results)));
 }
 
 async function signIn(page, app, service) {
@@ -141,15 +154,29 @@ export async function measureMainRoad(chromium, executablePath, { app, blank, se
 
     const signInRun = await signIn(page, app, service);
     const home = { unthrottled: await page.evaluate(recordFrames, frameWindowMs) };
-    home.throttled = await withThrottle(page, 4, () => page.evaluate(recordFrames, frameWindowMs));
+    home.throttled = await withThrottle([page], 4, () => page.evaluate(recordFrames, frameWindowMs));
 
     await page.goto(`${app}/training/session`);
     await page.waitForSelector(KEYPAD, { timeout: 30_000 });
     await page.waitForTimeout(1000);
-    const names = Array.from({ length: presses }, (_, i) => (i % 2 === 0 ? '1' : '删除'));
-    const probe = { selector: '[data-testid="question-board"]', component: 'QuestionBoard' };
-    const keypad = { unthrottled: await pressSeries(page, names, probe) };
-    keypad.throttled = await withThrottle(page, 4, () => pressSeries(page, names, probe));
+    // The blank app's one-button page, pressed in turn with the keypad.
+    const blankContext = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+    const blankPage = await blankContext.newPage();
+    await blankPage.goto(`${blank}/keypad`);
+    await blankPage.waitForSelector('[data-testid="typed"]', { state: 'attached' });
+    const series = [
+      {
+        page,
+        names: Array.from({ length: presses }, (_, i) => (i % 2 === 0 ? '1' : '删除')),
+        probe: { selector: '[data-testid="question-board"]', component: 'QuestionBoard' },
+      },
+      { page: blankPage, names: Array.from({ length: presses }, () => '1'), probe: { selector: '[data-testid="typed"]', component: null } },
+    ];
+    const [keypadFree, blankFree] = await pressSeries(series);
+    const [keypadSlow, blankSlow] = await withThrottle([page, blankPage], 4, () => pressSeries(series));
+    await blankContext.close();
+    const keypad = { unthrottled: keypadFree, throttled: keypadSlow };
+    const blankKeypad = { unthrottled: blankFree, throttled: blankSlow };
 
     await page.locator('[data-testid="input-mode-handwriting"]').click();
     const area = page.locator('[data-testid="handwriting-area"]');
@@ -164,16 +191,6 @@ export async function measureMainRoad(chromium, executablePath, { app, blank, se
     await page.waitForFunction(() => (window.__benchProbe?.timings?.inkPicture ?? []).length > 0, null, { timeout: 10_000 });
     const pngMs = await page.evaluate(() => window.__benchProbe.timings.inkPicture.at(-1));
     await context.close();
-
-    const blankContext = await browser.newContext({ viewport: { width: 1024, height: 768 } });
-    const blankPage = await blankContext.newPage();
-    await blankPage.goto(`${blank}/keypad`);
-    await blankPage.waitForSelector('[data-testid="typed"]', { state: 'attached' });
-    const blankProbe = { selector: '[data-testid="typed"]', component: null };
-    const blankNames = Array.from({ length: presses }, () => '1');
-    const blankKeypad = { unthrottled: await pressSeries(blankPage, blankNames, blankProbe) };
-    blankKeypad.throttled = await withThrottle(blankPage, 4, () => pressSeries(blankPage, blankNames, blankProbe));
-    await blankContext.close();
 
     const homeJs = signInRun.resources
       .filter((r) => r.responseEnd > signInRun.pressAt && r.responseEnd <= signInRun.readyAt)
