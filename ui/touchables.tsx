@@ -3,27 +3,9 @@ import { Pressable, TouchableOpacity, type PressableProps, type TouchableOpacity
 import { installControlKeys } from '../platform/controlKeys';
 import { useTouchArea } from '../platform/touchArea';
 
-// The keyboard's use of every drawn control, set up once with the first of them.
+// The keyboard's use of every drawn control (Space on a check box, a radio button or a switch, the
+// arrow keys in a group, the focus ring), set up once with the first of them.
 installControlKeys();
-
-const TOGGLE_ROLES = new Set(['checkbox', 'radio', 'switch']);
-
-type KeyEvent = { nativeEvent: { key?: string }; preventDefault?: () => void };
-
-/**
- * With a keyboard, Space ticks a check box, a radio button or a switch, as Enter already does
- * (a browser presses only buttons with Space). A phone has no such key events.
- */
-function spaceToggles({ accessibilityRole, role, onPress, disabled }: PressableProps): object {
-  if (!onPress || disabled || !TOGGLE_ROLES.has(String(role ?? accessibilityRole))) return {};
-  return {
-    onKeyDown: (event: KeyEvent) => {
-      if (event.nativeEvent.key !== ' ') return;
-      event.preventDefault?.();
-      onPress(event as never);
-    },
-  };
-}
 
 type StateProps = {
   accessibilityState?: PressableProps['accessibilityState'];
@@ -65,9 +47,8 @@ export function stateAttributes({ accessibilityState: state, accessibilityRole, 
  */
 export function TouchPressable({ children, hitSlop, onLayout, ...rest }: PressableProps) {
   const area = useTouchArea({ hitSlop, onLayout });
-  const keys = spaceToggles(rest);
   return (
-    <Pressable {...rest} {...(stateAttributes(rest as StateProps) as object)} {...keys} hitSlop={area.hitSlop} onLayout={area.onLayout}>
+    <Pressable {...rest} {...(stateAttributes(rest as StateProps) as object)} hitSlop={area.hitSlop} onLayout={area.onLayout}>
       {(state) => (
         <>
           {area.extension}
