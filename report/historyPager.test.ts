@@ -55,6 +55,30 @@ describe('createHistoryPager', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it('asks for no later page while a first page is on its way, and for the next one once it is in', async () => {
+    const { pager, calls } = setup();
+    const first = pager.fetchHistory('c1');
+    calls[0].reply.resolve({ data: { list: page(20), total: 45 } });
+    await first;
+    // A new focus loads the first page again while the list is scrolled to its end.
+    const again = pager.fetchHistory('c1');
+    void pager.loadNext('c1');
+    expect(calls.map((c) => c.query.page)).toEqual([1, 1]);
+    calls[1].reply.resolve({ data: { list: page(20, 100), total: 45 } });
+    await again;
+    const next = pager.loadNext('c1');
+    expect(calls.map((c) => c.query.page)).toEqual([1, 1, 2]);
+    calls[2].reply.resolve({ data: { list: page(20, 120), total: 45 } });
+    await next;
+    expect(ids(pager.get())).toEqual([...page(20, 100), ...page(20, 120)].map((r) => r.id));
+    // A first page that fails lets the next scroll ask again.
+    const failing = pager.fetchHistory('c1');
+    calls[3].reply.reject(new Error('offline'));
+    await failing;
+    void pager.loadNext('c1');
+    expect(calls.map((c) => c.query.page)).toEqual([1, 1, 2, 1, 3]);
+  });
+
   it('drops a page of a filter that is no longer selected, and a first page of an older load', async () => {
     const { pager, calls } = setup();
     const all = pager.fetchHistory('c1');

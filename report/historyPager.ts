@@ -34,12 +34,15 @@ export type HistoryPager = {
 /**
  * The paged history of the report. Only records of the selected filter and of the latest first
  * page are ever shown: a reply that comes back after another first page was asked for (a filter
- * tap, a new focus, another child) is dropped.
+ * tap, a new focus, another child) is dropped, and no later page is asked for while a first page
+ * is on its way (it would be added to the list that the first page is about to replace).
  */
 export function createHistoryPager(deps: HistoryPagerDeps, onChange: (state: HistoryState) => void): HistoryPager {
   let state = INITIAL_HISTORY;
   // Counts the loads of a first page; a reply belongs to the count it started under.
   let generation = 0;
+  // The count of the first page on its way, if one is.
+  let firstOnItsWay: number | null = null;
   const set = (patch: Partial<HistoryState>) => {
     state = { ...state, ...patch };
     onChange(state);
@@ -55,6 +58,7 @@ export function createHistoryPager(deps: HistoryPagerDeps, onChange: (state: His
       set({ loadingMore: true });
     } else {
       generation += 1;
+      firstOnItsWay = generation;
     }
     const startedUnder = generation;
     try {
@@ -72,6 +76,7 @@ export function createHistoryPager(deps: HistoryPagerDeps, onChange: (state: His
       deps.log('Fetch history error', error);
     } finally {
       if (page > 1) set({ loadingMore: false });
+      else if (firstOnItsWay === startedUnder) firstOnItsWay = null;
     }
   }
 
@@ -83,7 +88,7 @@ export function createHistoryPager(deps: HistoryPagerDeps, onChange: (state: His
       return fetchHistory(childId, filter, 1);
     },
     loadNext: async (childId) => {
-      if (state.loadingMore || !state.hasMore) return;
+      if (state.loadingMore || !state.hasMore || firstOnItsWay !== null) return;
       await fetchHistory(childId, state.filter, state.page + 1);
     },
   };
