@@ -28,7 +28,8 @@ import {
   visitorBounds,
   visitorPosName,
 } from './visitorRules';
-import { type Box, bubbleMaxWidth, bubblePlace, bubbleTouchBox, drawnBox, infoTouchBox, pictureTouchInsets, type Size } from './visitorLayout';
+import { bubbleMaxWidth, bubblePlace, bubbleTouchBox, drawnBox, infoTouchBox, pictureTouchInsets, type Size } from './visitorLayout';
+import type { Box } from '../ui/boxes';
 
 export const BIRTHDAY_BUBBLE_MS = 4000;
 export const REPLY_BUBBLE_MS = 2500;

@@ -5,7 +5,7 @@
  */
 import { MIN_TOUCH } from '../platform/touchSize';
 import type { Sz } from '../ui/scale';
-import type { Box } from './visitorLayout';
+import type { Box } from '../ui/boxes';
 
 /** How far a control's touch area reaches past its drawn edge, each way. */
 export function touchReach(side: number): number {

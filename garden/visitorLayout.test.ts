@@ -1,6 +1,7 @@
 import { makeSz } from '../ui/scale';
 import { catPlace } from './controlLayout';
-import { type Box, bubbleMaxWidth, type BubblePlace, bubblePlace, bubbleTouchBox, drawnBox, infoTouchBox, pictureTouchInsets, touchBoxOf } from './visitorLayout';
+import type { Box } from '../ui/boxes';
+import { bubbleMaxWidth, type BubblePlace, bubblePlace, bubbleTouchBox, drawnBox, infoTouchBox, pictureTouchInsets, touchBoxOf } from './visitorLayout';
 
 const shares = (a: Box, b: Box) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 0;
 const givenWay = (picture: Box, cut: { top: number; right: number }): Box => ({ ...picture, top: picture.top + cut.top, right: picture.right - cut.right });

@@ -4,16 +4,9 @@
  * the bubble's, and where the bubble stands so that it keeps off the cat.
  */
 import { MIN_TOUCH } from '../platform/touchSize';
-
-/** A rectangle by its four edges. */
-export type Box = { left: number; top: number; right: number; bottom: number };
+import { type Box, boxesMeet } from '../ui/boxes';
 
 export type Size = { width: number; height: number };
-
-function sharesArea(a: Box, b: Box): boolean {
-  'worklet';
-  return Math.min(a.right, b.right) > Math.max(a.left, b.left) && Math.min(a.bottom, b.bottom) > Math.max(a.top, b.top);
-}
 
 /** Where the picture is drawn in a w × h frame: the square prize picture fitted and centred, else the whole frame. */
 export function drawnBox(w: number, h: number, hasPicture: boolean): Box {
@@ -60,7 +53,7 @@ export type TouchInsets = { top: number; right: number };
  * by those two cuts, the one that keeps the most of the picture.
  */
 export function pictureTouchInsets(picture: Box, standing: readonly Box[]): TouchInsets {
-  const onIt = standing.filter((b) => sharesArea(b, picture));
+  const onIt = standing.filter((b) => boxesMeet(b, picture));
   let best: TouchInsets = { top: 0, right: 0 };
   let bestArea = -1;
   // Each control is cleared by a cut at the top, a cut at the right, or by another's cut.
@@ -72,7 +65,7 @@ export function pictureTouchInsets(picture: Box, standing: readonly Box[]): Touc
       if (way === 2) cut.right = Math.max(cut.right, Math.ceil(picture.right - b.left));
     });
     const left = { ...picture, top: picture.top + cut.top, right: picture.right - cut.right };
-    if (left.right <= left.left || left.bottom <= left.top || onIt.some((b) => sharesArea(b, left))) continue;
+    if (left.right <= left.left || left.bottom <= left.top || onIt.some((b) => boxesMeet(b, left))) continue;
     const area = (left.right - left.left) * (left.bottom - left.top);
     if (area > bestArea) {
       best = cut;
@@ -134,7 +127,7 @@ export function bubblePlace(p: BubblePlace): { left: number; lift: number } {
   const drawnLeft = p.frameLeft + left + (p.rowWidth - p.size.width) / 2;
   const top = p.frameTop + p.bottom - p.size.height;
   const touch = touchBoxOf({ left: drawnLeft, top, right: drawnLeft + p.size.width, bottom: top + p.size.height });
-  if (p.avoid && sharesArea(touch, p.avoid)) {
+  if (p.avoid && boxesMeet(touch, p.avoid)) {
     const middle = drawnLeft + p.size.width / 2;
     let shift: number | null = null;
     for (const by of [p.avoid.right - touch.left, p.avoid.left - touch.right]) {

@@ -5,19 +5,15 @@
  * every text keeps its least size and every node its least touch area on the screen, and the
  * layout keeps these boxes apart. Pure computation in canvas units.
  */
+import type { Box } from '../ui/boxes';
 import { CURRENT_R, estimateTextWidth, NODE_R, plateSubtitleSize, plateTitleSize } from './drawing';
 
 /** The least text size and touch side on the screen, in its own units (pt on phones, px in a browser). */
 export const SCREEN_TEXT_FLOOR = 11;
 export const SCREEN_TOUCH = 44;
 
-/** An axis-aligned box, canvas units unless said otherwise. */
-export type Box = { left: number; top: number; right: number; bottom: number };
-
-/** Whether two boxes share more than their edges, or come closer than `gap`. */
-export function boxesMeet(a: Box, b: Box, gap = 0): boolean {
-  return a.left < b.right + gap && b.left < a.right + gap && a.top < b.bottom + gap && b.top < a.bottom + gap;
-}
+// Boxes here are in canvas units unless said otherwise.
+export { type Box, boxesMeet } from '../ui/boxes';
 
 export function unionBox(boxes: readonly Box[]): Box {
   return {
