@@ -68,6 +68,22 @@ function fontPreloads(assets) {
 }
 
 /**
+ * The router sorts its route table with the browser's collator on its first lookup, and a
+ * collator's first use is slow (the browser loads its collation data then: about 15 ms on this
+ * project's test machine, the most expensive step of that lookup). The page makes that first use
+ * itself while its scripts download, when it has nothing else to do, so the router's lookup,
+ * which comes after them on the way to the first screen, finds the collator ready.
+ * (The export's page takes head tags from the serializer as they are.)
+ */
+const COLLATOR_WARM_UP = {
+  type: 'css-external',
+  filename: 'collator-warm-up',
+  originFilename: 'collator-warm-up',
+  source: '<script>"a".localeCompare("b")</script>',
+  metadata: {},
+};
+
+/**
  * Keeps in the common chunk only the modules that the entry and the first screens' route files
  * reach by static imports; the rest of it is fetched before the first later chunk.
  */
@@ -108,9 +124,10 @@ if (expoSerializer) {
     const output = await expoSerializer(...args);
     // An export gets its files as { artifacts, assets }; a dev server bundle is plain code.
     if (Array.isArray(output?.artifacts)) {
+      const web = args[2]?.transformOptions?.platform === 'web';
       const fonts = Array.isArray(output.assets) ? fontPreloads(output.assets) : [];
-      const artifacts = args[2]?.transformOptions?.platform === 'web' ? splitForFirstScreen(output.artifacts, args) : output.artifacts;
-      return { ...output, artifacts: [...fonts, ...linkFirstScreenChunks(artifacts)] };
+      const artifacts = web ? splitForFirstScreen(output.artifacts, args) : output.artifacts;
+      return { ...output, artifacts: [...(web ? [COLLATOR_WARM_UP] : []), ...fonts, ...linkFirstScreenChunks(artifacts)] };
     }
     return output;
   }, expoSerializer);

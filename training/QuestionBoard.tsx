@@ -108,15 +108,17 @@ export const QuestionBoard = memo(function QuestionBoard({ typed, hintSize, boar
   // While editing, the answer is white; otherwise it takes the colour of the answer's state.
   const colour = editing ? '#ffffff' : ANSWER_COLOURS[row.answerState];
   return (
-    <View style={[styles.board, LAYOUT_BOUNDARY]} testID="question-board">
-      <QuestionRow {...row} />
-      <View style={styles.lower}>
-        <View style={styles.answerBox}>
-          <KeptStyleText style={keptTextStyle('bold', row.fontSize, colour, { ...shadow, lineHeight: Math.round(row.fontSize * 1.12) })}>
-            {typed === '' ? '?' : typed}
-          </KeptStyleText>
+    <View style={styles.board} testID="question-board">
+      <View style={styles.inside}>
+        <QuestionRow {...row} />
+        <View style={styles.lower}>
+          <View style={styles.answerBox}>
+            <KeptStyleText style={keptTextStyle('bold', row.fontSize, colour, { ...shadow, lineHeight: Math.round(row.fontSize * 1.12) })}>
+              {typed === '' ? '?' : typed}
+            </KeptStyleText>
+          </View>
+          {editing ? <EditHint size={hintSize} /> : null}
         </View>
-        {editing ? <EditHint size={hintSize} /> : null}
       </View>
     </View>
   );
@@ -132,6 +134,10 @@ const styles = StyleSheet.create({
     borderRadius: 50,
     overflow: 'hidden',
   },
+  // The board's content fills it from a box laid out apart from the page (an absolutely placed
+  // box with CSS containment in a browser): a typed digit is laid out inside it and never lays
+  // out the board's parents again, which a box in the page's flex layout cannot avoid.
+  inside: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, ...LAYOUT_BOUNDARY },
   guideBoard: { paddingHorizontal: 12, paddingVertical: 8 },
   upper: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 8, paddingHorizontal: 16 },
   lower: { flex: 1, justifyContent: 'flex-start', alignItems: 'center', marginTop: -16 },
