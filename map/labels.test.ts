@@ -1,5 +1,6 @@
 import i18n, { setLanguage } from '../services/i18n';
-import { boxesMeet, type Box, DESIGN_ROOM, mapRoom, nodeBoxes, plateCentreY, plateLook } from './labels';
+import { boxesMeet, type Box } from '../ui/boxes';
+import { DESIGN_ROOM, mapRoom, nodeBoxes, plateCentreY, plateLook } from './labels';
 import { buildPlanetsFromNodes, CANVAS_H, type MapFit, type MapLayout, type MapNodeRecord } from './layout';
 import { plateTexts } from './MapPlanet';
 

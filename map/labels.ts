@@ -12,9 +12,6 @@ import { CURRENT_R, estimateTextWidth, NODE_R, plateSubtitleSize, plateTitleSize
 export const SCREEN_TEXT_FLOOR = 11;
 export const SCREEN_TOUCH = 44;
 
-// Boxes here are in canvas units unless said otherwise.
-export { type Box, boxesMeet } from '../ui/boxes';
-
 export function unionBox(boxes: readonly Box[]): Box {
   return {
     left: Math.min(...boxes.map((b) => b.left)),

@@ -4,7 +4,8 @@
  * canvas 768 units high. Pure computation in canvas units (origin top left, y downwards): the
  * same node list always gives the same layout.
  */
-import { boxesMeet, type Box, type MapRoom, nodeFootprint, shiftBox } from './labels';
+import { boxesMeet, type Box } from '../ui/boxes';
+import { type MapRoom, nodeFootprint, shiftBox } from './labels';
 import type { MapNodeRecord, MapPlanetImageKey, MapPlanetRecord, MapPlanetSubtitleKey, OrbitSample, PlacedNode, PlanetOrbit } from './mapTypes';
 
 export type {

@@ -25,12 +25,18 @@ function setup() {
 const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: `r${from + i}` }));
 const ids = (s: HistoryState) => s.list.map((r) => r.id);
 
+/** A pager whose first page (20 records of `total`) has come in. */
+async function withFirstPage(total: number) {
+  const set = setup();
+  const first = set.pager.fetchHistory('c1');
+  set.calls[0].reply.resolve({ data: { list: page(20), total } });
+  await first;
+  return set;
+}
+
 describe('createHistoryPager', () => {
   it('loads pages of 20 up to the fifth, then clears the more-pages flag without asking again', async () => {
-    const { pager, calls } = setup();
-    const first = pager.fetchHistory('c1');
-    calls[0].reply.resolve({ data: { list: page(20), total: 250 } });
-    await first;
+    const { pager, calls } = await withFirstPage(250);
     for (let n = 2; n <= 5; n += 1) {
       const next = pager.loadNext('c1');
       expect(pager.get().loadingMore).toBe(true);
@@ -46,20 +52,14 @@ describe('createHistoryPager', () => {
   });
 
   it('starts no second later page while one is loading', async () => {
-    const { pager, calls } = setup();
-    const first = pager.fetchHistory('c1');
-    calls[0].reply.resolve({ data: { list: page(20), total: 45 } });
-    await first;
+    const { pager, calls } = await withFirstPage(45);
     void pager.loadNext('c1');
     void pager.loadNext('c1');
     expect(calls).toHaveLength(2);
   });
 
   it('asks for no later page while a first page is on its way, and for the next one once it is in', async () => {
-    const { pager, calls } = setup();
-    const first = pager.fetchHistory('c1');
-    calls[0].reply.resolve({ data: { list: page(20), total: 45 } });
-    await first;
+    const { pager, calls } = await withFirstPage(45);
     // A new focus loads the first page again while the list is scrolled to its end.
     const again = pager.fetchHistory('c1');
     void pager.loadNext('c1');
@@ -93,10 +93,7 @@ describe('createHistoryPager', () => {
   });
 
   it('drops a later page that a new first page overtook, and still clears its spinner', async () => {
-    const { pager, calls } = setup();
-    const first = pager.fetchHistory('c1');
-    calls[0].reply.resolve({ data: { list: page(20), total: 40 } });
-    await first;
+    const { pager, calls } = await withFirstPage(40);
     const second = pager.loadNext('c1');
     const again = pager.fetchHistory('c1');
     calls[2].reply.resolve({ data: { list: [{ id: 'fresh' }], total: 1 } });
