@@ -9,6 +9,9 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-router|react-navigation|@react-navigation/.*|react-native-svg|lucide-react-native|standard-navigation|@react-native-async-storage|fast-png|iobuffer|fflate)',
   ],
   moduleNameMapper: {
+    // The app starts with the sign-in screen's texts and later routes add the rest; components are
+    // tested without their routes, so every test starts with all texts.
+    '^(\\.\\./)+locales/(zh|en)/first$': '<rootDir>/locales/$2/index.ts',
     '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
   },
 };

@@ -1,3 +1,4 @@
+import '../services/laterTexts';
 import { ComingSoonScreen } from '../sideScreens/ComingSoonScreen';
 
 export default ComingSoonScreen;

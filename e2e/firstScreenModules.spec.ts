@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Folders of the screens that come after the sign-in screen. */
@@ -25,4 +25,26 @@ test('the scripts before the sign-in screen carry no module of a later screen', 
   expect(scripts.some((s) => s.includes('/__common-'))).toBe(true);
   expect(modules.some((m) => m.startsWith('auth/'))).toBe(true);
   expect(modules.filter((m) => LATER_SCREENS.includes(m.split('/')[0]))).toEqual([]);
+});
+
+/** The text groups: one file each under locales/zh (beside the full tree and the first groups). */
+const TEXT_GROUPS = readdirSync('locales/zh')
+  .filter((file) => file.endsWith('.ts') && file !== 'index.ts' && file !== 'first.ts' && !file.includes('.test.'))
+  .map((file) => file.replace(/\.ts$/, ''));
+
+/** The groups that a source names in a text key ("auth.login"), comments left out. */
+function groupsNamedIn(source: string): string[] {
+  const code = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/.*$/gm, '$1');
+  const key = new RegExp(`[\`'"](${TEXT_GROUPS.join('|')})\\.[A-Za-z_]`, 'g');
+  return [...code.matchAll(key)].map((m) => m[1]);
+}
+
+test('the texts before the sign-in screen are the groups that its modules name, in both languages', () => {
+  const { modules } = firstScreenModules();
+  const named = new Set(modules.filter((m) => !m.startsWith('locales/') && existsSync(m)).flatMap((m) => groupsNamedIn(readFileSync(m, 'utf8'))));
+  expect(named.has('auth')).toBe(true);
+  for (const language of ['zh', 'en']) {
+    const loaded = modules.flatMap((m) => new RegExp(`^locales/${language}/(\\w+)\\.ts$`).exec(m)?.[1] ?? []).filter((g) => TEXT_GROUPS.includes(g));
+    expect([...new Set(loaded)].sort()).toEqual([...named].sort());
+  }
 });

@@ -11,6 +11,7 @@ import { AppText } from '../ui/AppText';
 import { useCanvasScale } from '../ui/scale';
 import { getFirstUseRewardClient } from './firstUseRewards';
 import { useFirstUse } from './useFirstUse';
+import '../services/laterTexts';
 
 /** The texts of a feature's intro, under `firstUse.items` by the whole feature key. */
 export function introTexts(featureKey: string) {

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import i18n, { type InitOptions } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import en from '../locales/en';
-import zh from '../locales/zh';
+import en from '../locales/en/first';
+import zh from '../locales/zh/first';
 import { deviceLocales, type DeviceLocale } from '../platform/deviceLocales';
 import { setDocumentLanguage } from '../platform/documentLanguage';
 
@@ -25,6 +25,7 @@ export const LANGUAGE_STORE_KEY = 'app_language';
 export const I18N_OPTIONS: InitOptions = {
   lng: 'zh',
   fallbackLng: 'zh',
+  // The groups that the sign-in screen and the root draw; later routes add the rest (services/laterTexts).
   resources: { zh: { translation: zh }, en: { translation: en } },
   defaultNS: 'translation',
   keySeparator: '.',

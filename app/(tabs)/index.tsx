@@ -1,3 +1,4 @@
+import '../../services/laterTexts';
 import CosmosHomeScreen from '../../cosmos/CosmosHomeScreen';
 
 export default CosmosHomeScreen;

@@ -1,3 +1,4 @@
+import '../../services/laterTexts';
 import { ReportScreen } from '../../report/ReportScreen';
 
 export default function ReportRoute() {

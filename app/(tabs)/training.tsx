@@ -1,3 +1,4 @@
+import '../../services/laterTexts';
 import { TrainingTab } from '../../training/TrainingTab';
 
 export default function TrainingTabRoute() {

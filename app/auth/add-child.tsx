@@ -1,3 +1,4 @@
+import '../../services/laterTexts';
 import { AddChildScreen } from '../../auth/AddChildScreen';
 import { ParentOnly } from '../../report/ParentOnly';
 import { useAuth } from '../../services/AuthProvider';

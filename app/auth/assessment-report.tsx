@@ -1,3 +1,4 @@
+import '../../services/laterTexts';
 import { useLocalSearchParams } from 'expo-router';
 
 import { AssessmentReportScreen } from '../../assessment/AssessmentReportScreen';

@@ -1,3 +1,4 @@
+import '../../services/laterTexts';
 import AssessmentScreen from '../../assessment/AssessmentScreen';
 import { ParentOnly } from '../../report/ParentOnly';
 

@@ -1,3 +1,4 @@
+import '../../services/laterTexts';
 import { StartChoiceScreen } from '../../auth/StartChoiceScreen';
 import { ParentOnly } from '../../report/ParentOnly';
 

@@ -1,1 +1,2 @@
+import '../../services/laterTexts';
 export { default } from '../../garden/CollectionScreen';

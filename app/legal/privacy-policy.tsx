@@ -1,3 +1,4 @@
+import '../../services/laterTexts';
 import { PrivacyPolicyScreen } from '../../legal/PrivacyPolicyScreen';
 
 export default PrivacyPolicyScreen;

@@ -1,3 +1,4 @@
+import '../../services/laterTexts';
 import { UserAgreementScreen } from '../../legal/UserAgreementScreen';
 
 export default UserAgreementScreen;

@@ -1,3 +1,4 @@
+import '../../services/laterTexts';
 import { GashaponScreen } from '../../gashapon/GashaponScreen';
 
 export default function GashaponRoute() {

@@ -1,3 +1,4 @@
+import '../../services/laterTexts';
 import ChildSwitchScreen from '../../profile/ChildSwitchScreen';
 import { ParentOnly } from '../../report/ParentOnly';
 

@@ -1,3 +1,4 @@
+import '../../services/laterTexts';
 import { NotificationsScreen } from '../../sideScreens/NotificationsScreen';
 
 export default NotificationsScreen;

@@ -1,3 +1,4 @@
+import '../../services/laterTexts';
 import ProgressMapScreen from '../../map/ProgressMapScreen';
 
 export default ProgressMapScreen;

@@ -1,3 +1,4 @@
+import '../../services/laterTexts';
 import { MistakeBook } from '../../training/MistakeBook';
 
 export default function MistakeBookRoute() {

@@ -1,3 +1,4 @@
+import '../../services/laterTexts';
 import { TrainingCorrectionScreen } from '../../training/TrainingCorrectionScreen';
 
 export default function TrainingCorrection() {

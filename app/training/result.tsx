@@ -1,3 +1,4 @@
+import '../../services/laterTexts';
 import { TrainingResultRedirect } from '../../training/TrainingResultRedirect';
 
 export default function TrainingResultRoute() {

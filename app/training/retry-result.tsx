@@ -1,3 +1,4 @@
+import '../../services/laterTexts';
 import { RetryResultScreen } from '../../training/RetryResultScreen';
 
 export default function RetryResult() {

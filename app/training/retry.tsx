@@ -1,3 +1,4 @@
+import '../../services/laterTexts';
 import { MistakeRetryScreen } from '../../training/MistakeRetryScreen';
 
 export default function MistakeRetry() {

@@ -1,3 +1,4 @@
+import '../../services/laterTexts';
 import TrainingSessionScreen from '../../training/TrainingSessionScreen';
 
 export default function TrainingSessionRoute() {
