@@ -3,6 +3,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withCompileHint } = require('./scripts/metro/compileHint.cjs');
 const { splitCommonChunk, staticClosure } = require('./scripts/metro/splitCommonChunk.cjs');
 
 const config = getDefaultConfig(__dirname);
@@ -35,6 +36,11 @@ function linkFirstScreenChunks(artifacts) {
   const first = artifacts.filter(isFirstScreenChunk);
   for (const artifact of first) artifact.metadata = { ...artifact.metadata, isAsync: false };
   return [...first, ...artifacts.filter((a) => !first.includes(a))];
+}
+
+/** The scripts of the first screens' own code: their route chunks and the common chunk's early part. */
+function firstScreenCodeFiles(artifacts) {
+  return artifacts.filter((a) => isFirstScreenChunk(a) || (a.type === 'js' && /(^|\/)__common-[0-9a-f]+\.js$/.test(a.filename))).map((a) => a.filename);
 }
 
 /**
@@ -126,7 +132,8 @@ if (expoSerializer) {
     if (Array.isArray(output?.artifacts)) {
       const web = args[2]?.transformOptions?.platform === 'web';
       const fonts = Array.isArray(output.assets) ? fontPreloads(output.assets) : [];
-      const artifacts = web ? splitForFirstScreen(output.artifacts, args) : output.artifacts;
+      const split = web ? splitForFirstScreen(output.artifacts, args) : output.artifacts;
+      const artifacts = web ? withCompileHint(split, firstScreenCodeFiles(split)) : split;
       return { ...output, artifacts: [...(web ? [COLLATOR_WARM_UP] : []), ...fonts, ...linkFirstScreenChunks(artifacts)] };
     }
     return output;
