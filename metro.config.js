@@ -5,6 +5,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { withCompileHint } = require('./scripts/metro/compileHint.cjs');
 const { splitCommonChunk, staticClosure } = require('./scripts/metro/splitCommonChunk.cjs');
+const { splitEntryChunk } = require('./scripts/metro/splitEntryChunk.cjs');
+
+/** How many scripts the entry chunk is cut into, so that they compile side by side as they download. */
+const ENTRY_PARTS = 4;
 
 const config = getDefaultConfig(__dirname);
 // The browser's faces are WOFF2 files (ui/fonts.web.ts).
@@ -132,8 +136,15 @@ if (expoSerializer) {
     if (Array.isArray(output?.artifacts)) {
       const web = args[2]?.transformOptions?.platform === 'web';
       const fonts = Array.isArray(output.assets) ? fontPreloads(output.assets) : [];
-      const split = web ? splitForFirstScreen(output.artifacts, args) : output.artifacts;
-      const artifacts = web ? withCompileHint(split, firstScreenCodeFiles(split)) : split;
+      let artifacts = output.artifacts;
+      if (web) {
+        const baseUrl = args[2]?.transformOptions?.customTransformOptions?.baseUrl;
+        const entry = splitEntryChunk(splitForFirstScreen(artifacts, args), {
+          parts: ENTRY_PARTS,
+          baseUrl: typeof baseUrl === 'string' ? `${baseUrl.replace(/\/+$/, '')}/` : '/',
+        });
+        artifacts = withCompileHint(entry.artifacts, [...firstScreenCodeFiles(entry.artifacts), ...entry.files]);
+      }
       return { ...output, artifacts: [...(web ? [COLLATOR_WARM_UP] : []), ...fonts, ...linkFirstScreenChunks(artifacts)] };
     }
     return output;

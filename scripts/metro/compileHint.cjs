@@ -1,12 +1,12 @@
-// A hint to the browser's script engine, at the top of the scripts of the first screen's own code.
+// A hint to the browser's script engine, at the top of the scripts that the first screen runs.
 //
 // The engine compiles a function only when it is first called, on the main thread; while a page
 // loads, that is a large share of the time between the scripts' arrival and the first screen. A
 // script that starts with this comment has all its functions compiled as it downloads, off the
 // main thread (Chromium's explicit compile hints; other engines read it as a comment). It pays
-// only where most functions run at start: the first screens' route chunks and the common chunk's
-// early part. The entry chunk, which carries whole libraries that the first screen uses a little
-// of, keeps the default: compiled eagerly, it delays the start more than it gains.
+// where the scripts compile side by side as they download: the first screens' route chunks, the
+// common chunk's early part and the parts of the entry chunk (splitEntryChunk.cjs). On the entry
+// chunk whole, one 1.1 MB script, the page would wait for its compilation instead.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**

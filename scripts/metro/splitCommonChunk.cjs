@@ -275,4 +275,4 @@ function splitCommonChunk(artifacts, { firstScreenIds, chunkIds, baseUrl = '/', 
   return { artifacts: out, moved: later.length, kept: early.length, laterFile };
 }
 
-module.exports = { splitCommonChunk, staticClosure, decodeMappings, encodeMappings, loaderHook };
+module.exports = { splitCommonChunk, staticClosure, decodeMappings, encodeMappings, loaderHook, readChunk, mapOf };
